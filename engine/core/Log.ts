@@ -27,7 +27,6 @@ function formatArg(arg: unknown): string {
 }
 
 const consoleSink: LogSink = (line) => {
-  // biome-ignore lint/suspicious/noConsole: the console is this sink's whole purpose
   console[line.level](line.text);
 };
 

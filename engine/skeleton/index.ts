@@ -1,0 +1,33 @@
+/**
+ * Skeletal animation, data half: DragonBones JSON (our subset) and its texture atlas read
+ * into typed data, pose evaluation at any time, and play-cycle arithmetic. Pure functions
+ * over read-only data; the player component and the drawing build on these.
+ */
+
+export { type AnimationTime, animationTimeAt } from "./AnimationTime";
+export {
+  IDENTITY_MATRIX,
+  IDENTITY_TRANSFORM,
+  type Matrix2D,
+  matrixFromTransform,
+  multiplyMatrix,
+  type Transform2D,
+  transformPoint,
+} from "./Matrix2D";
+export { type BonePose, evaluatePose, type Pose, type SlotPose } from "./Pose";
+export {
+  type AnimationData,
+  type ArmatureData,
+  type BoneData,
+  type BoneTimeline,
+  DEFAULT_FRAME_RATE,
+  type DisplayData,
+  type Keyframe,
+  parseSkeletonData,
+  type SkeletonData,
+  type SlotData,
+  type SlotTimeline,
+  type Timeline,
+  type Vec2,
+} from "./SkeletonData";
+export { parseTextureAtlas, type SubTextureData, type TextureAtlasData } from "./TextureAtlasData";

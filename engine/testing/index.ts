@@ -1,0 +1,2 @@
+/** Headless test and benchmark support. */
+export { Harness, type HarnessOptions, type TouchTarget } from "./Harness";

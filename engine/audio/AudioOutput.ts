@@ -1,0 +1,25 @@
+/**
+ * What the audio engine needs of a sound device. The engine keeps all the bookkeeping (ids,
+ * channels, pause positions, natural ends on the engine clock); an output only makes sound.
+ * Headless runs use a silent output; the browser uses Web Audio.
+ */
+
+import type { AudioClip } from "../assets/Asset";
+
+export interface AudioOutput {
+  /**
+   * Starts `voice` playing `clip` so that clip time `offsetS` sounds at wall-clock `startWallMs`.
+   * When that instant has already passed, the output starts at once at the offset that keeps
+   * the phase (for a loop, modulo the clip's length).
+   */
+  start(voice: number, clip: AudioClip, startWallMs: number, offsetS: number, loop: boolean, volume: number): void;
+  stop(voice: number): void;
+  setVolume(voice: number, volume: number): void;
+}
+
+/** An output that makes no sound (headless runs, or before the page's audio is unlocked). */
+export class SilentOutput implements AudioOutput {
+  start(): void {}
+  stop(): void {}
+  setVolume(): void {}
+}

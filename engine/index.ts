@@ -6,3 +6,8 @@
 
 export * from "./core/index";
 export * from "./platform/index";
+export * from "./audio/index";
+export * from "./skeleton/index";
+export * from "./physics/index";
+export * from "./ui/index";
+export * from "./assets/index";

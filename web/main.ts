@@ -1,18 +1,15 @@
-// Browser entry. Until the browser backend lands this shows the empty design area.
+/// <reference types="vite/client" />
+// Browser entry: boots the engine on the page. Until the game exists it shows the fixture scene.
+import { WebHost } from "../engine/web/index";
+import { buildFixtureScene } from "./fixture/FixtureScene";
+
 const canvas = document.getElementById("game") as HTMLCanvasElement;
-const ctx = canvas.getContext("2d");
+const host = new WebHost({ canvas, background: "#1d1f2b" });
+const fixture = buildFixtureScene(host);
+host.app.runScene(fixture.root);
+host.start();
 
-function fit(): void {
-  const dpr = window.devicePixelRatio || 1;
-  canvas.width = Math.round(window.innerWidth * dpr);
-  canvas.height = Math.round(window.innerHeight * dpr);
-  if (!ctx) return;
-  const scale = Math.min(canvas.width / 720, canvas.height / 1280);
-  ctx.fillStyle = "#000";
-  ctx.fillRect(0, 0, canvas.width, canvas.height);
-  ctx.fillStyle = "#1d1f2b";
-  ctx.fillRect((canvas.width - 720 * scale) / 2, (canvas.height - 1280 * scale) / 2, 720 * scale, 1280 * scale);
+// The browser tests' hook exists only in the e2e build; the normal build drops this branch.
+if (import.meta.env.MODE === "e2e") {
+  void import("./testHook").then((m) => m.installTestHook(host, fixture));
 }
-
-window.addEventListener("resize", fit);
-fit();

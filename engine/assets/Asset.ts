@@ -19,6 +19,22 @@ export type AssetType =
   | "skeleton-atlas"
   | "particle";
 
+export const ASSET_TYPES: readonly AssetType[] = [
+  "prefab",
+  "json",
+  "texture",
+  "sprite-frame",
+  "sprite-atlas",
+  "audio",
+  "skeleton",
+  "skeleton-atlas",
+  "particle",
+];
+
+export function isAssetType(value: unknown): value is AssetType {
+  return typeof value === "string" && (ASSET_TYPES as readonly string[]).includes(value);
+}
+
 export abstract class Asset {
   abstract readonly type: AssetType;
   constructor(
@@ -34,7 +50,11 @@ export abstract class Asset {
 
 export class JsonAsset extends Asset {
   readonly type = "json";
-  constructor(bundle: string, path: string, readonly json: unknown) {
+  constructor(
+    bundle: string,
+    path: string,
+    readonly json: unknown,
+  ) {
     super(bundle, path);
   }
 }
@@ -117,14 +137,22 @@ export class AudioClip extends Asset {
 
 export class Prefab extends Asset {
   readonly type = "prefab";
-  constructor(bundle: string, path: string, readonly data: unknown) {
+  constructor(
+    bundle: string,
+    path: string,
+    readonly data: unknown,
+  ) {
     super(bundle, path);
   }
 }
 
 export class SkeletonAsset extends Asset {
   readonly type = "skeleton";
-  constructor(bundle: string, path: string, readonly data: SkeletonData) {
+  constructor(
+    bundle: string,
+    path: string,
+    readonly data: SkeletonData,
+  ) {
     super(bundle, path);
   }
 }
@@ -151,4 +179,17 @@ export class ParticleAsset extends Asset {
   ) {
     super(bundle, path);
   }
+}
+
+/** The asset class each type loads as, so typed lookups need no casts. */
+export interface AssetTypeMap {
+  prefab: Prefab;
+  json: JsonAsset;
+  texture: Texture;
+  "sprite-frame": SpriteFrame;
+  "sprite-atlas": SpriteAtlas;
+  audio: AudioClip;
+  skeleton: SkeletonAsset;
+  "skeleton-atlas": SkeletonAtlasAsset;
+  particle: ParticleAsset;
 }

@@ -2,6 +2,9 @@
  * What the audio engine needs of a sound device. The engine keeps all the bookkeeping (ids,
  * channels, pause positions, natural ends on the engine clock); an output only makes sound.
  * Headless runs use a silent output; the browser uses Web Audio.
+ *
+ * The engine calls `stop` on a stop, a pause or a replaced music, never at a natural end: a
+ * one-shot that plays out is left to finish on its own, and the output frees it itself.
  */
 
 import type { AudioClip } from "../assets/Asset";
@@ -12,14 +15,17 @@ export interface AudioOutput {
    * When that instant has already passed, the output starts at once at the offset that keeps
    * the phase (for a loop, modulo the clip's length).
    */
-  start(voice: number, clip: AudioClip, startWallMs: number, offsetS: number, loop: boolean, volume: number): void;
+  start(
+    voice: number,
+    clip: AudioClip,
+    startWallMs: number,
+    offsetS: number,
+    loop: boolean,
+    volume: number,
+  ): void;
   stop(voice: number): void;
   setVolume(voice: number, volume: number): void;
 }
 
-/** An output that makes no sound (headless runs, or before the page's audio is unlocked). */
-export class SilentOutput implements AudioOutput {
-  start(): void {}
-  stop(): void {}
-  setVolume(): void {}
-}
+// kept here too for code that reaches the silent output through the interface's file
+export { SilentOutput } from "./SilentOutput";

@@ -186,18 +186,21 @@ export class InputSystem {
     const path: Node[] = [];
     for (let n: Node | null = target; n && n !== stopBelow; n = n.parent) path.push(n);
     const args = [ev];
+    // once a listener hands the touch to another node, this event goes no further down the old path
+    const owner = this.claimer;
+    const handedOver = () => type !== NodeEvent.TOUCH_CANCEL && this.claimer !== owner;
     // capture: outermost first, the target itself excluded
     for (let i = path.length - 1; i >= 1; i--) {
       const n = path[i]!;
       if (!n.hasListeners(type, true)) continue;
       ev.currentTarget = n;
       n.invokeListeners(type, true, args);
-      if (ev.propagationStopped) return;
+      if (ev.propagationStopped || handedOver()) return;
     }
     for (const n of path) {
       ev.currentTarget = n;
       n.invokeListeners(type, false, args);
-      if (ev.propagationStopped || n._blockerCount > 0) return;
+      if (ev.propagationStopped || n._blockerCount > 0 || handedOver()) return;
     }
   }
 

@@ -1,7 +1,8 @@
 /**
- * Skeletal animation, data half: DragonBones JSON (our subset) and its texture atlas read
- * into typed data, pose evaluation at any time, and play-cycle arithmetic. Pure functions
- * over read-only data; the player component and the drawing build on these.
+ * Skeletal animation: DragonBones JSON (our subset) and its texture atlas read into typed
+ * data, pose evaluation at any time and play-cycle arithmetic (pure functions over read-only
+ * data), and the player built on them: the `ArmatureDisplay` component, timed headless by
+ * the `SkeletonSystem` in the app's end-callback phase. Drawing reads `ArmatureDisplay.pose()`.
  */
 
 export { type AnimationTime, animationTimeAt } from "./AnimationTime";
@@ -28,6 +29,14 @@ export {
   type SlotData,
   type SlotTimeline,
   type Timeline,
-  type Vec2,
+  type Vec2 as SkeletonVec2,
 } from "./SkeletonData";
 export { parseTextureAtlas, type SubTextureData, type TextureAtlasData } from "./TextureAtlasData";
+export { ArmatureDisplay } from "./ArmatureDisplay";
+export {
+  installSkeletons,
+  type SkeletonEvent,
+  type SkeletonLogEntry,
+  SkeletonSystem,
+  skeletonLog,
+} from "./SkeletonSystem";

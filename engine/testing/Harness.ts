@@ -13,6 +13,16 @@ import { App } from "../core/App";
 import { Vec2 } from "../core/Geometry";
 import { type LogLevel, type LogLine, log } from "../core/Log";
 import type { Node } from "../core/Node";
+import type { AudioEngine } from "../audio/AudioEngine";
+import type { AudioOutput } from "../audio/AudioOutput";
+import type { AssetSource } from "../assets/AssetSource";
+import { installAssets } from "../assets/Assets";
+import { MemorySource } from "../assets/MemorySource";
+import { installAudio } from "../audio/installAudio";
+import { SilentOutput } from "../audio/SilentOutput";
+import { installPhysics } from "../physics/index";
+import type { PhysicsWorld } from "../physics/PhysicsWorld";
+import { installSkeletons, type SkeletonLogEntry, skeletonLog } from "../skeleton/index";
 
 export interface HarnessOptions {
   screenWidth?: number;
@@ -23,6 +33,11 @@ export interface HarnessOptions {
   epochMs?: number;
   /** Echo captured log lines to the console as well. */
   echoLog?: boolean;
+  /** Where sound goes (silent by default; a RecordingOutput shows the calls). */
+  audioOutput?: AudioOutput;
+  /** Where bundles come from (an empty memory source by default) and how many frames a load takes. */
+  assetSource?: AssetSource;
+  latencyFrames?: number;
 }
 
 export type TouchTarget = string | Node | { x: number; y: number };
@@ -31,6 +46,8 @@ export class Harness {
   readonly app: App;
   frameMs: number;
   readonly logLines: LogLine[];
+  readonly audio: AudioEngine;
+  readonly physics: PhysicsWorld;
 
   constructor(opts: HarnessOptions = {}) {
     this.logLines = log.capture(opts.echoLog ?? false);
@@ -40,6 +57,16 @@ export class Harness {
       epochMs: opts.epochMs,
     });
     this.frameMs = opts.frameMs ?? 16;
+    installAssets(this.app, opts.assetSource ?? new MemorySource(), { latencyFrames: opts.latencyFrames ?? 1 });
+    // skeletons before audio: their end callbacks come first in the frame
+    installSkeletons(this.app);
+    this.audio = installAudio(this.app, opts.audioOutput ?? new SilentOutput());
+    this.physics = installPhysics(this.app);
+  }
+
+  /** Every skeleton play, stop, freeze and completion so far. */
+  skeletonLog(): readonly SkeletonLogEntry[] {
+    return skeletonLog(this.app);
   }
 
   /** Steps frames of `frameMs` (or the harness's length) until `ms` have passed; the last may be shorter. */

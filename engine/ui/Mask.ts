@@ -1,0 +1,34 @@
+/**
+ * Mask: its node clips its children to the node's box, for drawing and for touches. While the
+ * mask is enabled `clipping` is true (renderers clip the subtree's drawing to the node's box,
+ * a rectangle) and the node's `clipsHits` is on, so touches outside the box miss its children.
+ * `inverted` (draw only outside the box) is read by renderers; hits are clipped the same way.
+ */
+
+import { Component } from "../core/Component";
+import { registerComponent } from "../core/Registry";
+import { claimHitClip, releaseHitClip } from "./HitClip";
+
+export class Mask extends Component {
+  inverted = false;
+  private _clipping = false;
+
+  /** True while the mask is enabled in an active node: the renderer clips to the node's box. */
+  get clipping(): boolean {
+    return this._clipping;
+  }
+
+  onEnable(): void {
+    if (this._clipping) return;
+    this._clipping = true;
+    claimHitClip(this.node);
+  }
+
+  onDisable(): void {
+    if (!this._clipping) return;
+    this._clipping = false;
+    releaseHitClip(this.node);
+  }
+}
+
+registerComponent("Mask", Mask);

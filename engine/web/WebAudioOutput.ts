@@ -1,0 +1,441 @@
+/**
+ * WebAudioOutput: the audio engine's sound device in the browser, on one AudioContext.
+ *
+ * Every start is scheduled on the audio clock. Wall-clock instants map to audio-clock
+ * instants through one anchor (a wall-clock reading and `currentTime` read together), so
+ * two sounds meant for the same wall-clock instant land on the same audio-clock instant,
+ * whichever frames started them. A start whose instant has passed (a late frame, a page
+ * that only now unlocked its audio) starts a few milliseconds ahead, at the offset into the
+ * clip that keeps its phase (modulo the clip's length for a loop): loops started late stay
+ * in step with loops started on time. The small lead lets the start reach the audio thread
+ * before its instant, so that the phase is exact rather than off by one render buffer.
+ *
+ * The anchor is taken once, when the context first runs, and re-taken only when the audio
+ * clock has drifted from the wall clock by more than `driftLimitMs` (20 ms): the two clocks
+ * come from different crystals and part slowly, and a suspended context (a hidden page, a
+ * phone call) stops the audio clock outright. Drift is measured on the context's output
+ * timestamps, which pair the two clocks without the jitter of reading `currentTime`. After
+ * a re-anchor every voice still sounding is re-scheduled at its phase on the new anchor, so
+ * all voices keep one time base.
+ *
+ * Browsers keep a context suspended until the page has seen a user gesture: voices started
+ * before that are kept, and start (with their phase kept) once the first touch, click or key
+ * unlocks the context (`listenForUnlock`). A hidden page suspends the context (`pagehidden`)
+ * so its sound stops with the game; showing it resumes and re-phases every voice.
+ *
+ * Each voice has its own gain node for its volume. A one-shot that plays out frees itself;
+ * the engine calls `stop` only for stops, pauses and replacements.
+ */
+
+import type { AudioClip } from "../assets/Asset";
+import type { AudioOutput } from "../audio/AudioOutput";
+import { log } from "../core/Log";
+
+export interface WebAudioOutputOptions {
+  /** The context to play on; by default a new one. null: no audio at all (every call is a no-op). */
+  context?: AudioContext | null;
+  /** The page's wall clock in ms since 1970; `performance.timeOrigin + performance.now()` by default. */
+  wallNow?: () => number;
+  /** Drift between the clocks (ms) past which the anchor is taken again. */
+  driftLimitMs?: number;
+  /** How far ahead of `currentTime` a start that is due or late is placed (s). */
+  startLeadS?: number;
+  /** Where voices play into; the context's destination by default. */
+  destination?: AudioNode;
+}
+
+/** What one start asked for and what was scheduled, for tests and benchmarks. */
+export interface ScheduleFigure {
+  readonly voice: number;
+  /** bundle/path of the clip. */
+  readonly clip: string;
+  readonly loop: boolean;
+  /** Requested: clip time `offsetS` sounds at wall-clock `startWallMs`. */
+  readonly startWallMs: number;
+  readonly offsetS: number;
+  /** Passed to `source.start(whenS, playOffsetS)`. */
+  readonly whenS: number;
+  readonly playOffsetS: number;
+  /** How long the requested instant had passed when scheduled (0 when in time), ms. */
+  readonly lateMs: number;
+  readonly durationS: number;
+  /** Audio-clock instant of clip time 0 of this run (`whenS - playOffsetS`). */
+  readonly phaseZeroS: number;
+  /** The wall-clock instant that `whenS` maps back to. */
+  readonly soundsAtWallMs: number;
+}
+
+export interface AudioFigures {
+  readonly state: string;
+  readonly sampleRate: number;
+  readonly anchor: { readonly wallMs: number; readonly ctxS: number } | null;
+  /** Anchors taken so far (1 after the first unlock). */
+  readonly anchors: number;
+  /** The last drift measured, ms (audio clock ahead of the wall clock is positive). */
+  readonly driftMs: number;
+  readonly voices: number;
+  /** The latest schedules, oldest first (at most 256). */
+  readonly schedules: readonly ScheduleFigure[];
+}
+
+interface Run {
+  voice: number;
+  clip: AudioClip;
+  startWallMs: number;
+  offsetS: number;
+  loop: boolean;
+  volume: number;
+  source: AudioBufferSourceNode | null;
+  gain: GainNode | null;
+}
+
+interface Anchor {
+  wallMs: number;
+  ctxS: number;
+}
+
+const HISTORY = 256;
+const UNLOCK_EVENTS = ["pointerdown", "pointerup", "mousedown", "touchend", "click", "keydown"];
+
+export class WebAudioOutput implements AudioOutput {
+  readonly context: AudioContext | null;
+  private readonly wallNow: () => number;
+  private readonly driftLimitMs: number;
+  private readonly leadS: number;
+  private readonly destination: AudioNode | null;
+  private readonly runs = new Map<number, Run>();
+  private anchor: Anchor | null = null;
+  /** Output timestamp taken with the anchor: the base the drift is measured from. */
+  private outputBase: { perf: number; ctx: number } | null = null;
+  private anchorCount = 0;
+  private lastDriftMs = 0;
+  private pageHidden = false;
+  private readonly history: ScheduleFigure[] = [];
+  private readonly warnedClips = new Set<string>();
+  private unlockTarget: EventTarget | null = null;
+
+  constructor(opts: WebAudioOutputOptions = {}) {
+    this.context = opts.context === undefined ? makeContext() : opts.context;
+    this.wallNow = opts.wallNow ?? (() => performance.timeOrigin + performance.now());
+    this.driftLimitMs = opts.driftLimitMs ?? 20;
+    const base = this.context?.baseLatency;
+    this.leadS = opts.startLeadS ?? Math.min(0.05, Math.max(0.01, Number.isFinite(base) ? base! : 0));
+    this.destination = opts.destination ?? this.context?.destination ?? null;
+    this.context?.addEventListener("statechange", () => this.stateChanged());
+    this.stateChanged();
+  }
+
+  /** How far ahead of `currentTime` due and late starts are placed, s. */
+  get startLeadS(): number {
+    return this.leadS;
+  }
+
+  get isRunning(): boolean {
+    return this.context?.state === "running";
+  }
+
+  // ---- AudioOutput --------------------------------------------------------------------
+
+  start(voice: number, clip: AudioClip, startWallMs: number, offsetS: number, loop: boolean, volume: number): void {
+    if (!this.context) return;
+    if (!clip || !Number.isFinite(startWallMs)) {
+      log.warn(`audio output: start of voice ${voice} without a clip or a start instant`);
+      return;
+    }
+    this.stop(voice);
+    const run: Run = {
+      voice,
+      clip,
+      startWallMs,
+      offsetS: Number.isFinite(offsetS) ? Math.max(0, offsetS) : 0,
+      loop: !!loop,
+      volume: clampVolume(volume),
+      source: null,
+      gain: null,
+    };
+    this.runs.set(voice, run);
+    if (this.anchor) {
+      this.check();
+      this.schedule(run);
+    }
+  }
+
+  stop(voice: number): void {
+    const run = this.runs.get(voice);
+    if (!run) return;
+    this.runs.delete(voice);
+    this.silence(run);
+  }
+
+  setVolume(voice: number, volume: number): void {
+    const run = this.runs.get(voice);
+    if (!run) return;
+    run.volume = clampVolume(volume);
+    if (run.gain) run.gain.gain.value = run.volume;
+  }
+
+  // ---- unlock, page visibility, drift ---------------------------------------------------
+
+  /** Asks the context to run; call it from a user gesture. */
+  unlock(): void {
+    const ctx = this.context;
+    if (!ctx || this.pageHidden || ctx.state === "running" || ctx.state === "closed") return;
+    ctx.resume().catch((e: unknown) => log.warn("audio: the context could not be resumed:", e));
+  }
+
+  /** Unlocks on the first touch, click or key on `target` (the document by default). */
+  listenForUnlock(target: EventTarget = document): void {
+    if (!this.context || this.unlockTarget) return;
+    this.unlockTarget = target;
+    for (const type of UNLOCK_EVENTS) target.addEventListener(type, this.onGesture, true);
+    if (this.isRunning) this.stopListening();
+  }
+
+  /** The page was hidden: sound stops with the game. */
+  pageHide(): void {
+    const ctx = this.context;
+    if (!ctx || this.pageHidden) return;
+    this.pageHidden = true;
+    this.anchor = null;
+    if (ctx.state === "running") ctx.suspend().catch(() => {});
+  }
+
+  /** The page is shown again: resume and put every voice back at its phase. */
+  pageShow(): void {
+    const ctx = this.context;
+    if (!ctx || !this.pageHidden) return;
+    this.pageHidden = false;
+    if (ctx.state === "closed") return;
+    if (ctx.state === "running") this.stateChanged();
+    else ctx.resume().catch(() => {});
+  }
+
+  /**
+   * Measures the drift between the clocks and re-anchors past the limit. Cheap; the host
+   * calls it every frame, and every start calls it too.
+   */
+  check(): void {
+    const ctx = this.context;
+    if (!ctx || !this.anchor || ctx.state !== "running") return;
+    const drift = this.measureDriftMs();
+    if (drift === null) return;
+    this.lastDriftMs = drift;
+    if (Math.abs(drift) <= this.driftLimitMs) return;
+    log.info(`audio: clocks drifted ${drift.toFixed(1)} ms apart; anchor taken again`);
+    this.takeAnchor();
+    this.rescheduleAll();
+  }
+
+  /** The audio-clock instant (s) for a wall-clock instant, or null before the first anchor. */
+  toContextTime(wallMs: number): number | null {
+    const a = this.anchor;
+    return a ? a.ctxS + (wallMs - a.wallMs) / 1000 : null;
+  }
+
+  figures(): AudioFigures {
+    return {
+      state: this.context?.state ?? "none",
+      sampleRate: this.context?.sampleRate ?? 0,
+      anchor: this.anchor ? { ...this.anchor } : null,
+      anchors: this.anchorCount,
+      driftMs: this.lastDriftMs,
+      voices: this.runs.size,
+      schedules: this.history.slice(),
+    };
+  }
+
+  /** The latest schedule of `voice`, if it is still sounding or waiting. */
+  scheduleOf(voice: number): ScheduleFigure | null {
+    if (!this.runs.has(voice)) return null;
+    for (let i = this.history.length - 1; i >= 0; i--) if (this.history[i]!.voice === voice) return this.history[i]!;
+    return null;
+  }
+
+  dispose(): void {
+    for (const run of this.runs.values()) this.silence(run);
+    this.runs.clear();
+    this.stopListening();
+    this.context?.close().catch(() => {});
+  }
+
+  // ---- internals ------------------------------------------------------------------------
+
+  private readonly onGesture = (): void => {
+    this.unlock();
+    if (this.isRunning) this.stopListening();
+  };
+
+  private stopListening(): void {
+    const t = this.unlockTarget;
+    if (!t) return;
+    for (const type of UNLOCK_EVENTS) t.removeEventListener(type, this.onGesture, true);
+    this.unlockTarget = null;
+  }
+
+  private stateChanged(): void {
+    const ctx = this.context;
+    if (!ctx) return;
+    if (ctx.state !== "running") {
+      // The audio clock stands still from here; the wall clock does not.
+      this.anchor = null;
+      return;
+    }
+    if (this.pageHidden) {
+      ctx.suspend().catch(() => {});
+      return;
+    }
+    this.stopListening();
+    if (this.anchor) return;
+    this.takeAnchor();
+    this.rescheduleAll();
+  }
+
+  private takeAnchor(): void {
+    const ctx = this.context!;
+    this.anchor = { wallMs: this.wallNow(), ctxS: ctx.currentTime };
+    this.anchorCount++;
+    this.lastDriftMs = 0;
+    this.outputBase = this.outputStamp();
+  }
+
+  /** A pair of readings of the two clocks made by the browser itself, or null when it has none yet. */
+  private outputStamp(): { perf: number; ctx: number } | null {
+    const ctx = this.context!;
+    if (typeof ctx.getOutputTimestamp !== "function") return null;
+    const ts = ctx.getOutputTimestamp();
+    const perf = ts.performanceTime ?? 0;
+    const c = ts.contextTime ?? 0;
+    return perf > 0 && c > 0 ? { perf, ctx: c } : null;
+  }
+
+  private measureDriftMs(): number | null {
+    const a = this.anchor!;
+    const stamp = this.outputStamp();
+    if (stamp) {
+      if (!this.outputBase) {
+        this.outputBase = stamp;
+        return 0;
+      }
+      return (stamp.ctx - this.outputBase.ctx) * 1000 - (stamp.perf - this.outputBase.perf);
+    }
+    // No output timestamps: compare `currentTime` itself, which moves in render buffers, so
+    // its jitter (a buffer or two) is allowed on top of the limit.
+    const ctx = this.context!;
+    const jitterMs = (2 * 1024 * 1000) / ctx.sampleRate;
+    const drift = (ctx.currentTime - (a.ctxS + (this.wallNow() - a.wallMs) / 1000)) * 1000;
+    return Math.abs(drift) <= jitterMs ? 0 : drift - Math.sign(drift) * jitterMs;
+  }
+
+  private rescheduleAll(): void {
+    for (const run of [...this.runs.values()]) {
+      this.silence(run);
+      this.schedule(run);
+    }
+  }
+
+  private schedule(run: Run): void {
+    const ctx = this.context!;
+    const buffer = run.clip.native as AudioBuffer | null;
+    if (!buffer || typeof buffer.duration !== "number") {
+      const key = `${run.clip.bundle}/${run.clip.path}`;
+      if (!this.warnedClips.has(key)) {
+        this.warnedClips.add(key);
+        log.warn(`audio: clip "${key}" has no decoded sound; it plays silent`);
+      }
+      return;
+    }
+    const duration = buffer.duration;
+    const when = this.toContextTime(run.startWallMs)!;
+    const earliest = ctx.currentTime + this.leadS;
+    let at = when;
+    let offset = run.offsetS;
+    let lateMs = 0;
+    if (when < earliest) {
+      lateMs = (earliest - when) * 1000;
+      offset += earliest - when;
+      at = earliest;
+    }
+    if (run.loop) {
+      offset = duration > 0 ? offset % duration : 0;
+    } else if (offset >= duration) {
+      // Already played out: the engine's end comes on its own clock.
+      this.runs.delete(run.voice);
+      return;
+    }
+    const source = ctx.createBufferSource();
+    source.buffer = buffer;
+    source.loop = run.loop;
+    const gain = ctx.createGain();
+    gain.gain.value = run.volume;
+    source.connect(gain);
+    gain.connect(this.destination ?? ctx.destination);
+    source.onended = () => {
+      if (run.source !== source) return;
+      run.source = null;
+      this.disconnect(source, gain);
+      if (this.runs.get(run.voice) === run) this.runs.delete(run.voice);
+    };
+    source.start(at, offset);
+    run.source = source;
+    run.gain = gain;
+    const a = this.anchor!;
+    this.record({
+      voice: run.voice,
+      clip: `${run.clip.bundle}/${run.clip.path}`,
+      loop: run.loop,
+      startWallMs: run.startWallMs,
+      offsetS: run.offsetS,
+      whenS: at,
+      playOffsetS: offset,
+      lateMs,
+      durationS: duration,
+      phaseZeroS: at - offset,
+      soundsAtWallMs: a.wallMs + (at - a.ctxS) * 1000,
+    });
+  }
+
+  private silence(run: Run): void {
+    const { source, gain } = run;
+    run.source = null;
+    run.gain = null;
+    if (!source) return;
+    source.onended = null;
+    try {
+      source.stop();
+    } catch {
+      // never started or already stopped
+    }
+    this.disconnect(source, gain);
+  }
+
+  private disconnect(source: AudioNode, gain: AudioNode | null): void {
+    try {
+      source.disconnect();
+      gain?.disconnect();
+    } catch {
+      // already disconnected
+    }
+  }
+
+  private record(f: ScheduleFigure): void {
+    this.history.push(f);
+    if (this.history.length > HISTORY) this.history.splice(0, this.history.length - HISTORY);
+  }
+}
+
+function makeContext(): AudioContext | null {
+  if (typeof AudioContext !== "function") {
+    log.warn("audio: this browser has no Web Audio; the game plays silent");
+    return null;
+  }
+  try {
+    return new AudioContext({ latencyHint: "interactive" });
+  } catch (e) {
+    log.warn("audio: no audio context could be made; the game plays silent:", e);
+    return null;
+  }
+}
+
+function clampVolume(v: number): number {
+  return Number.isFinite(v) ? Math.max(0, Math.min(1, v)) : 1;
+}

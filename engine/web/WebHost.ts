@@ -1,0 +1,93 @@
+/**
+ * WebHost: the engine booted on a page. It makes the app with its wall clock at the boot
+ * instant and wires the browser backend into it:
+ * - the canvas sized to its box at the device pixel ratio (CanvasView), the visible area
+ *   following it, and the renderer redrawing at once after a resize;
+ * - pointer input on the canvas; labels measured with the canvas's own fonts;
+ * - Web Audio as the audio engine's output, unlocked by the first gesture on the page, its
+ *   anchor checked for drift every frame;
+ * - bundles fetched from `assetBase`; key-value storage over local storage (`store`);
+ * - the frame loop on animation frames, stopping while the page is hidden (its sound
+ *   suspended with it) and catching up with the wall clock when shown.
+ *
+ *   const host = new WebHost({ canvas });
+ *   host.app.runScene(scene);
+ *   host.start();
+ */
+
+import { installAssets } from "../assets/Assets";
+import { installAudio } from "../audio/installAudio";
+import { App } from "../core/App";
+import { CanvasRenderer } from "./CanvasRenderer";
+import { CanvasText } from "./CanvasText";
+import { CanvasView } from "./CanvasView";
+import { FetchSource } from "./FetchSource";
+import { LocalStore } from "./LocalStore";
+import { PointerInput } from "./PointerInput";
+import { WebAudioOutput } from "./WebAudioOutput";
+import { WebClock } from "./WebClock";
+
+export interface WebHostOptions {
+  canvas: HTMLCanvasElement;
+  designWidth?: number;
+  designHeight?: number;
+  /** Folder of the bundles, relative to the page ("./" by default). */
+  assetBase?: string;
+  /** Fill behind the scene; black by default. */
+  background?: string;
+}
+
+export class WebHost {
+  readonly app: App;
+  readonly view: CanvasView;
+  readonly renderer: CanvasRenderer;
+  readonly pointer: PointerInput;
+  readonly audioOutput: WebAudioOutput;
+  readonly source: FetchSource;
+  readonly store: LocalStore;
+  readonly clock: WebClock;
+  readonly text = new CanvasText();
+
+  constructor(opts: WebHostOptions) {
+    const { canvas } = opts;
+    this.app = new App({
+      designWidth: opts.designWidth,
+      designHeight: opts.designHeight,
+      screenWidth: window.innerWidth || undefined,
+      screenHeight: window.innerHeight || undefined,
+      epochMs: WebClock.bootEpochMs(),
+    });
+    this.text.install();
+    this.view = new CanvasView(this.app, canvas);
+    this.renderer = new CanvasRenderer(this.app, canvas, this.view.mapping, { background: opts.background });
+    this.app.addSystem("render", this.renderer);
+    this.view.changed.connect(() => this.renderer.draw());
+    this.pointer = new PointerInput(this.app, canvas, this.view.mapping);
+
+    this.audioOutput = new WebAudioOutput();
+    this.audioOutput.listenForUnlock(document);
+    installAudio(this.app, this.audioOutput);
+    this.app.addSystem("ends", { step: () => this.audioOutput.check() });
+
+    this.source = new FetchSource({ baseUrl: opts.assetBase, audioContext: () => this.audioOutput.context });
+    installAssets(this.app, this.source);
+    this.store = new LocalStore();
+
+    this.clock = new WebClock(this.app);
+    this.clock.hidden.connect(() => this.audioOutput.pageHide());
+    this.clock.shown.connect(() => this.audioOutput.pageShow());
+  }
+
+  /** Starts the frame loop. */
+  start(): void {
+    this.clock.start();
+  }
+
+  dispose(): void {
+    this.clock.stop();
+    this.pointer.dispose();
+    this.view.dispose();
+    this.audioOutput.dispose();
+    this.app.dispose();
+  }
+}

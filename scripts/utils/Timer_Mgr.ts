@@ -1,0 +1,2 @@
+/** Kept for the layout; nothing in the game uses it. */
+export class Timer_Mgr {}

@@ -1,0 +1,403 @@
+/**
+ * The browser tests' window into the running page (`window.__engineTest`). Only the e2e build
+ * (`vite build --mode e2e`) loads this file; the normal build does not contain it.
+ *
+ * It reads node state by name (with the node's box in CSS pixels, for taps), the store, the
+ * clock and the audio output's scheduling figures, and runs the in-page parts of the audio
+ * checks and the render benchmark, which need timers, late frames and busy main threads that
+ * a test driving the page from outside cannot make.
+ */
+
+import { AudioClip, SpriteFrame, Texture } from "../engine/assets/index";
+import { audio, installAudio } from "../engine/audio/index";
+import { Component, Node } from "../engine/core/index";
+import { Canvas, Label, Sprite } from "../engine/ui/index";
+import { type AudioFigures, type ScheduleFigure, WebAudioOutput, type WebHost } from "../engine/web/index";
+import type { Fixture } from "./fixture/FixtureScene";
+import { toneWav } from "./fixture/toneWav";
+
+export interface NodeState {
+  name: string;
+  active: boolean;
+  activeInHierarchy: boolean;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  opacity: number;
+  world: { x: number; y: number; width: number; height: number };
+  /** The world box in CSS pixels from the page's top-left. */
+  css: { left: number; top: number; width: number; height: number; centerX: number; centerY: number };
+  /** The text of a Label on the node, if any. */
+  text: string | null;
+}
+
+export interface AudioPhaseResult {
+  a: ScheduleFigure | null;
+  b: ScheduleFigure | null;
+  loopS: number;
+  samples: number;
+  sampleRate: number;
+  bufferLength: number;
+  /** Clock readings when the two plays ran (the timers' due times). */
+  playedAtMs: [number, number];
+  /** How late the frame that played B started, ms past B's due time. */
+  frameLateMs: number;
+}
+
+export interface LateStartFigure {
+  lateMs: number;
+  /** Lead of the output used. */
+  leadMs: number;
+  trials: number;
+  /** Actual first sample on the audio thread minus the scheduled instant, ms. */
+  meanErrorMs: number;
+  maxAbsErrorMs: number;
+  /** How far past its instant each play was scheduled (the late frame plus the lead), ms. */
+  meanScheduledLateMs: number;
+}
+
+export interface RenderBenchResult {
+  sprites: number;
+  labels: number;
+  frames: number;
+  drawMs: { mean: number; p95: number };
+  /** Drawing plus a pixel read, which forces the canvas to raster what was drawn. */
+  drawAndRasterMs: { mean: number; p95: number };
+  frameIntervalMs: number;
+  pixelWidth: number;
+  pixelHeight: number;
+}
+
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export function installTestHook(host: WebHost, fixture: Fixture): void {
+  const app = host.app;
+  const originPerf = () => app.now() - app.clockMs() - performance.timeOrigin;
+
+  /** Holds the main thread so the next frame starts at least `lateMs` after clock `dueMs`. */
+  const makeLateBefore = (dueMs: number, lateMs: number, onLate?: () => void) => {
+    let done = false;
+    const system = {
+      step: () => {
+        if (done || app.clockMs() >= dueMs || app.clockMs() + 40 < dueMs) return;
+        done = true;
+        const until = originPerf() + dueMs + lateMs;
+        while (performance.now() < until) {
+          // busy: the frame that follows is late
+        }
+        onLate?.();
+        app.removeSystem("render", system);
+      },
+    };
+    app.addSystem("render", system);
+  };
+
+  const findNode = (name: string): Node | null => app.scene.findDeep(name);
+
+  const nodeState = (name: string): NodeState | null => {
+    const n = findNode(name);
+    if (!n) return null;
+    const box = n.worldBox();
+    const m = host.view.mapping;
+    const rect = host.view.canvas.getBoundingClientRect();
+    const tl = m.worldToCss(box.x, box.y + box.height);
+    const br = m.worldToCss(box.x + box.width, box.y);
+    const label = n.getComponent(Label);
+    return {
+      name: n.name,
+      active: n.active,
+      activeInHierarchy: n.activeInHierarchy,
+      x: n.x,
+      y: n.y,
+      width: n.width,
+      height: n.height,
+      opacity: n.opacity,
+      world: { x: box.x, y: box.y, width: box.width, height: box.height },
+      css: {
+        left: rect.left + tl.x,
+        top: rect.top + tl.y,
+        width: br.x - tl.x,
+        height: br.y - tl.y,
+        centerX: rect.left + (tl.x + br.x) / 2,
+        centerY: rect.top + (tl.y + br.y) / 2,
+      },
+      text: label ? label.string : null,
+    };
+  };
+
+  const loadClip = async (name: string, freq: number, samples: number, rate: number): Promise<AudioClip> => {
+    const bytes = toneWav(freq, samples, rate);
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "audio/wav" }));
+    const clip = new AudioClip("e2e", name, samples / rate, samples, rate, url);
+    clip.native = await new Promise((resolve, reject) => {
+      host.source.loadAudio(url, (buffer, error) => (buffer ? resolve(buffer) : reject(new Error(error))));
+    });
+    URL.revokeObjectURL(url);
+    return clip;
+  };
+
+  const running = (): AudioContext => {
+    const ctx = host.audioOutput.context;
+    if (!ctx || ctx.state !== "running") throw new Error(`audio is not running (${ctx?.state ?? "no context"})`);
+    return ctx;
+  };
+
+  /**
+   * Two loops on one grid: A from a timer in an ordinary frame, B from a timer `periods` loop
+   * lengths later whose frame starts `lateMs` late. Both must land in phase on the audio clock.
+   */
+  const audioPhase = async (opts: { loopMs?: number; lateMs?: number; periods?: number } = {}) => {
+    const loopMs = opts.loopMs ?? 250;
+    const lateMs = opts.lateMs ?? 60;
+    const periods = opts.periods ?? 4;
+    const ctx = running();
+    const rate = ctx.sampleRate;
+    const samples = Math.round((rate * loopMs) / 1000);
+    const clipA = await loadClip("toneA", 440, samples, rate);
+    const clipB = await loadClip("toneB", 660, samples, rate);
+    const engine = audio();
+    const timers = new Component();
+    const dueA = app.clockMs() + 200;
+    const dueB = dueA + periods * loopMs;
+    let idA = 0;
+    let idB = 0;
+    const playedAt: [number, number] = [0, 0];
+    let frameLateMs = 0;
+    await new Promise<void>((resolve) => {
+      timers.scheduleOnce(() => {
+        playedAt[0] = app.clockMs();
+        idA = engine.play(clipA, { loop: true, volume: 0.2 });
+      }, (dueA - app.clockMs()) / 1000);
+      timers.scheduleOnce(() => {
+        playedAt[1] = app.clockMs();
+        frameLateMs = app.frameTimeMs - dueB;
+        idB = engine.play(clipB, { loop: true, volume: 0.2 });
+        resolve();
+      }, (dueB - app.clockMs()) / 1000);
+      makeLateBefore(dueB, lateMs);
+    });
+    const out = host.audioOutput;
+    const result: AudioPhaseResult = {
+      a: out.scheduleOf(idA),
+      b: out.scheduleOf(idB),
+      loopS: samples / rate,
+      samples,
+      sampleRate: rate,
+      bufferLength: (clipA.native as AudioBuffer).length,
+      playedAtMs: playedAt,
+      frameLateMs,
+    };
+    engine.stop(idA);
+    engine.stop(idB);
+    return result;
+  };
+
+  /**
+   * Plays from frames made late by `lates` ms and compares each start's scheduled instant
+   * with the first sample the audio thread actually produced (an onset detector in a worklet).
+   */
+  const lateStarts = async (opts: { lates?: number[]; trials?: number; leadS?: number } = {}) => {
+    const ctx = running();
+    const rate = ctx.sampleRate;
+    const workletCode = `class Onset extends AudioWorkletProcessor {
+      constructor() { super(); this.armed = false; this.port.onmessage = (e) => { this.armed = e.data === "arm"; }; }
+      process(inputs) {
+        const ch = inputs[0] && inputs[0][0];
+        if (this.armed && ch) for (let i = 0; i < ch.length; i++) if (Math.abs(ch[i]) > 0.01) {
+          this.armed = false; this.port.postMessage(currentFrame + i); break;
+        }
+        return true;
+      }
+    }
+    registerProcessor("onset", Onset);`;
+    const moduleUrl = URL.createObjectURL(new Blob([workletCode], { type: "text/javascript" }));
+    await ctx.audioWorklet.addModule(moduleUrl);
+    URL.revokeObjectURL(moduleUrl);
+    const detector = new AudioWorkletNode(ctx, "onset");
+    detector.connect(ctx.destination);
+    const output = new WebAudioOutput({ context: ctx, destination: detector, startLeadS: opts.leadS });
+    const clip = await loadClip("level", 0, Math.round(rate * 0.25), rate);
+    const engine = installAudio(app, output);
+    const timers = new Component();
+    const figures: LateStartFigure[] = [];
+    try {
+      for (const late of opts.lates ?? [0, 20, 60, 120]) {
+        const errors: number[] = [];
+        const scheduledLate: number[] = [];
+        for (let t = 0; t < (opts.trials ?? 8); t++) {
+          const onset = new Promise<number>((resolve) => {
+            detector.port.onmessage = (e) => resolve(e.data as number);
+          });
+          detector.port.postMessage("arm");
+          await sleep(30);
+          const due = app.clockMs() + 100;
+          let id = 0;
+          const played = new Promise<void>((resolve) => {
+            timers.scheduleOnce(() => {
+              id = engine.play(clip, { loop: true });
+              resolve();
+            }, (due - app.clockMs()) / 1000);
+          });
+          if (late > 0) makeLateBefore(due, late);
+          await played;
+          const frame = await Promise.race([onset, sleep(2000).then(() => -1)]);
+          const fig = output.scheduleOf(id);
+          engine.stop(id);
+          if (frame < 0 || !fig) continue;
+          errors.push((frame / rate - fig.whenS) * 1000);
+          scheduledLate.push(fig.lateMs);
+          await sleep(20);
+        }
+        const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / Math.max(1, xs.length);
+        figures.push({
+          lateMs: late,
+          leadMs: output.startLeadS * 1000,
+          trials: errors.length,
+          meanErrorMs: mean(errors),
+          maxAbsErrorMs: Math.max(0, ...errors.map(Math.abs)),
+          meanScheduledLateMs: mean(scheduledLate),
+        });
+      }
+    } finally {
+      installAudio(app, host.audioOutput);
+      detector.disconnect();
+    }
+    return figures;
+  };
+
+  /** Replaces the scene with `sprites` moving pictures and `labels` texts and measures drawing. */
+  const renderBench = async (opts: { sprites?: number; labels?: number; frames?: number } = {}) => {
+    const spriteCount = opts.sprites ?? 500;
+    const labelCount = opts.labels ?? 50;
+    const frames = opts.frames ?? 120;
+    const picture = fixture.root.findDeep("Picture")?.getComponent(Sprite)?.spriteFrame;
+    const tex = picture?.texture ?? new Texture("bench", "none", 1, 1, "");
+    const frame = picture ?? new SpriteFrame("bench", "none", tex, { x: 0, y: 0, width: 1, height: 1 });
+    const root = new Node("Bench");
+    const canvas = new Node("Canvas");
+    canvas.addComponent(Canvas);
+    root.addChild(canvas);
+    let seed = 7;
+    const rand = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    const { width, height } = app.visibleSize;
+    const movers: Node[] = [];
+    for (let i = 0; i < spriteCount; i++) {
+      const n = new Node(`s${i}`);
+      n.setContentSize(48 + rand() * 48, 48 + rand() * 48);
+      n.setPosition((rand() - 0.5) * width, (rand() - 0.5) * height);
+      n.angle = rand() * 360;
+      n.opacity = 128 + Math.floor(rand() * 127);
+      // one in five tinted, in a handful of colours, as game screens are
+      if (i % 5 === 0) n.color = [{ r: 255, g: 120, b: 120 }, { r: 120, g: 255, b: 160 }, { r: 150, g: 150, b: 255 }][i % 3]!;
+      const s = n.addComponent(Sprite)!;
+      s.sizeMode = "CUSTOM";
+      s.spriteFrame = frame;
+      canvas.addChild(n);
+      movers.push(n);
+    }
+    for (let i = 0; i < labelCount; i++) {
+      const n = new Node(`l${i}`);
+      n.setPosition((rand() - 0.5) * width * 0.8, (rand() - 0.5) * height * 0.9);
+      const l = n.addComponent(Label)!;
+      l.fontSize = 24 + Math.floor(rand() * 24);
+      l.string = `节奏盒子 Level ${i + 1}`;
+      canvas.addChild(n);
+    }
+    const spin = new (class extends Component {
+      update(dt: number): void {
+        for (const n of movers) n.angle += 30 * dt;
+      }
+    })();
+    canvas.attachComponent(spin);
+    app.runScene(root);
+    for (let i = 0; i < 10; i++) await nextFrame();
+
+    const stats = (xs: number[]) => {
+      const sorted = xs.slice().sort((a, b) => a - b);
+      return {
+        mean: xs.reduce((s, x) => s + x, 0) / xs.length,
+        p95: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]!,
+      };
+    };
+    const draws: number[] = [];
+    const t0 = performance.now();
+    for (let i = 0; i < frames; i++) {
+      await nextFrame();
+      draws.push(host.renderer.stats.drawMs);
+    }
+    const interval = (performance.now() - t0) / frames;
+    const ctx2d = host.view.canvas.getContext("2d")!;
+    const rasters: number[] = [];
+    for (let i = 0; i < Math.min(frames, 60); i++) {
+      for (const n of movers) n.angle += 0.5;
+      const a = performance.now();
+      host.renderer.draw();
+      ctx2d.getImageData(0, 0, 1, 1);
+      rasters.push(performance.now() - a);
+      if (i % 10 === 9) await nextFrame();
+    }
+    const result: RenderBenchResult = {
+      sprites: spriteCount,
+      labels: labelCount,
+      frames,
+      drawMs: stats(draws),
+      drawAndRasterMs: stats(rasters),
+      frameIntervalMs: interval,
+      pixelWidth: host.view.mapping.pixelWidth,
+      pixelHeight: host.view.mapping.pixelHeight,
+    };
+    return result;
+  };
+
+  const hook = {
+    whenReady: async () => {
+      await fixture.ready;
+      await nextFrame();
+      await nextFrame();
+      return true;
+    },
+    node: nodeState,
+    taps: () => fixture.taps(),
+    clock: () => ({
+      clockMs: app.clockMs(),
+      now: app.now(),
+      wallMs: performance.timeOrigin + performance.now(),
+      frame: app.frame,
+      visible: app.visibleSize,
+      devicePixelRatio: host.view.mapping.devicePixelRatio,
+      pixelWidth: host.view.mapping.pixelWidth,
+      pixelHeight: host.view.mapping.pixelHeight,
+    }),
+    storeGet: (key: string) => host.store.getItem(key),
+    storeSet: (key: string, value: string) => host.store.setItem(key, value),
+    audio: (): AudioFigures => host.audioOutput.figures(),
+    audioPhase,
+    lateStarts,
+    renderBench,
+  };
+  (window as unknown as { __engineTest: typeof hook }).__engineTest = hook;
+}
+
+export type EngineTestHook = {
+  whenReady(): Promise<boolean>;
+  node(name: string): NodeState | null;
+  taps(): number;
+  clock(): {
+    clockMs: number;
+    now: number;
+    wallMs: number;
+    frame: number;
+    visible: { width: number; height: number };
+    devicePixelRatio: number;
+    pixelWidth: number;
+    pixelHeight: number;
+  };
+  storeGet(key: string): string | null;
+  storeSet(key: string, value: string): void;
+  audio(): AudioFigures;
+  audioPhase(opts?: { loopMs?: number; lateMs?: number; periods?: number }): Promise<AudioPhaseResult>;
+  lateStarts(opts?: { lates?: number[]; trials?: number; leadS?: number }): Promise<LateStartFigure[]>;
+  renderBench(opts?: { sprites?: number; labels?: number; frames?: number }): Promise<RenderBenchResult>;
+};

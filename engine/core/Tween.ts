@@ -292,12 +292,6 @@ export class Tween<T extends object = object> {
     return this;
   }
 
-  /** Appends another tween's actions, as one action of this tween. */
-  then(other: Tween): this {
-    this.actions.push(other.asAction());
-    return this;
-  }
-
   /** Runs the given tweens' actions one after another, as one action of this tween. */
   sequence(...tweens: Tween[]): this {
     this.actions.push(new SequenceAction(tweens.map((t) => t.asAction())));

@@ -50,7 +50,7 @@ export class Asset_Mgr {
     owner?: { readonly isValid?: boolean },
   ): void {
     const bundle = this.Get_Bundle(bundleName);
-    if (!bundle || !bundle.has(path, type)) {
+    if (!bundle?.has(path, type)) {
       if (!bundle) log.warn(`Get_Res: bundle "${bundleName}" is not loaded`);
       App.current?.postArrival(() => onDone(null), 1, owner);
       return;

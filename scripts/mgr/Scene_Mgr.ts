@@ -28,7 +28,6 @@ export class Scene_Mgr {
     Game_Mgr.Instance._Layer_Scene = node;
   }
   /** The persistent main component. */
-  // biome-ignore lint/suspicious/noExplicitAny: the main component is set by the shell
   _Main: any = null;
   _Prefab_Scene_Loading: Prefab | null = null;
 

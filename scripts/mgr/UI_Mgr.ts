@@ -85,7 +85,7 @@ export class UI_Mgr extends Component {
     const breath = tween()
       .to(half, { scale: scaleB }, { easing: "sineInOut" })
       .to(half, { scale: scaleA }, { easing: "sineInOut" });
-    const t = loop ? tween(node).repeatForever(breath) : tween(node).then(breath);
+    const t = loop ? tween(node).repeatForever(breath) : tween(node).sequence(breath);
     pulses.set(node, t);
     t.start();
   }
@@ -142,7 +142,7 @@ export class UI_Mgr extends Component {
       .to(s, { x: x - r * 0.3, y: y - r * 0.6 }, { easing: "sineInOut" })
       .to(s, { x: x + r * 0.2, y: y + r * 0.4 }, { easing: "sineInOut" })
       .to(s, { x, y }, { easing: "sineInOut" });
-    const t = loop ? tween(node).repeatForever(bump) : tween(node).then(bump);
+    const t = loop ? tween(node).repeatForever(bump) : tween(node).sequence(bump);
     shakes.set(node, { tween: t, x, y, angle: node.angle });
     t.start();
   }

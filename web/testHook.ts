@@ -373,6 +373,11 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
     storeGet: (key: string) => host.store.getItem(key),
     storeSet: (key: string, value: string) => host.store.setItem(key, value),
     audio: (): AudioFigures => host.audioOutput.figures(),
+    suspendAudio: async () => {
+      const ctx = host.audioOutput.context;
+      if (ctx && ctx.state === "running") await ctx.suspend();
+      return ctx?.state ?? "none";
+    },
     audioPhase,
     lateStarts,
     renderBench,
@@ -397,6 +402,8 @@ export type EngineTestHook = {
   storeGet(key: string): string | null;
   storeSet(key: string, value: string): void;
   audio(): AudioFigures;
+  /** Suspends the audio context, as a browser that waits for a gesture leaves it. */
+  suspendAudio(): Promise<string>;
   audioPhase(opts?: { loopMs?: number; lateMs?: number; periods?: number }): Promise<AudioPhaseResult>;
   lateStarts(opts?: { lates?: number[]; trials?: number; leadS?: number }): Promise<LateStartFigure[]>;
   renderBench(opts?: { sprites?: number; labels?: number; frames?: number }): Promise<RenderBenchResult>;

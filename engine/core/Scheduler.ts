@@ -32,7 +32,8 @@ interface Timer {
   cancelled: boolean;
 }
 
-export interface SchedulerClock {
+/** What the timer and tween systems need of the app's clock. */
+export interface EngineClock {
   clockMs(): number;
   setLogicalMs(ms: number | null): void;
   isFrozen(node: Node | null | undefined): boolean;
@@ -45,7 +46,7 @@ export class Scheduler {
   private byOwner = new Map<TimerOwner, Map<Callback, Timer>>();
   private seq = 0;
 
-  constructor(private readonly clock: SchedulerClock) {}
+  constructor(private readonly clock: EngineClock) {}
 
   schedule(owner: TimerOwner, cb: Callback, intervalS: number, repeat: number, delayS?: number): void {
     if (typeof cb !== "function") {

@@ -5,6 +5,7 @@
  */
 
 import type { Node } from "./Node";
+import type { EngineClock } from "./Scheduler";
 import type { Action, Tween, TweenContext } from "./Tween";
 
 interface Running {
@@ -14,12 +15,6 @@ interface Running {
   ctx: TweenContext;
   run: number;
   dead: boolean;
-}
-
-export interface TweenClock {
-  clockMs(): number;
-  setLogicalMs(ms: number | null): void;
-  isFrozen(node: Node | null | undefined): boolean;
 }
 
 function targetValid(target: object): boolean {
@@ -37,7 +32,7 @@ function nodeOf(target: object): Node | null {
 export class TweenSystem {
   private running: Running[] = [];
 
-  constructor(private readonly clock: TweenClock) {}
+  constructor(private readonly clock: EngineClock) {}
 
   add(tween: Tween): void {
     const root = tween.asAction();

@@ -19,9 +19,11 @@
  * all voices keep one time base.
  *
  * Browsers keep a context suspended until the page has seen a user gesture: voices started
- * before that are kept, and start (with their phase kept) once the first touch, click or key
- * unlocks the context (`listenForUnlock`). A hidden page suspends the context (`pagehidden`)
- * so its sound stops with the game; showing it resumes and re-phases every voice.
+ * before that are kept, and start (with their phase kept) once a touch, click or key unlocks
+ * the context (`listenForUnlock`). The listeners stay for the page's life, because the system
+ * may suspend a running context again (a phone call, another app taking the sound) and only a
+ * gesture may resume it. A hidden page suspends the context (`pageHide`) so its sound stops
+ * with the game; showing it resumes and re-phases every voice.
  *
  * Each voice has its own gain node for its volume. A one-shot that plays out frees itself;
  * the engine calls `stop` only for stops, pauses and replacements.
@@ -183,12 +185,11 @@ export class WebAudioOutput implements AudioOutput {
     ctx.resume().catch((e: unknown) => log.warn("audio: the context could not be resumed:", e));
   }
 
-  /** Unlocks on the first touch, click or key on `target` (the document by default). */
+  /** Unlocks on every touch, click or key on `target` (the document by default) that finds the sound suspended. */
   listenForUnlock(target: EventTarget = document): void {
     if (!this.context || this.unlockTarget) return;
     this.unlockTarget = target;
     for (const type of UNLOCK_EVENTS) target.addEventListener(type, this.onGesture, true);
-    if (this.isRunning) this.stopListening();
   }
 
   /** The page was hidden: sound stops with the game. */
@@ -260,10 +261,7 @@ export class WebAudioOutput implements AudioOutput {
 
   // ---- internals ------------------------------------------------------------------------
 
-  private readonly onGesture = (): void => {
-    this.unlock();
-    if (this.isRunning) this.stopListening();
-  };
+  private readonly onGesture = (): void => this.unlock();
 
   private stopListening(): void {
     const t = this.unlockTarget;
@@ -284,7 +282,6 @@ export class WebAudioOutput implements AudioOutput {
       ctx.suspend().catch(() => {});
       return;
     }
-    this.stopListening();
     if (this.anchor) return;
     this.takeAnchor();
     this.rescheduleAll();

@@ -31,8 +31,8 @@ const FLAGS = [
   "--disable-sync",
 ];
 
-export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
-  const args = [...FLAGS, ...extraArgs];
+export function launchChromium(): Promise<Browser> {
+  const args = [...FLAGS];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
   return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }

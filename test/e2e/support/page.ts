@@ -6,6 +6,7 @@ export interface OpenOptions {
   width?: number;
   height?: number;
   deviceScaleFactor?: number;
+  hasTouch?: boolean;
 }
 
 export interface OpenPage {
@@ -24,6 +25,7 @@ export async function openPage(browser: Browser, url: string, opts: OpenOptions 
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 400, height: opts.height ?? 640 },
     deviceScaleFactor: opts.deviceScaleFactor ?? 2,
+    hasTouch: opts.hasTouch ?? false,
   });
   const page = await context.newPage();
   const errors: string[] = [];

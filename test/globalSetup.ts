@@ -1,0 +1,8 @@
+// The bundles are build output: make them before any test reads them from disk.
+import { join } from "node:path";
+import { buildAll } from "../tools/bundles";
+
+export default function setup(): void {
+  const root = join(import.meta.dirname, "..");
+  buildAll(join(root, "assets"), join(root, "build", "bundles"), [join(root, "build", "generated")]);
+}

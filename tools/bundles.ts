@@ -1,0 +1,124 @@
+/**
+ * Builds the game's bundles into build/bundles/<name>/: the authored files of assets/<name>/
+ * are copied as they are, and each bundle gets the manifest that lists them. Entries follow
+ * from file names: "x.prefab.json" is a prefab, "x_ske.json" a skeleton, "x_tex.json" a skeleton
+ * atlas over "x_tex.png", other ".json" files tables, ".png" pictures (a texture and its sprite
+ * frame at one path) and ".wav" clips. Deterministic: the same sources give the same bytes.
+ *
+ *   npx tsx tools/bundles.ts [sourceRoot] [outRoot]
+ */
+
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const BUNDLES = ["main", "resources", "fenbao_0", "fenbao_1", "fenbao_2"] as const;
+
+type Entry = Record<string, unknown> & { path: string; type: string };
+
+function walk(dir: string): string[] {
+  let out: string[] = [];
+  let names: string[] = [];
+  try {
+    names = readdirSync(dir).sort();
+  } catch {
+    return out;
+  }
+  for (const name of names) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) out = out.concat(walk(full));
+    else out.push(full);
+  }
+  return out;
+}
+
+/** Width and height from a PNG's header. */
+export function pngSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes.length < 24 || bytes.toString("ascii", 1, 4) !== "PNG") return null;
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** Sample rate and frame count of a PCM WAV file. */
+export function wavInfo(bytes: Buffer): { sampleRate: number; samples: number } | null {
+  if (bytes.toString("ascii", 0, 4) !== "RIFF" || bytes.toString("ascii", 8, 12) !== "WAVE") return null;
+  let off = 12;
+  let sampleRate = 0;
+  let blockAlign = 0;
+  while (off + 8 <= bytes.length) {
+    const id = bytes.toString("ascii", off, off + 4);
+    const size = bytes.readUInt32LE(off + 4);
+    if (id === "fmt ") {
+      sampleRate = bytes.readUInt32LE(off + 12);
+      blockAlign = bytes.readUInt16LE(off + 20);
+    } else if (id === "data" && blockAlign > 0) {
+      return { sampleRate, samples: Math.floor(size / blockAlign) };
+    }
+    off += 8 + size + (size % 2);
+  }
+  return null;
+}
+
+function entriesFor(rel: string, bytes: Buffer): Entry[] {
+  const file = rel.split(sep).join("/");
+  if (file.endsWith(".prefab.json")) return [{ path: file.slice(0, -".prefab.json".length), type: "prefab", file }];
+  if (file.endsWith("_ske.json")) return [{ path: file.slice(0, -".json".length), type: "skeleton", file }];
+  if (file.endsWith("_tex.json")) {
+    const path = file.slice(0, -".json".length);
+    return [{ path, type: "skeleton-atlas", file, texture: path }];
+  }
+  if (file.endsWith(".atlas.json")) {
+    const path = file.slice(0, -".atlas.json".length);
+    return [{ path, type: "sprite-atlas", file, texture: path }];
+  }
+  if (file.endsWith(".json")) return [{ path: file.slice(0, -".json".length), type: "json", file }];
+  if (file.endsWith(".png")) {
+    const size = pngSize(bytes);
+    if (!size) throw new Error(`${file}: not a PNG`);
+    const path = file.slice(0, -".png".length);
+    const texture: Entry = { path, type: "texture", file, ...size };
+    // skeleton and sprite atlases draw from their picture by regions; plain pictures are frames too
+    if (path.endsWith("_tex")) return [texture];
+    return [texture, { path, type: "sprite-frame", texture: path, rect: [0, 0, size.width, size.height] }];
+  }
+  if (file.endsWith(".wav")) {
+    const info = wavInfo(bytes);
+    if (!info) throw new Error(`${file}: not a PCM WAV`);
+    return [{ path: file.slice(0, -".wav".length), type: "audio", file, ...info }];
+  }
+  return [];
+}
+
+/** Builds one bundle; returns its manifest. */
+export function buildBundle(name: string, srcRoot: string, outRoot: string, extra: string[] = []): object {
+  const out = join(outRoot, name);
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  const entries: Entry[] = [];
+  for (const root of [join(srcRoot, name), ...extra.map((e) => join(e, name))]) {
+    for (const full of walk(root)) {
+      const rel = relative(root, full);
+      if (rel === "manifest.json") continue;
+      const bytes = readFileSync(full);
+      mkdirSync(dirname(join(out, rel)), { recursive: true });
+      copyFileSync(full, join(out, rel));
+      entries.push(...entriesFor(rel, bytes));
+    }
+  }
+  entries.sort((a, b) => (a.path === b.path ? a.type.localeCompare(b.type) : a.path < b.path ? -1 : 1));
+  const manifest = { bundle: name, entries };
+  writeFileSync(join(out, "manifest.json"), `${JSON.stringify(manifest, null, 1)}\n`);
+  return manifest;
+}
+
+export function buildAll(srcRoot: string, outRoot: string, extra: string[] = []): void {
+  for (const name of BUNDLES) buildBundle(name, srcRoot, outRoot, extra);
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const src = resolve(process.argv[2] ?? join(here, "..", "assets"));
+  const out = resolve(process.argv[3] ?? join(here, "..", "build", "bundles"));
+  // generated pictures, clips and skeletons sit beside the authored sources
+  buildAll(src, out, [join(here, "..", "build", "generated")]);
+  console.log(`bundles built in ${relative(process.cwd(), out) || "."}`);
+}

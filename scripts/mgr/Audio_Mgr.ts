@@ -5,7 +5,7 @@
  * again makes those sounds audible.
  */
 
-import { type AudioClip, App, audio, Component, log, registerComponent } from "../../engine/index";
+import { type AudioClip, audio, Component, log, registerComponent } from "../../engine/index";
 import { SWITCH } from "../data/Common_Data";
 import { BUNDLE_NAME } from "../data/Res_Data";
 import { Asset_Mgr } from "./Asset_Mgr";
@@ -27,6 +27,7 @@ export class Audio_Mgr extends Component {
   private bgmSwitch: SWITCH = SWITCH.ON;
   private musicId = 0;
   private musicPath = "";
+  private musicLoading = false;
   /** Effects still waiting for their clip, latest last, per path. */
   private pending = new Map<string, Pending[]>();
   /** Sounds started while their switch was OFF. */
@@ -60,23 +61,27 @@ export class Audio_Mgr extends Component {
       log.warn("PlayMusic: no path");
       return;
     }
-    // the same music asked again goes on rather than starting over
-    if (path === this.musicPath && audio().isMusicPlaying()) return;
+    // the same music asked again (playing, or still loading) goes on rather than starting over
+    if (path === this.musicPath && (this.musicLoading || audio().isMusicPlaying())) return;
     this.musicPath = path;
+    this.musicLoading = true;
     this.find_Clip(path, null, (clip) => {
       if (this.musicPath !== path) return;
+      this.musicLoading = false;
+      // a missing clip is only known in a later frame, so the end can follow at once
       if (!clip) {
-        if (onEnd) App.current?.postArrival(onEnd, 1);
+        onEnd?.();
         return;
       }
       const muted = this.bgmSwitch === SWITCH.OFF;
       this.musicId = audio().playMusic(clip, loop, 1, { muted, onEnd });
-      if (muted) this.mutedIds.add(this.musicId);
+      if (muted) this.forget_Ended().add(this.musicId);
     });
   }
 
   StopMusic(): void {
     this.musicPath = "";
+    this.musicLoading = false;
     audio().stopMusic();
   }
 
@@ -101,13 +106,13 @@ export class Audio_Mgr extends Component {
     this.find_Clip(path, wait, (clip) => {
       if (wait.cancelled) return;
       if (!clip) {
-        if (onEnd && !loop) App.current?.postArrival(onEnd, 1);
+        if (!loop) onEnd?.();
         return;
       }
       const muted = this.soundSwitch === SWITCH.OFF;
       const id = audio().play(clip, { loop, volume, muted, onEnd: loop ? undefined : onEnd });
       if (!id) return;
-      if (muted) this.mutedIds.add(id);
+      if (muted) this.forget_Ended().add(id);
       this.mapAudios.set(path, id);
     });
   }
@@ -195,11 +200,17 @@ export class Audio_Mgr extends Component {
     });
   }
 
+  /** The muted set without the sounds that have ended since. */
+  private forget_Ended(): Set<number> {
+    for (const id of [...this.mutedIds]) if (audio().getState(id) === "stopped") this.mutedIds.delete(id);
+    return this.mutedIds;
+  }
+
   private unmute(which: (id: number) => boolean): void {
     for (const id of [...this.mutedIds]) {
       if (!which(id)) continue;
-      audio().setMuted(id, false);
       this.mutedIds.delete(id);
+      if (audio().getState(id) !== "stopped") audio().setMuted(id, false);
     }
   }
 }

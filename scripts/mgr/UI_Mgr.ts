@@ -25,7 +25,15 @@ const SHAKE_STEP_S = 0.05;
 
 /** One pulse and one shake per node: a new one replaces the old. */
 const pulses = new WeakMap<Node, Tween>();
-const shakes = new WeakMap<Node, { tween: Tween; x: number; y: number; angle: number }>();
+interface Shake {
+  tween: Tween;
+  x: number;
+  y: number;
+  angle: number;
+  onEnd?: () => void;
+}
+/** A shake replaced by a new one ends there: the node goes back and the old callback runs. */
+const shakes = new WeakMap<Node, Shake>();
 
 export class UI_Mgr extends Component {
   static readonly Instance = new UI_Mgr();
@@ -99,8 +107,8 @@ export class UI_Mgr extends Component {
     count = 5,
   ): void {
     if (!node?.isValid) return;
-    const t = this.start_Shake(node, step, range, count, 1);
-    t.call(() => this.end_Shake(node, onEnd)).start();
+    const t = this.start_Shake(node, step, range, count, 1, onEnd);
+    t.call(() => this.end_Shake(node)).start();
   }
 
   /** A shake with a zoom to `scale` at the same time, then onEnd. */
@@ -132,7 +140,7 @@ export class UI_Mgr extends Component {
   /** Continuing turbulence around the node's position, for as long as the node lasts (or once). */
   Node_HuangDong_FeiJi_23(node: Node | null | undefined, loop: boolean, step: number, range: number): void {
     if (!node?.isValid) return;
-    shakes.get(node)?.tween.stop();
+    this.replace_Shake(node);
     const x = node.x;
     const y = node.y;
     const s = Math.max(0.01, step);
@@ -166,13 +174,15 @@ export class UI_Mgr extends Component {
     log.log("UI_Mgr", this.isValid);
   }
 
-  private start_Shake(node: Node, step: number, range: number, count: number, scaleFactor: number): Tween {
-    const prev = shakes.get(node);
-    if (prev) {
-      prev.tween.stop();
-      node.setPosition(prev.x, prev.y);
-      node.angle = prev.angle;
-    }
+  private start_Shake(
+    node: Node,
+    step: number,
+    range: number,
+    count: number,
+    scaleFactor: number,
+    onEnd?: () => void,
+  ): Tween {
+    this.replace_Shake(node);
     const x = node.x;
     const y = node.y;
     const s = Math.max(0.01, step);
@@ -183,7 +193,7 @@ export class UI_Mgr extends Component {
       t.to(s, { x: x + r * side, y: y + r * 0.5 * side }).to(s, { x: x - r * side, y: y - r * 0.5 * side });
     }
     t.to(s, { x, y });
-    shakes.set(node, { tween: t, x, y, angle: node.angle });
+    shakes.set(node, { tween: t, x, y, angle: node.angle, onEnd });
     return t;
   }
 
@@ -196,18 +206,27 @@ export class UI_Mgr extends Component {
     onEnd?: () => void,
   ): void {
     const step = Math.max(0.01, duration / (count * 2 + 1));
-    const t = this.start_Shake(node, step, range, count, 1);
+    const t = this.start_Shake(node, step, range, count, 1, onEnd);
     tween(node).to(duration, { scale }, { easing: "quadOut" }).start();
-    t.call(() => this.end_Shake(node, onEnd)).start();
+    t.call(() => this.end_Shake(node)).start();
   }
 
-  private end_Shake(node: Node, onEnd?: () => void): void {
+  private replace_Shake(node: Node): void {
+    const prev = shakes.get(node);
+    if (!prev) return;
+    prev.tween.stop();
+    node.setPosition(prev.x, prev.y);
+    node.angle = prev.angle;
+    shakes.delete(node);
+    prev.onEnd?.();
+  }
+
+  private end_Shake(node: Node): void {
     const s = shakes.get(node);
-    if (s) {
-      node.setPosition(s.x, s.y);
-      shakes.delete(node);
-    }
-    onEnd?.();
+    if (!s) return;
+    node.setPosition(s.x, s.y);
+    shakes.delete(node);
+    s.onEnd?.();
   }
 }
 

@@ -8,9 +8,10 @@
  * a test driving the page from outside cannot make.
  */
 
-import { AudioClip, SpriteFrame, Texture } from "../engine/assets/index";
+import { AudioClip, SkeletonAsset, SkeletonAtlasAsset, SpriteFrame, Texture } from "../engine/assets/index";
 import { audio, installAudio } from "../engine/audio/index";
 import { Component, Node } from "../engine/core/index";
+import { ArmatureDisplay, parseSkeletonData, parseTextureAtlas } from "../engine/skeleton/index";
 import { Canvas, Label, Sprite } from "../engine/ui/index";
 import { type AudioFigures, type ScheduleFigure, WebAudioOutput, type WebHost } from "../engine/web/index";
 import type { Fixture } from "./fixture/FixtureScene";
@@ -55,6 +56,9 @@ export interface LateStartFigure {
   maxAbsErrorMs: number;
   /** How far past its instant each play was scheduled (the late frame plus the lead), ms. */
   meanScheduledLateMs: number;
+  /** Anchors the output had taken by the end of the row, and the last drift it measured (ms). */
+  anchors: number;
+  driftMs: number;
 }
 
 export interface RenderBenchResult {
@@ -140,7 +144,7 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
 
   const running = (): AudioContext => {
     const ctx = host.audioOutput.context;
-    if (!ctx || ctx.state !== "running") throw new Error(`audio is not running (${ctx?.state ?? "no context"})`);
+    if (ctx?.state !== "running") throw new Error(`audio is not running (${ctx?.state ?? "no context"})`);
     return ctx;
   };
 
@@ -166,16 +170,22 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
     const playedAt: [number, number] = [0, 0];
     let frameLateMs = 0;
     await new Promise<void>((resolve) => {
-      timers.scheduleOnce(() => {
-        playedAt[0] = app.clockMs();
-        idA = engine.play(clipA, { loop: true, volume: 0.2 });
-      }, (dueA - app.clockMs()) / 1000);
-      timers.scheduleOnce(() => {
-        playedAt[1] = app.clockMs();
-        frameLateMs = app.frameTimeMs - dueB;
-        idB = engine.play(clipB, { loop: true, volume: 0.2 });
-        resolve();
-      }, (dueB - app.clockMs()) / 1000);
+      timers.scheduleOnce(
+        () => {
+          playedAt[0] = app.clockMs();
+          idA = engine.play(clipA, { loop: true, volume: 0.2 });
+        },
+        (dueA - app.clockMs()) / 1000,
+      );
+      timers.scheduleOnce(
+        () => {
+          playedAt[1] = app.clockMs();
+          frameLateMs = app.frameTimeMs - dueB;
+          idB = engine.play(clipB, { loop: true, volume: 0.2 });
+          resolve();
+        },
+        (dueB - app.clockMs()) / 1000,
+      );
       makeLateBefore(dueB, lateMs);
     });
     const out = host.audioOutput;
@@ -235,10 +245,13 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
           const due = app.clockMs() + 100;
           let id = 0;
           const played = new Promise<void>((resolve) => {
-            timers.scheduleOnce(() => {
-              id = engine.play(clip, { loop: true });
-              resolve();
-            }, (due - app.clockMs()) / 1000);
+            timers.scheduleOnce(
+              () => {
+                id = engine.play(clip, { loop: true });
+                resolve();
+              },
+              (due - app.clockMs()) / 1000,
+            );
           });
           if (late > 0) makeLateBefore(due, late);
           await played;
@@ -258,6 +271,8 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
           meanErrorMs: mean(errors),
           maxAbsErrorMs: Math.max(0, ...errors.map(Math.abs)),
           meanScheduledLateMs: mean(scheduledLate),
+          anchors: output.figures().anchors,
+          driftMs: output.figures().driftMs,
         });
       }
     } finally {
@@ -290,7 +305,12 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
       n.angle = rand() * 360;
       n.opacity = 128 + Math.floor(rand() * 127);
       // one in five tinted, in a handful of colours, as game screens are
-      if (i % 5 === 0) n.color = [{ r: 255, g: 120, b: 120 }, { r: 120, g: 255, b: 160 }, { r: 150, g: 150, b: 255 }][i % 3]!;
+      if (i % 5 === 0)
+        n.color = [
+          { r: 255, g: 120, b: 120 },
+          { r: 120, g: 255, b: 160 },
+          { r: 150, g: 150, b: 255 },
+        ][i % 3]!;
       const s = n.addComponent(Sprite)!;
       s.sizeMode = "CUSTOM";
       s.spriteFrame = frame;
@@ -351,6 +371,53 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
     return result;
   };
 
+  /**
+   * Replaces the scene with one armature at the centre, scale 2: a bone 100 units right of
+   * the root, turned a quarter clockwise, carrying the fixture picture in its slot.
+   */
+  const showSkeleton = async () => {
+    const picture = fixture.root.findDeep("Picture")?.getComponent(Sprite)?.spriteFrame;
+    if (!picture) throw new Error("the fixture picture is missing");
+    const data = parseSkeletonData({
+      name: "probe",
+      frameRate: 24,
+      armature: [
+        {
+          name: "probe",
+          bone: [{ name: "root" }, { name: "arm", parent: "root", transform: { x: 100, skX: 90, skY: 90 } }],
+          slot: [{ name: "pic", parent: "arm" }],
+          skin: [{ name: "default", slot: [{ name: "pic", display: [{ name: "picture" }] }] }],
+          animation: [{ name: "idle", duration: 1 }],
+        },
+      ],
+    });
+    const atlas = parseTextureAtlas({
+      name: "probe",
+      imagePath: "picture.svg",
+      width: 64,
+      height: 64,
+      SubTexture: [{ name: "picture", x: 0, y: 0, width: 64, height: 64 }],
+    });
+    if (!data || !atlas) throw new Error("the probe skeleton did not parse");
+    const root = new Node("SkeletonProbe");
+    const canvas = new Node("Canvas");
+    canvas.addComponent(Canvas);
+    root.addChild(canvas);
+    const figure = new Node("Figure");
+    figure.setScale(2);
+    canvas.addChild(figure);
+    const display = figure.addComponent(ArmatureDisplay)!;
+    display.setData(
+      new SkeletonAsset("e2e", "probe", data),
+      new SkeletonAtlasAsset("e2e", "probe_tex", atlas, picture.texture),
+    );
+    display.play("idle");
+    app.runScene(root);
+    await nextFrame();
+    await nextFrame();
+    return true;
+  };
+
   const hook = {
     whenReady: async () => {
       await fixture.ready;
@@ -375,12 +442,17 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
     audio: (): AudioFigures => host.audioOutput.figures(),
     suspendAudio: async () => {
       const ctx = host.audioOutput.context;
-      if (ctx && ctx.state === "running") await ctx.suspend();
-      return ctx?.state ?? "none";
+      if (!ctx) return "none";
+      // a new context may take a moment to start on its own; suspend it once it has
+      for (let i = 0; i < 100 && ctx.state !== "running"; i++) await sleep(20);
+      await ctx.suspend();
+      await sleep(0);
+      return ctx.state;
     },
     audioPhase,
     lateStarts,
     renderBench,
+    showSkeleton,
   };
   (window as unknown as { __engineTest: typeof hook }).__engineTest = hook;
 }
@@ -407,4 +479,5 @@ export type EngineTestHook = {
   audioPhase(opts?: { loopMs?: number; lateMs?: number; periods?: number }): Promise<AudioPhaseResult>;
   lateStarts(opts?: { lates?: number[]; trials?: number; leadS?: number }): Promise<LateStartFigure[]>;
   renderBench(opts?: { sprites?: number; labels?: number; frames?: number }): Promise<RenderBenchResult>;
+  showSkeleton(): Promise<boolean>;
 };

@@ -23,6 +23,7 @@
 import type { SpriteFrame, Texture } from "../assets/Asset";
 import type { App, FrameInfo, System } from "../core/App";
 import { type Color, Mat2D } from "../core/Geometry";
+import { log } from "../core/Log";
 import type { Node } from "../core/Node";
 import { ArmatureDisplay } from "../skeleton/ArmatureDisplay";
 import type { Matrix2D } from "../skeleton/Matrix2D";
@@ -52,7 +53,8 @@ export interface CanvasRendererOptions {
 
 export class CanvasRenderer implements System {
   readonly stats: RenderStats = { nodes: 0, pictures: 0, texts: 0, drawMs: 0 };
-  private readonly ctx: Ctx;
+  /** Set when the canvas gave a 2D context; without one every draw is skipped. */
+  private readonly ctx!: Ctx;
   private readonly background: string;
   private readonly tints = new TintCache();
   private alpha = 1;
@@ -64,8 +66,8 @@ export class CanvasRenderer implements System {
     opts: CanvasRendererOptions = {},
   ) {
     const ctx = canvas.getContext("2d", { alpha: false });
-    if (!ctx) throw new Error("this browser gives no 2D canvas");
-    this.ctx = ctx;
+    if (ctx) this.ctx = ctx;
+    else log.error("renderer: this browser gives no 2D canvas; nothing will be drawn");
     this.background = opts.background ?? "#000";
   }
 
@@ -75,8 +77,9 @@ export class CanvasRenderer implements System {
 
   /** Draws the scene now. */
   draw(): void {
-    const t0 = performance.now();
     const ctx = this.ctx;
+    if (!ctx) return;
+    const t0 = performance.now();
     const m = this.mapping;
     this.stats.nodes = 0;
     this.stats.pictures = 0;
@@ -202,7 +205,7 @@ export class CanvasRenderer implements System {
       const slotPose = pose.slots[i];
       if (!slotPose || slotPose.displayIndex < 0 || slotPose.alpha <= 0) continue;
       const shown = slot.displays[slotPose.displayIndex];
-      if (!shown || shown.type !== "image") continue;
+      if (shown?.type !== "image") continue;
       const sub = atlas.subTextures.get(shown.name);
       const bone = pose.bones[slot.bone];
       if (!sub || !bone) continue;
@@ -215,7 +218,18 @@ export class CanvasRenderer implements System {
       // the untrimmed picture is centred on the display's origin
       const left = -sub.frameWidth / 2 - sub.frameX;
       const top = -sub.frameHeight / 2 - sub.frameY;
-      this.picture(image, color, sub.x * kx, sub.y * ky, sub.width * kx, sub.height * ky, left, top, sub.width, sub.height);
+      this.picture(
+        image,
+        color,
+        sub.x * kx,
+        sub.y * ky,
+        sub.width * kx,
+        sub.height * ky,
+        left,
+        top,
+        sub.width,
+        sub.height,
+      );
     }
   }
 
@@ -255,7 +269,11 @@ export class CanvasRenderer implements System {
     const y0 = -node.anchorY * h;
     const total = lines.length * lh;
     const top =
-      label.verticalAlign === "TOP" ? y0 + h : label.verticalAlign === "BOTTOM" ? y0 + total : y0 + h / 2 + total / 2;
+      label.verticalAlign === "TOP"
+        ? y0 + h
+        : label.verticalAlign === "BOTTOM"
+          ? y0 + total
+          : y0 + h / 2 + total / 2;
     const align = label.horizontalAlign;
     const x = align === "LEFT" ? x0 : align === "RIGHT" ? x0 + w : x0 + w / 2;
     const clamp = label.overflow === "CLAMP";
@@ -300,7 +318,10 @@ function pictureOf(texture: Texture | null | undefined): Picture | null {
 }
 
 /** The frame's rectangle in the decoded picture's pixels (a picture may be decoded at another size). */
-function frameRect(frame: SpriteFrame, image: Picture): { x: number; y: number; width: number; height: number } {
+function frameRect(
+  frame: SpriteFrame,
+  image: Picture,
+): { x: number; y: number; width: number; height: number } {
   const tex = frame.texture;
   const kx = tex.width > 0 ? image.width / tex.width : 1;
   const ky = tex.height > 0 ? image.height / tex.height : 1;

@@ -11,7 +11,8 @@
 
 import { setTextMeasurer } from "../ui/TextMeasure";
 
-const CJK_STACK = '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", sans-serif';
+const CJK_STACK =
+  '"Noto Sans CJK SC", "Noto Sans SC", "PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", sans-serif';
 const CACHE_LIMIT = 20_000;
 
 export class CanvasText {

@@ -26,7 +26,14 @@ export class TintCache {
   private frame = 0;
 
   /** The region of `image` tinted by `color`, at the region's pixel size. */
-  get(image: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, color: Color): Surface | null {
+  get(
+    image: CanvasImageSource,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    color: Color,
+  ): Surface | null {
     let entries = this.byPicture.get(image);
     if (!entries) {
       entries = new Map();
@@ -55,7 +62,14 @@ export class TintCache {
   }
 }
 
-function tint(image: CanvasImageSource, sx: number, sy: number, sw: number, sh: number, c: Color): Surface | null {
+function tint(
+  image: CanvasImageSource,
+  sx: number,
+  sy: number,
+  sw: number,
+  sh: number,
+  c: Color,
+): Surface | null {
   const w = Math.max(1, Math.ceil(sw));
   const h = Math.max(1, Math.ceil(sh));
   const surface: Surface =

@@ -14,7 +14,8 @@
  * clock has drifted from the wall clock by more than `driftLimitMs` (20 ms): the two clocks
  * come from different crystals and part slowly, and a suspended context (a hidden page, a
  * phone call) stops the audio clock outright. Drift is measured on the context's output
- * timestamps, which pair the two clocks without the jitter of reading `currentTime`. After
+ * timestamps, which pair the two clocks, as a median over the last frames (single readings
+ * jitter by a render buffer); without them, on `currentTime` against the wall clock. After
  * a re-anchor every voice still sounding is re-scheduled at its phase on the new anchor, so
  * all voices keep one time base.
  *
@@ -97,6 +98,8 @@ interface Anchor {
 }
 
 const HISTORY = 256;
+/** Drift readings (one a frame, and one a start) a verdict is made of. */
+const DRIFT_WINDOW = 9;
 const UNLOCK_EVENTS = ["pointerdown", "pointerup", "mousedown", "touchend", "click", "keydown"];
 
 export class WebAudioOutput implements AudioOutput {
@@ -111,6 +114,9 @@ export class WebAudioOutput implements AudioOutput {
   private outputBase: { perf: number; ctx: number } | null = null;
   private anchorCount = 0;
   private lastDriftMs = 0;
+  /** The latest raw drift readings, and the median of the first ones after the anchor (ms). */
+  private driftReadings: number[] = [];
+  private driftCalibration: number | null = null;
   private pageHidden = false;
   private readonly history: ScheduleFigure[] = [];
   private readonly warnedClips = new Set<string>();
@@ -138,7 +144,14 @@ export class WebAudioOutput implements AudioOutput {
 
   // ---- AudioOutput --------------------------------------------------------------------
 
-  start(voice: number, clip: AudioClip, startWallMs: number, offsetS: number, loop: boolean, volume: number): void {
+  start(
+    voice: number,
+    clip: AudioClip,
+    startWallMs: number,
+    offsetS: number,
+    loop: boolean,
+    volume: number,
+  ): void {
     if (!this.context) return;
     if (!clip || !Number.isFinite(startWallMs)) {
       log.warn(`audio output: start of voice ${voice} without a clip or a start instant`);
@@ -155,11 +168,10 @@ export class WebAudioOutput implements AudioOutput {
       source: null,
       gain: null,
     };
+    // Checked before the run joins: a re-anchor re-places only the voices already sounding.
+    this.check();
     this.runs.set(voice, run);
-    if (this.anchor) {
-      this.check();
-      this.schedule(run);
-    }
+    if (this.anchor) this.schedule(run);
   }
 
   stop(voice: number): void {
@@ -216,8 +228,12 @@ export class WebAudioOutput implements AudioOutput {
    * calls it every frame, and every start calls it too.
    */
   check(): void {
-    const ctx = this.context;
-    if (!ctx || !this.anchor || ctx.state !== "running") return;
+    if (this.context?.state !== "running" || this.pageHidden) return;
+    if (!this.anchor) {
+      // running, but its state change has not been heard yet
+      this.stateChanged();
+      return;
+    }
     const drift = this.measureDriftMs();
     if (drift === null) return;
     this.lastDriftMs = drift;
@@ -248,7 +264,8 @@ export class WebAudioOutput implements AudioOutput {
   /** The latest schedule of `voice`, if it is still sounding or waiting. */
   scheduleOf(voice: number): ScheduleFigure | null {
     if (!this.runs.has(voice)) return null;
-    for (let i = this.history.length - 1; i >= 0; i--) if (this.history[i]!.voice === voice) return this.history[i]!;
+    for (let i = this.history.length - 1; i >= 0; i--)
+      if (this.history[i]!.voice === voice) return this.history[i]!;
     return null;
   }
 
@@ -293,6 +310,8 @@ export class WebAudioOutput implements AudioOutput {
     this.anchorCount++;
     this.lastDriftMs = 0;
     this.outputBase = this.outputStamp();
+    this.driftReadings = [];
+    this.driftCalibration = null;
   }
 
   /** A pair of readings of the two clocks made by the browser itself, or null when it has none yet. */
@@ -305,22 +324,31 @@ export class WebAudioOutput implements AudioOutput {
     return perf > 0 && c > 0 ? { perf, ctx: c } : null;
   }
 
+  /**
+   * The drift since the anchor, or null while there are not enough readings yet. A single
+   * reading jitters by up to a render buffer (an output timestamp may pair one callback's
+   * audio time with the next one's wall time; `currentTime` moves in whole buffers), so the
+   * verdict is the median of the last readings, less the median of the first ones after the
+   * anchor, which also takes out any offset of the first pair itself.
+   */
   private measureDriftMs(): number | null {
     const a = this.anchor!;
     const stamp = this.outputStamp();
+    let raw: number;
     if (stamp) {
-      if (!this.outputBase) {
-        this.outputBase = stamp;
-        return 0;
-      }
-      return (stamp.ctx - this.outputBase.ctx) * 1000 - (stamp.perf - this.outputBase.perf);
+      this.outputBase ??= stamp;
+      raw = (stamp.ctx - this.outputBase.ctx) * 1000 - (stamp.perf - this.outputBase.perf);
+    } else {
+      raw = (this.context!.currentTime - (a.ctxS + (this.wallNow() - a.wallMs) / 1000)) * 1000;
     }
-    // No output timestamps: compare `currentTime` itself, which moves in render buffers, so
-    // its jitter (a buffer or two) is allowed on top of the limit.
-    const ctx = this.context!;
-    const jitterMs = (2 * 1024 * 1000) / ctx.sampleRate;
-    const drift = (ctx.currentTime - (a.ctxS + (this.wallNow() - a.wallMs) / 1000)) * 1000;
-    return Math.abs(drift) <= jitterMs ? 0 : drift - Math.sign(drift) * jitterMs;
+    const w = this.driftReadings;
+    w.push(raw);
+    if (w.length > DRIFT_WINDOW) w.shift();
+    if (this.driftCalibration === null) {
+      if (w.length < DRIFT_WINDOW) return null;
+      this.driftCalibration = median(w);
+    }
+    return median(w) - this.driftCalibration;
   }
 
   private rescheduleAll(): void {
@@ -431,6 +459,12 @@ function makeContext(): AudioContext | null {
     log.warn("audio: no audio context could be made; the game plays silent:", e);
     return null;
   }
+}
+
+function median(xs: readonly number[]): number {
+  const s = xs.slice().sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 }
 
 function clampVolume(v: number): number {

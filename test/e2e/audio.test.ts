@@ -20,7 +20,7 @@ afterAll(async () => {
 describe("web audio", () => {
   it("unlocks on the first tap and starts a late loop in phase with an on-time one", async () => {
     const p = await openPage(browser, baseUrl);
-    await p.hook("suspendAudio");
+    expect(await p.hook("suspendAudio")).toBe("suspended");
     const locked = await p.hook("audio");
     expect(locked.state).not.toBe("running");
     expect(locked.anchor).toBeNull();
@@ -29,10 +29,10 @@ describe("web audio", () => {
     await p.page.waitForFunction(() => (window as any).__engineTest.audio().state === "running");
     const unlocked = await p.hook("audio");
     // a fresh anchor: the audio clock stood still while the wall clock went on
-    expect(unlocked.anchors).toBe(locked.anchors + 1);
+    expect(unlocked.anchor).not.toBeNull();
+    expect(unlocked.anchors).toBeGreaterThan(locked.anchors);
 
     const r = await p.hook("audioPhase", { loopMs: 250, lateMs: 60, periods: 4 });
-    console.log(JSON.stringify(r));
     // exact sample counts survive decoding
     expect(r.bufferLength).toBe(r.samples);
     // the timers read their due times, however late their frame

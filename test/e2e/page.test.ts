@@ -97,6 +97,31 @@ describe("drawing", () => {
     await p.context.close();
   });
 
+  it("draws an armature's slot by its bone's world matrix, turned as the bone is", async () => {
+    const p = await open();
+    await p.hook("showSkeleton");
+    const shot = await p.page.screenshot();
+    writeFileSync(`${OUT}/skeleton.png`, shot);
+    const img = decodePng(shot);
+    const at = (x: number, y: number) => {
+      const c = css(x, y);
+      return img.at(c.x * VIEW.deviceScaleFactor, c.y * VIEW.deviceScaleFactor);
+    };
+    // scale 2: the bone's origin is 200 units right of the centre, the picture 128 units square
+    expect(near(at(200, 0), FIXTURE_COLORS.pictureCentre)).toBe(true);
+    // a quarter turn clockwise takes the picture's top-left mark to the top-right corner
+    expect(near(at(200 + 64 - 20, 64 - 20), FIXTURE_COLORS.pictureMark)).toBe(true);
+    for (const [x, y] of [
+      [200 - 64 + 20, 64 - 20],
+      [200 - 64 + 20, -64 + 20],
+      [200 + 64 - 20, -64 + 20],
+    ]) {
+      expect(near(at(x!, y!), FIXTURE_COLORS.pictureEdge)).toBe(true);
+    }
+    expect(near(at(200 + 70, 0), FIXTURE_COLORS.background)).toBe(true);
+    await p.context.close();
+  });
+
   it("follows the window: the visible area, the backing store and the Canvas node", async () => {
     const p = await open();
     await p.page.setViewportSize({ width: 640, height: 400 });
@@ -117,20 +142,23 @@ describe("drawing", () => {
 });
 
 describe("input", () => {
-  it.each(["mouse", "touch"] as const)("a %s tap on the button reaches its touch-end handler", async (kind) => {
-    const p = await open({ hasTouch: kind === "touch" });
-    const button = (await p.hook("node", "Button"))!;
-    const tap = (x: number, y: number) =>
-      kind === "touch" ? p.page.touchscreen.tap(x, y) : p.page.mouse.click(x, y);
-    await tap(button.css.centerX, button.css.centerY);
-    await p.page.waitForFunction(() => (window as any).__engineTest.taps() === 1);
-    // a tap beside the button is not a tap on it
-    await tap(button.css.left - 20, button.css.centerY);
-    await tap(button.css.centerX + button.css.width / 2 - 4, button.css.top + 4);
-    await p.page.waitForFunction(() => (window as any).__engineTest.taps() === 2);
-    expect((await p.hook("node", "ButtonText"))!.text).toBe("点我 2");
-    await p.context.close();
-  });
+  it.each(["mouse", "touch"] as const)(
+    "a %s tap on the button reaches its touch-end handler",
+    async (kind) => {
+      const p = await open({ hasTouch: kind === "touch" });
+      const button = (await p.hook("node", "Button"))!;
+      const tap = (x: number, y: number) =>
+        kind === "touch" ? p.page.touchscreen.tap(x, y) : p.page.mouse.click(x, y);
+      await tap(button.css.centerX, button.css.centerY);
+      await p.page.waitForFunction(() => (window as any).__engineTest.taps() === 1);
+      // a tap beside the button is not a tap on it
+      await tap(button.css.left - 20, button.css.centerY);
+      await tap(button.css.centerX + button.css.width / 2 - 4, button.css.top + 4);
+      await p.page.waitForFunction(() => (window as any).__engineTest.taps() === 2);
+      expect((await p.hook("node", "ButtonText"))!.text).toBe("点我 2");
+      await p.context.close();
+    },
+  );
 
   it("a drag moves the node with the finger, in world units, y up", async () => {
     const p = await open();

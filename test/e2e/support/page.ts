@@ -33,7 +33,8 @@ export async function openPage(browser: Browser, url: string, opts: OpenOptions 
   const hook = ((name: string, ...args: unknown[]) =>
     page.evaluate(
       ([n, a]) => {
-        const h = (window as unknown as { __engineTest: Record<string, (...x: unknown[]) => unknown> }).__engineTest;
+        const h = (window as unknown as { __engineTest: Record<string, (...x: unknown[]) => unknown> })
+          .__engineTest;
         return h[n as string]!(...(a as unknown[]));
       },
       [name, args] as const,

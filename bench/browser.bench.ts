@@ -1,0 +1,57 @@
+// Browser figures, in the system's Chromium on the e2e build of the page: how far plays from
+// late frames land from their scheduled instants on the audio thread, and what drawing a busy
+// scene costs. Printed, never asserted.
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, it } from "vitest";
+import { buildTestPage } from "../test/e2e/support/buildPage";
+import { launchChromium } from "../test/e2e/support/chromium";
+import { openPage } from "../test/e2e/support/page";
+import { type StaticServer, serveStatic } from "../test/e2e/support/server";
+
+let browser: Browser;
+let server: StaticServer;
+
+beforeAll(async () => {
+  server = await serveStatic(await buildTestPage());
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+it("audio: start-instant error of plays from late frames", async () => {
+  const p = await openPage(browser, server.url);
+  await p.page.mouse.click(10, 10); // the gesture that unlocks sound where a browser asks for one
+  await p.page.waitForFunction(() => (window as any).__engineTest.audio().state === "running");
+  const lates = [0, 20, 60, 120];
+  for (const leadS of [undefined, 0]) {
+    const rows = await p.hook("lateStarts", { lates, trials: 8, leadS });
+    for (const r of rows) {
+      console.log(
+        `audio late start: frame ${String(r.lateMs).padStart(3)} ms late, lead ${r.leadMs.toFixed(0).padStart(2)} ms: ` +
+          `first sample ${r.meanErrorMs.toFixed(3)} ms after its scheduled instant on average, ` +
+          `${r.maxAbsErrorMs.toFixed(3)} ms at worst (${r.trials} plays; scheduled ${r.meanScheduledLateMs.toFixed(1)} ms past the asked instant, phase kept; ` +
+          `drift ${r.driftMs.toFixed(2)} ms, ${r.anchors} anchor${r.anchors === 1 ? "" : "s"})`,
+      );
+    }
+  }
+  const phase = await p.hook("audioPhase", { loopMs: 250, lateMs: 60, periods: 4 });
+  const d = (((phase.b!.phaseZeroS - phase.a!.phaseZeroS) % phase.loopS) + phase.loopS) % phase.loopS;
+  console.log(
+    `audio phase: loop started ${phase.frameLateMs} ms late lands ${(Math.min(d, phase.loopS - d) * 1000).toFixed(6)} ms off the on-time loop's phase`,
+  );
+  await p.context.close();
+});
+
+it("render: 500 sprites and 50 labels", async () => {
+  const p = await openPage(browser, server.url, { width: 400, height: 640, deviceScaleFactor: 2 });
+  const r = await p.hook("renderBench", { sprites: 500, labels: 50, frames: 180 });
+  console.log(
+    `render: ${r.sprites} sprites + ${r.labels} labels on ${r.pixelWidth} x ${r.pixelHeight} px: ` +
+      `draw ${r.drawMs.mean.toFixed(2)} ms per frame (p95 ${r.drawMs.p95.toFixed(2)}), ` +
+      `draw + raster ${r.drawAndRasterMs.mean.toFixed(2)} ms (p95 ${r.drawAndRasterMs.p95.toFixed(2)}), ` +
+      `frame interval ${r.frameIntervalMs.toFixed(2)} ms`,
+  );
+  await p.context.close();
+});

@@ -1,0 +1,298 @@
+// Web Audio scheduling on a fake context: wall-clock instants mapped through one anchor, late
+// starts keeping their phase, voices waiting for the unlock, drift, and a hidden page.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { AudioClip } from "../../../engine/assets/Asset";
+import { type LogLine, log } from "../../../engine/core/Log";
+import { WebAudioOutput } from "../../../engine/web/WebAudioOutput";
+
+class FakeNode {
+  connected: unknown[] = [];
+  connect<T>(n: T): T {
+    this.connected.push(n);
+    return n;
+  }
+  disconnect(): void {
+    this.connected = [];
+  }
+}
+class FakeSource extends FakeNode {
+  buffer: unknown = null;
+  loop = false;
+  onended: (() => void) | null = null;
+  started: [number, number] | null = null;
+  stopped = false;
+  start(when: number, offset: number): void {
+    this.started = [when, offset];
+  }
+  stop(): void {
+    this.stopped = true;
+  }
+}
+class FakeGain extends FakeNode {
+  gain = { value: 1 };
+}
+class FakeContext extends EventTarget {
+  state: AudioContextState = "running";
+  currentTime = 2;
+  sampleRate = 48000;
+  baseLatency = 0.01;
+  destination = new FakeNode();
+  sources: FakeSource[] = [];
+  stamp = { contextTime: 1.5, performanceTime: 500 };
+  createBufferSource(): FakeSource {
+    const s = new FakeSource();
+    this.sources.push(s);
+    return s;
+  }
+  createGain(): FakeGain {
+    return new FakeGain();
+  }
+  getOutputTimestamp() {
+    return this.stamp;
+  }
+  setState(s: AudioContextState): void {
+    this.state = s;
+    this.dispatchEvent(new Event("statechange"));
+  }
+  resume(): Promise<void> {
+    this.setState("running");
+    return Promise.resolve();
+  }
+  suspend(): Promise<void> {
+    this.setState("suspended");
+    return Promise.resolve();
+  }
+  close(): Promise<void> {
+    return Promise.resolve();
+  }
+  /** Both clocks move on by `ms`. */
+  pass(ms: number): void {
+    wall += ms;
+    this.currentTime += ms / 1000;
+    this.stamp = {
+      contextTime: this.stamp.contextTime + ms / 1000,
+      performanceTime: this.stamp.performanceTime + ms,
+    };
+  }
+}
+
+const W0 = 1_790_000_000_000;
+let wall = W0;
+let ctx: FakeContext;
+let lines: LogLine[];
+
+function clip(durationS = 0.5, decoded = true): AudioClip {
+  const c = new AudioClip("b", "loop", durationS, durationS * 48000, 48000, "loop.wav");
+  c.native = decoded ? { duration: durationS, length: durationS * 48000 } : null;
+  return c;
+}
+
+function output(opts: { startLeadS?: number } = {}): WebAudioOutput {
+  return new WebAudioOutput({
+    context: ctx as unknown as AudioContext,
+    wallNow: () => wall,
+    startLeadS: opts.startLeadS ?? 0.01,
+  });
+}
+
+const last = () => ctx.sources[ctx.sources.length - 1]!;
+
+beforeEach(() => {
+  lines = log.capture();
+  wall = W0;
+  ctx = new FakeContext();
+});
+afterEach(() => log.reset());
+
+describe("scheduling", () => {
+  // anchor: wall W0 is audio time 2.0; 500 ms later (audio 2.5) the start is asked for
+  it.each([
+    // asked instant (ms after W0), offset, loop, expected [when, offset]
+    ["a future instant, scheduled there", 700, 0, true, [2.7, 0]],
+    ["a future instant with an offset", 700, 0.2, false, [2.7, 0.2]],
+    ["a just-due instant, placed one lead ahead", 500, 0, false, [2.51, 0.01]],
+    ["100 ms late, phase kept", 400, 0, true, [2.51, 0.11]],
+    ["late past the loop's end, phase wrapped", 100, 0.3, true, [2.51, (0.3 + 0.41) % 0.5]],
+  ])("%s", (_case, atMs, offset, loop, [when, off]) => {
+    const out = output();
+    ctx.pass(500);
+    out.start(1, clip(), W0 + (atMs as number), offset as number, loop as boolean, 0.5);
+    const src = last();
+    expect(src.started![0]).toBeCloseTo(when as number, 9);
+    expect(src.started![1]).toBeCloseTo(off as number, 9);
+    expect(src.loop).toBe(loop);
+    // whatever happened, clip time `offset` is placed at the asked wall-clock instant
+    const fig = out.scheduleOf(1)!;
+    const phaseWall = fig.soundsAtWallMs - (fig.playOffsetS - (offset as number)) * 1000;
+    if (!loop) expect(phaseWall).toBeCloseTo(W0 + (atMs as number), 6);
+    expect(fig.lateMs).toBeCloseTo(Math.max(0, 510 - (atMs as number)), 6);
+  });
+
+  it("puts two loops asked for the same grid on one phase, however late each start", () => {
+    const out = output();
+    ctx.pass(300);
+    out.start(1, clip(0.25), W0 + 290, 0, true, 1); // 10 ms late
+    ctx.pass(1060);
+    out.start(2, clip(0.25), W0 + 1290, 0, true, 1); // 4 loops later, 70 ms late
+    const [a, b] = [out.scheduleOf(1)!, out.scheduleOf(2)!];
+    expect(b.lateMs).toBeGreaterThan(60);
+    const d = (b.phaseZeroS - a.phaseZeroS) % 0.25;
+    expect(Math.min(d, 0.25 - d)).toBeLessThan(1e-9);
+  });
+
+  it("does not start a one-shot whose end has already passed", () => {
+    const out = output();
+    ctx.pass(2000);
+    out.start(1, clip(0.5), W0 + 1000, 0, false, 1);
+    expect(ctx.sources).toHaveLength(0);
+    expect(out.figures().voices).toBe(0);
+  });
+
+  it("plays each voice through its own gain, stops it, and frees a one-shot at its end", () => {
+    const out = output();
+    out.start(1, clip(), W0 + 100, 0, false, 0.4);
+    out.start(2, clip(), W0 + 100, 0, true, 2);
+    const [one, loop] = ctx.sources;
+    const gainOf = (s: FakeSource) => s.connected[0] as FakeGain;
+    expect(gainOf(one!).gain.value).toBe(0.4);
+    expect(gainOf(loop!).gain.value).toBe(1); // clamped
+    out.setVolume(2, 0.25);
+    expect(gainOf(loop!).gain.value).toBe(0.25);
+    out.stop(2);
+    expect(loop!.stopped).toBe(true);
+    expect(loop!.connected).toEqual([]);
+    one!.onended!();
+    expect(out.figures().voices).toBe(0);
+  });
+
+  it("warns once for a clip with no decoded sound and plays nothing", () => {
+    const out = output();
+    const silent = clip(0.5, false);
+    out.start(1, silent, W0, 0, true, 1);
+    out.start(2, silent, W0, 0, true, 1);
+    expect(ctx.sources).toHaveLength(0);
+    expect(lines.filter((l) => l.level === "warn")).toHaveLength(1);
+  });
+});
+
+describe("unlock and page visibility", () => {
+  it("keeps voices started before the unlock and starts them at their phase when it comes", () => {
+    ctx.state = "suspended";
+    const out = output();
+    out.start(1, clip(0.5), W0 + 100, 0, true, 1);
+    expect(ctx.sources).toHaveLength(0);
+    const page = new EventTarget();
+    out.listenForUnlock(page);
+    // the audio clock stood still while suspended; the wall clock did not
+    wall += 1300;
+    ctx.currentTime = 7;
+    page.dispatchEvent(new Event("pointerdown"));
+    expect(ctx.state).toBe("running");
+    const src = last();
+    expect(src.started![0]).toBeCloseTo(7.01, 9);
+    // 1.2 s plus the lead since the asked instant, modulo the loop
+    expect(src.started![1]).toBeCloseTo((1.2 + 0.01) % 0.5, 9);
+  });
+
+  it("suspends while hidden and brings every voice back at its wall-clock phase when shown", () => {
+    const out = output();
+    out.start(1, clip(0.5), W0 + 100, 0, true, 1);
+    const before = last();
+    out.pageHide();
+    expect(ctx.state).toBe("suspended");
+    wall += 10_000;
+    out.pageShow();
+    expect(ctx.state).toBe("running");
+    expect(before.stopped).toBe(true);
+    const after = last();
+    expect(after).not.toBe(before);
+    expect(after.started![0]).toBeCloseTo(2.01, 9);
+    expect(after.started![1]).toBeCloseTo((9.9 + 0.01) % 0.5, 9);
+    expect(out.figures().anchors).toBe(2);
+  });
+
+  it("does not resume on a gesture while the page is hidden", () => {
+    const out = output();
+    const page = new EventTarget();
+    out.listenForUnlock(page);
+    out.pageHide();
+    page.dispatchEvent(new Event("keydown"));
+    expect(ctx.state).toBe("suspended");
+  });
+});
+
+describe("drift", () => {
+  /** Frames of 16 ms, each checking the drift as the host does. */
+  const frames = (out: WebAudioOutput, n: number) => {
+    for (let i = 0; i < n; i++) {
+      ctx.pass(16);
+      out.check();
+    }
+  };
+  /** The audio clock runs ahead by `ms` from here on, as its output timestamps show. */
+  const skew = (ms: number) => {
+    ctx.currentTime += ms / 1000;
+    ctx.stamp = { ...ctx.stamp, contextTime: ctx.stamp.contextTime + ms / 1000 };
+  };
+
+  it.each([
+    ["within the limit: the anchor stays", 15, 1],
+    ["past the limit: a new anchor, voices re-placed", 25, 2],
+  ])("%s", (_case, driftMs, anchors) => {
+    const out = output();
+    out.start(1, clip(0.5), W0 + 100, 0, true, 1);
+    const first = last();
+    frames(out, 9);
+    ctx.pass(60_000);
+    skew(driftMs as number);
+    frames(out, 9);
+    expect(out.figures().anchors).toBe(anchors);
+    expect(first.stopped).toBe(anchors === 2);
+    if (anchors === 1) expect(out.figures().driftMs).toBeCloseTo(driftMs as number, 6);
+    else {
+      // on the new anchor the loop is where the wall clock says, plus the lead
+      const [when, offset] = ctx.sources[1]!.started!;
+      const wallAtWhen = wall + (when - ctx.currentTime) * 1000;
+      expect(offset).toBeCloseTo(((((wallAtWhen - (W0 + 100)) / 1000) % 0.5) + 0.5) % 0.5, 6);
+    }
+  });
+
+  it("is not fooled by single readings that jump by a render buffer, nor by a bad first pair", () => {
+    const out = output();
+    out.start(1, clip(0.5), W0 + 100, 0, true, 1);
+    skew(12); // the pair read with the anchor is off by a buffer
+    for (let i = 0; i < 40; i++) {
+      ctx.pass(16);
+      const jump = i % 3 === 0 ? 12 : 0; // every third reading pairs the wrong callbacks
+      ctx.stamp = { ...ctx.stamp, contextTime: ctx.stamp.contextTime + jump / 1000 };
+      out.check();
+      ctx.stamp = { ...ctx.stamp, contextTime: ctx.stamp.contextTime - jump / 1000 };
+    }
+    expect(out.figures().anchors).toBe(1);
+    expect(Math.abs(out.figures().driftMs)).toBeLessThan(1);
+  });
+
+  it("re-anchors at a start and gives the new voice one source, the old ones a new one each", () => {
+    const out = output();
+    out.start(1, clip(0.5), W0 + 100, 0, true, 1);
+    frames(out, 9);
+    ctx.pass(60_000);
+    skew(30);
+    frames(out, 4); // four skewed readings of nine: no verdict yet
+    expect(out.figures().anchors).toBe(1);
+    out.start(2, clip(0.5), wall, 0, true, 1); // the fifth
+    expect(out.figures().anchors).toBe(2);
+    expect(ctx.sources.map((s) => s.stopped)).toEqual([true, false, false]);
+  });
+});
+
+describe("a context that runs before its state change is heard", () => {
+  it("takes its anchor at the next start", () => {
+    ctx.state = "suspended";
+    const out = output();
+    ctx.state = "running"; // no event yet
+    out.start(1, clip(0.5), W0 + 100, 0, true, 1);
+    expect(out.figures().anchors).toBe(1);
+    expect(ctx.sources).toHaveLength(1);
+  });
+});

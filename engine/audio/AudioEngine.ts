@@ -1,5 +1,5 @@
 /**
- * The audio engine: one per app. It owns every piece of sound bookkeeping (ids, the one music
+ * The audio engine: one per app. It owns all of the sound bookkeeping (ids, the one music
  * channel, pause positions, natural ends) on the engine clock and tells an `AudioOutput` only
  * what to sound and when, so the headless backend and the browser behave alike.
  *

@@ -1,6 +1,6 @@
 /**
  * The platform face for every build: key-value storage in memory, local date and time texts,
- * and time zones. Node-only pieces (the file store) come from `./node` so that the browser
+ * and time zones. What needs Node (the file store) come from `./node` so that the browser
  * build never pulls in node:fs.
  */
 

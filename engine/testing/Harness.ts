@@ -57,7 +57,9 @@ export class Harness {
       epochMs: opts.epochMs,
     });
     this.frameMs = opts.frameMs ?? 16;
-    installAssets(this.app, opts.assetSource ?? new MemorySource(), { latencyFrames: opts.latencyFrames ?? 1 });
+    installAssets(this.app, opts.assetSource ?? new MemorySource(), {
+      latencyFrames: opts.latencyFrames ?? 1,
+    });
     // skeletons before audio: their end callbacks come first in the frame
     installSkeletons(this.app);
     this.audio = installAudio(this.app, opts.audioOutput ?? new SilentOutput());

@@ -1,5 +1,5 @@
 /**
- * Base of every screen, pop-up, game, level, list item, card and pooled piece. A screen is a
+ * Base of every screen, pop-up, game, level, list item, card and pooled part. A screen is a
  * prefab whose root carries one subclass; `_view` maps the names of every node below that root
  * to the node, built once in the load hook, so screens reach their nodes by plain name.
  */

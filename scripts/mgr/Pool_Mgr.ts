@@ -1,6 +1,6 @@
 /**
- * Reusable nodes of the moving pieces (chat comments, cars, notes, nails), one pool per scene
- * name. Pooled nodes are detached from every parent and outlive scene changes; a piece still on
+ * Reusable nodes of the moving parts (chat comments, cars, notes, nails), one pool per scene
+ * name. Pooled nodes are detached from every parent and outlive scene changes; a part still on
  * screen when its scene goes is destroyed with it and simply never comes back.
  */
 
@@ -13,7 +13,7 @@ export class Pool_Mgr {
 
   private pools = new Map<string, Node[]>();
 
-  /** Prepares the pools; they fill as pieces come back, so nothing is made in advance. */
+  /** Prepares the pools; they fill as parts come back, so nothing is made in advance. */
   init(): void {
     for (const [name, list] of this.pools)
       this.pools.set(

@@ -62,7 +62,7 @@ describe("Pool_Mgr", () => {
 
   it.each([
     { owner: "the entry", put: (_nail: Nail) => NAIL },
-    { owner: "the piece itself", put: (nail: Nail) => nail },
+    { owner: "the part itself", put: (nail: Nail) => nail },
   ])("put_One by $owner detaches at once: the next sibling is the first child", ({ put }) => {
     const [first, second, third] = nails(3);
     pool.put_One(put(first!.getComponent(Nail)!), first);
@@ -73,7 +73,7 @@ describe("Pool_Mgr", () => {
     expect(pool.size(NAIL._sceneName)).toBe(1);
   });
 
-  it("get_One after put_One gives back the same node with the state its piece left", () => {
+  it("get_One after put_One gives back the same node with the state its part left", () => {
     const [node] = nails(1);
     const nail = node!.getComponent(Nail)!;
     nail.state = "hammered";
@@ -87,7 +87,7 @@ describe("Pool_Mgr", () => {
     expect(nail.loads).toBe(1);
   });
 
-  it("keeps a pooled node through a scene change; a piece still on screen goes with its scene", () => {
+  it("keeps a pooled node through a scene change; a part still on screen goes with its scene", () => {
     const [pooled, onScreen] = nails(2);
     pool.put_One(NAIL, pooled);
     Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Start_NaoDong);

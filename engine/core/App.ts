@@ -24,6 +24,7 @@ import { log } from "./Log";
 import { activateSceneRoot, adoptQuietly, Node } from "./Node";
 import { type EngineRuntime, setRuntime } from "./Runtime";
 import { Scheduler } from "./Scheduler";
+import { Signal } from "./Signal";
 import { TweenSystem } from "./TweenSystem";
 
 /** Frame phases that systems outside the core can join. */
@@ -69,18 +70,7 @@ export class App implements EngineRuntime {
   readonly input: InputSystem;
   readonly designSize: Size;
   /** Fires with the new visible size. */
-  readonly resized = new (class {
-    private fns: ((s: Size) => void)[] = [];
-    connect(fn: (s: Size) => void): () => void {
-      this.fns.push(fn);
-      return () => {
-        this.fns = this.fns.filter((f) => f !== fn);
-      };
-    }
-    emit(s: Size): void {
-      for (const f of this.fns.slice()) safeCall("resize listener", () => f(s));
-    }
-  })();
+  readonly resized = new Signal<Size>();
 
   private _scene: Node;
   private _timeMs = 0;

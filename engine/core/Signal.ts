@@ -1,7 +1,10 @@
 /**
  * A minimal typed signal: listeners in the order they connected, called on a snapshot
  * so that a listener may disconnect itself (or others) while the signal is emitting.
+ * A listener that throws is logged and the others still hear the signal.
  */
+
+import { safeCall } from "./Hooks";
 
 export type Listener<T> = (value: T) => void;
 
@@ -19,7 +22,7 @@ export class Signal<T = void> {
   }
 
   emit(value: T): void {
-    for (const listener of this.listeners.slice()) listener(value);
+    for (const listener of this.listeners.slice()) safeCall("signal listener", () => listener(value));
   }
 
   get size(): number {

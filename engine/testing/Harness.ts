@@ -14,15 +14,13 @@ import { Vec2 } from "../core/Geometry";
 import { type LogLevel, type LogLine, log } from "../core/Log";
 import type { Node } from "../core/Node";
 import type { AudioEngine } from "../audio/AudioEngine";
-import type { AudioOutput } from "../audio/AudioOutput";
 import type { AssetSource } from "../assets/AssetSource";
-import { installAssets } from "../assets/Assets";
+import type { AudioOutput } from "../audio/AudioOutput";
 import { MemorySource } from "../assets/MemorySource";
-import { installAudio } from "../audio/installAudio";
 import { SilentOutput } from "../audio/SilentOutput";
-import { installPhysics } from "../physics/index";
 import type { PhysicsWorld } from "../physics/PhysicsWorld";
-import { installSkeletons, type SkeletonLogEntry, skeletonLog } from "../skeleton/index";
+import { type SkeletonLogEntry, skeletonLog } from "../skeleton/index";
+import { installServices } from "../installServices";
 
 export interface HarnessOptions {
   screenWidth?: number;
@@ -57,13 +55,13 @@ export class Harness {
       epochMs: opts.epochMs,
     });
     this.frameMs = opts.frameMs ?? 16;
-    installAssets(this.app, opts.assetSource ?? new MemorySource(), {
-      latencyFrames: opts.latencyFrames ?? 1,
+    const services = installServices(this.app, {
+      assetSource: opts.assetSource ?? new MemorySource(),
+      latencyFrames: opts.latencyFrames,
+      audioOutput: opts.audioOutput ?? new SilentOutput(),
     });
-    // skeletons before audio: their end callbacks come first in the frame
-    installSkeletons(this.app);
-    this.audio = installAudio(this.app, opts.audioOutput ?? new SilentOutput());
-    this.physics = installPhysics(this.app);
+    this.audio = services.audio;
+    this.physics = services.physics;
   }
 
   /** Every skeleton play, stop, freeze and completion so far. */

@@ -15,9 +15,8 @@
  *   host.start();
  */
 
-import { installAssets } from "../assets/Assets";
-import { installAudio } from "../audio/installAudio";
 import { App } from "../core/App";
+import { installServices } from "../installServices";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { CanvasText } from "./CanvasText";
 import { CanvasView } from "./CanvasView";
@@ -66,11 +65,9 @@ export class WebHost {
 
     this.audioOutput = new WebAudioOutput();
     this.audioOutput.listenForUnlock(document);
-    installAudio(this.app, this.audioOutput);
-    this.app.addSystem("ends", { step: () => this.audioOutput.check() });
-
     this.source = new FetchSource({ baseUrl: opts.assetBase, audioContext: () => this.audioOutput.context });
-    installAssets(this.app, this.source);
+    installServices(this.app, { assetSource: this.source, audioOutput: this.audioOutput });
+    this.app.addSystem("ends", { step: () => this.audioOutput.check() });
     this.store = new LocalStore();
 
     this.clock = new WebClock(this.app);

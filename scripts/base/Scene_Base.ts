@@ -5,10 +5,13 @@
  */
 
 import {
+  type Asset,
   Component,
+  Label,
   log,
   type Node,
   registerComponent,
+  Sprite,
   type SpriteAtlas,
   type SpriteFrame,
 } from "../../engine/index";
@@ -66,12 +69,12 @@ export class Scene_Base extends Component {
   }
 
   set_Label(node: Node | null | undefined, text: string): void {
-    const label = labelOf(node, "set_Label");
+    const label = componentOf(node, Label, "label", "set_Label");
     if (label) label.string = String(text);
   }
 
   set_Label_Param(node: Node | null | undefined, format: string, ...args: unknown[]): void {
-    const label = labelOf(node, "set_Label_Param");
+    const label = componentOf(node, Label, "label", "set_Label_Param");
     if (!label) return;
     let text = String(format ?? "");
     args.forEach((arg, i) => {
@@ -82,78 +85,55 @@ export class Scene_Base extends Component {
 
   /** Sets the node's picture from the start-up resources or the picture sub-bundle. */
   _Set_Img(node: Node | null | undefined, path: string): void {
-    const sprite = spriteOf(node, "_Set_Img");
-    if (!sprite || !node) return;
-    const token = ++imgRequestSeq;
-    imgRequests.set(node, token);
-    const local = Res_Mgr.Instance.Get_Img(path);
-    if (local) {
-      sprite.spriteFrame = local;
-      return;
-    }
-    Asset_Mgr.Instance.Get_Res(
-      BUNDLE_NAME.Pictures,
-      path,
-      "sprite-frame",
-      (frame) => {
-        if (!frame || !node.isValid || imgRequests.get(node) !== token) return;
-        sprite.spriteFrame = frame as SpriteFrame;
-      },
-      node,
-    );
+    set_Picture(node, "_Set_Img", path, "sprite-frame", (a) => a as SpriteFrame);
   }
 
   /** Sets the node's picture to a frame of a sprite atlas. */
   _Set_Img_FromList(node: Node | null | undefined, atlasPath: string, frameName: string): void {
-    const sprite = spriteOf(node, "_Set_Img_FromList");
-    if (!sprite || !node) return;
-    const token = ++imgRequestSeq;
-    imgRequests.set(node, token);
-    const apply = (atlas: SpriteAtlas | null) => {
-      const frame = atlas?.getSpriteFrame(String(frameName));
-      if (!frame || !node.isValid || imgRequests.get(node) !== token) return;
-      sprite.spriteFrame = frame;
-    };
-    const local = Res_Mgr.Instance.Get_Res(atlasPath, "sprite-atlas") as SpriteAtlas | null;
-    if (local) {
-      apply(local);
-      return;
-    }
-    Asset_Mgr.Instance.Get_Res(
-      BUNDLE_NAME.Pictures,
-      atlasPath,
-      "sprite-atlas",
-      (a) => apply(a as SpriteAtlas | null),
-      node,
+    set_Picture(node, "_Set_Img_FromList", atlasPath, "sprite-atlas", (a) =>
+      (a as SpriteAtlas).getSpriteFrame(String(frameName)),
     );
   }
 }
 
-interface LabelLike {
-  string: string;
-}
-interface SpriteLike {
-  spriteFrame: SpriteFrame | null;
+/**
+ * Finds the asset among the resources (set at once) or in the picture sub-bundle (set when it
+ * arrives, unless a later request on the node came first or the node is gone).
+ */
+function set_Picture(
+  node: Node | null | undefined,
+  op: string,
+  path: string,
+  type: "sprite-frame" | "sprite-atlas",
+  pick: (asset: Asset) => SpriteFrame | null,
+): void {
+  const sprite = componentOf(node, Sprite, "sprite", op);
+  if (!sprite || !node) return;
+  const token = ++imgRequestSeq;
+  imgRequests.set(node, token);
+  const apply = (asset: Asset | null) => {
+    const frame = asset ? pick(asset) : null;
+    if (!frame || !node.isValid || imgRequests.get(node) !== token) return;
+    sprite.spriteFrame = frame;
+  };
+  const local = Res_Mgr.Instance.Get_Res(path, type);
+  if (local) apply(local);
+  else Asset_Mgr.Instance.Get_Res(BUNDLE_NAME.Pictures, path, type, apply, node);
 }
 
-function labelOf(node: Node | null | undefined, op: string): LabelLike | null {
+function componentOf<T extends Component>(
+  node: Node | null | undefined,
+  type: new () => T,
+  what: string,
+  op: string,
+): T | null {
   if (!node?.isValid) {
     log.warn(`${op}: no node`);
     return null;
   }
-  const label = node.getComponent("Label") as unknown as LabelLike | null;
-  if (!label) log.warn(`${op}: "${node.name}" has no label`);
-  return label;
-}
-
-function spriteOf(node: Node | null | undefined, op: string): SpriteLike | null {
-  if (!node?.isValid) {
-    log.warn(`${op}: no node`);
-    return null;
-  }
-  const sprite = node.getComponent("Sprite") as unknown as SpriteLike | null;
-  if (!sprite) log.warn(`${op}: "${node.name}" has no sprite`);
-  return sprite;
+  const comp = node.getComponent(type);
+  if (!comp) log.warn(`${op}: "${node.name}" has no ${what}`);
+  return comp;
 }
 
 registerComponent("Scene_Base", Scene_Base);

@@ -11,8 +11,15 @@ const SUBPACKAGES = [BUNDLE_NAME.Pictures, BUNDLE_NAME.Sounds, BUNDLE_NAME.Anima
 export class Asset_Mgr {
   static readonly Instance = new Asset_Mgr();
 
-  /** The loaded bundles by name. */
-  bundles: Map<string, Bundle> = new Map();
+  /** The loaded sub-bundles by name (the running app's: the engine keeps them). */
+  get bundles(): Map<string, Bundle> {
+    const map = new Map<string, Bundle>();
+    for (const name of SUBPACKAGES) {
+      const bundle = assets().getBundle(name);
+      if (bundle) map.set(name, bundle);
+    }
+    return map;
+  }
 
   /** Loads "fenbao_0", "fenbao_1" and "fenbao_2" side by side; onDone once all three are in. */
   Load_Subpackage(onDone?: () => void, onFail?: (reason: string) => void): void {
@@ -28,14 +35,13 @@ export class Asset_Mgr {
           onFail?.(reason);
           return;
         }
-        this.bundles.set(name, bundle);
         if (--left === 0) onDone?.();
       });
     }
   }
 
   Get_Bundle(name: string): Bundle | null {
-    return this.bundles.get(name) ?? assets().getBundle(name);
+    return assets().getBundle(name);
   }
 
   /**

@@ -40,8 +40,6 @@ export class Game_Mgr extends Component {
 
   private _Store: KeyValueStore | null = null;
   private _Freeze: FreezeHandle | null = null;
-  /** Holds the switches when no app runs (nothing to switch then). */
-  private readonly _Physics_Switch = { enabled: false, collisionEnabled: false };
 
   /** Prepares storage: the store given by the boot code, or a memory store for this run. */
   init(): void {
@@ -58,11 +56,11 @@ export class Game_Mgr extends Component {
   }
 
   set _Physics_Enabled(on: boolean) {
-    this.physics_World().enabled = !!on;
+    physics().enabled = !!on;
   }
 
   set _Collision_Enabled(on: boolean) {
-    this.physics_World().collisionEnabled = !!on;
+    physics().collisionEnabled = !!on;
   }
 
   /** The parsed value stored under key; the default (or nothing) when there is none to give. */
@@ -136,10 +134,6 @@ export class Game_Mgr extends Component {
     const f = this._Freeze;
     this._Freeze = null;
     f?.release();
-  }
-
-  private physics_World(): { enabled: boolean; collisionEnabled: boolean } {
-    return App.current ? physics(App.current) : this._Physics_Switch;
   }
 
   private store(): KeyValueStore {

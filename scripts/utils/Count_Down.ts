@@ -12,16 +12,11 @@
  * start counts as step 0) and the last text stays once they run out.
  */
 
-import { Component, log, registerComponent } from "../../engine/index";
+import { Component, Label, log, registerComponent } from "../../engine/index";
 
 export enum TIME_FORMAT {
   TIME = "TIME",
   TIME_M = "TIME_M",
-}
-
-/** The label component of the node, as far as the countdown needs it. */
-interface Text_Label extends Component {
-  string: string;
 }
 
 export class Count_Down extends Component {
@@ -74,7 +69,7 @@ export class Count_Down extends Component {
   }
 
   private show_Time(): void {
-    const label = this.node?.getComponent<Text_Label>("Label");
+    const label = this.node?.getComponent(Label);
     if (label) label.string = this.time_Text();
   }
 

@@ -47,8 +47,6 @@ export function bootGame(bundles: readonly FixtureBundle[], opts: BootOptions = 
   h.app.scene.addChild(canvas);
   Scene_Mgr.Instance.Layer_SCENE = layer;
 
-  // the bundles of an earlier harness belong to its app
-  Asset_Mgr.Instance.bundles.clear();
   let subDone = false;
   let resDone = resourcesLoaded;
   Asset_Mgr.Instance.Load_Subpackage(() => {

@@ -1,5 +1,6 @@
-import { Component, Node, registerComponent } from "../../../engine/core/index";
+import { Component, type Node, registerComponent } from "../../../engine/core/index";
 import { Button, Mask, ScrollView } from "../../../engine/ui/index";
+import { box } from "../core/fixtures";
 
 /** A component whose method records what a button's click event passed it. */
 export class ClickProbe extends Component {
@@ -10,13 +11,7 @@ export class ClickProbe extends Component {
 }
 registerComponent("ClickProbe", ClickProbe);
 
-export function box(name: string, x: number, y: number, w: number, h: number, parent?: Node): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent?.addChild(n);
-  return n;
-}
+export { box };
 
 /** A button on `parent` whose click calls `ClickProbe.onClick` on `probeNode` with `data`. */
 export function button(name: string, parent: Node, y: number, probeNode: Node, data = name): Button {

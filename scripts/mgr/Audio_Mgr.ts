@@ -3,16 +3,42 @@
  * the start-up resources and then in the sound sub-bundle. With a switch OFF, what starts plays
  * muted, so that end callbacks still come on time and stories never stall; switching it ON
  * again makes those sounds audible.
+ *
+ * An end callback belongs to a screen: by default to the scene current when it was asked, or
+ * to the owner passed last (a node or a component). Once that owner is gone it never runs, so a
+ * level left mid-line starts no further line and opens no screen. Callers that outlive scene
+ * changes (a persistent layer, a manager on no node) pass themselves. The sounds themselves are
+ * not tied to screens.
  */
 
-import { type AudioClip, audio, Component, log, registerComponent } from "../../engine/index";
+import {
+  type AudioClip,
+  type AudioOwner,
+  audio,
+  Component,
+  log,
+  type Node,
+  registerComponent,
+} from "../../engine/index";
 import { SWITCH } from "../data/Common_Data";
 import { BUNDLE_NAME } from "../data/Res_Data";
 import { Asset_Mgr } from "./Asset_Mgr";
 import { Res_Mgr } from "./Res_Mgr";
+import { Scene_Mgr } from "./Scene_Mgr";
 
 interface Pending {
   cancelled: boolean;
+}
+
+/** Who an end callback belongs to: a node or a component. */
+export type Sound_Owner = Node | Component;
+
+/** The latest request for the music channel. */
+interface Music_Ask {
+  path: string;
+  loop: boolean;
+  onEnd?: () => void;
+  owner: AudioOwner | null;
 }
 
 export class Audio_Mgr extends Component {
@@ -26,7 +52,10 @@ export class Audio_Mgr extends Component {
   private soundSwitch: SWITCH = SWITCH.ON;
   private bgmSwitch: SWITCH = SWITCH.ON;
   private musicId = 0;
-  private musicPath = "";
+  private music: Music_Ask | null = null;
+  /** What the music channel was last given. */
+  private musicClip: AudioClip | null = null;
+  private musicLoops = true;
   private musicLoading = false;
   /** Effects still waiting for their clip, latest last, per path. */
   private pending = new Map<string, Pending[]>();
@@ -56,31 +85,64 @@ export class Audio_Mgr extends Component {
     this.isEffectPlaying = v;
   }
 
-  PlayMusic(path: string, loop = true, onEnd?: () => void): void {
+  PlayMusic(path: string, loop = true, onEnd?: () => void, owner?: Sound_Owner): void {
     if (!path) {
       log.warn("PlayMusic: no path");
       return;
     }
-    // the same music asked again (playing, or still loading) goes on rather than starting over
-    if (path === this.musicPath && (this.musicLoading || audio().isMusicPlaying())) return;
-    this.musicPath = path;
+    const own = this.owner_Of("PlayMusic", path, owner);
+    if (own === undefined) return;
+    const ask: Music_Ask = { path, loop, onEnd, owner: own };
+    const same = this.music?.path === path && (this.musicLoading || audio().isMusicPlaying());
+    this.music = ask;
+    // the same music asked again goes on, with this call's loop flag and end
+    if (same) {
+      if (!this.musicLoading) this.retake_Music(ask);
+      return;
+    }
     this.musicLoading = true;
     this.find_Clip(path, null, (clip) => {
-      if (this.musicPath !== path) return;
+      const now = this.music;
+      if (now?.path !== path) return;
       this.musicLoading = false;
       // a missing clip is only known in a later frame, so the end can follow at once
       if (!clip) {
-        onEnd?.();
+        if (!now.loop && is_Alive(now.owner)) now.onEnd?.();
         return;
       }
-      const muted = this.bgmSwitch === SWITCH.OFF;
-      this.musicId = audio().playMusic(clip, loop, 1, { muted, onEnd });
-      if (muted) this.forget_Ended().add(this.musicId);
+      this.start_Music(clip, now);
     });
   }
 
+  /** Starts `ask` in the music channel; `atWallMs` keeps the phase of a music that goes on. */
+  private start_Music(clip: AudioClip, ask: Music_Ask, atWallMs?: number): void {
+    const muted = this.bgmSwitch === SWITCH.OFF;
+    this.musicId = audio().playMusic(clip, ask.loop, 1, {
+      muted,
+      startAtWallMs: atWallMs,
+      onEnd: ask.loop ? undefined : ask.onEnd,
+      owner: ask.owner ?? undefined,
+    });
+    this.musicClip = clip;
+    this.musicLoops = ask.loop;
+    if (muted) this.forget_Ended().add(this.musicId);
+  }
+
+  /** The music that plays takes the latest loop flag and end; a changed flag restarts it at its phase. */
+  private retake_Music(ask: Music_Ask): void {
+    const sound = audio();
+    const playing = this.musicClip;
+    if (!playing) return;
+    if (this.musicLoops === ask.loop) {
+      sound.setEndCallback(this.musicId, ask.loop ? null : (ask.onEnd ?? null), ask.owner ?? undefined);
+      return;
+    }
+    const startedAt = sound.app.now() - sound.getCurrentTime(this.musicId) * 1000;
+    this.start_Music(playing, ask, startedAt);
+  }
+
   StopMusic(): void {
-    this.musicPath = "";
+    this.music = null;
     this.musicLoading = false;
     audio().stopMusic();
   }
@@ -97,20 +159,31 @@ export class Audio_Mgr extends Component {
     return audio().isMusicPlaying();
   }
 
-  PlayEffect(path: string, loop = false, volume = 1, onEnd?: () => void): void {
+  PlayEffect(path: string, loop = false, volume = 1, onEnd?: () => void, owner?: Sound_Owner): void {
     if (!path) {
       log.warn("PlayEffect: no path");
       return;
     }
+    const own = this.owner_Of("PlayEffect", path, owner);
+    if (own === undefined) return;
+    // a loop keeps the phase of the instant it was asked at, however late its clip comes
+    const askedAt = audio().app.now();
     const wait: Pending = { cancelled: false };
     this.find_Clip(path, wait, (clip) => {
       if (wait.cancelled) return;
       if (!clip) {
-        if (!loop) onEnd?.();
+        if (!loop && is_Alive(own)) onEnd?.();
         return;
       }
       const muted = this.soundSwitch === SWITCH.OFF;
-      const id = audio().play(clip, { loop, volume, muted, onEnd: loop ? undefined : onEnd });
+      const id = audio().play(clip, {
+        loop,
+        volume,
+        muted,
+        startAtWallMs: loop ? askedAt : undefined,
+        onEnd: loop ? undefined : onEnd,
+        owner: own ?? undefined,
+      });
       if (!id) return;
       if (muted) this.forget_Ended().add(id);
       this.mapAudios.set(path, id);
@@ -176,6 +249,16 @@ export class Audio_Mgr extends Component {
     this.map_Effect_IsPlaying.set(path, flag);
   }
 
+  /** The owner of an end callback: the one given, else the current scene (null: none); undefined when not an owner. */
+  private owner_Of(what: string, path: string, owner: Sound_Owner | null | undefined): AudioOwner | null | undefined {
+    if (owner === undefined || owner === null) return Scene_Mgr.Instance.get_Cur_Scene();
+    if (typeof owner !== "object" || typeof (owner as AudioOwner).isValid !== "boolean") {
+      log.warn(`${what}("${path}"): the owner must be a node or a component`);
+      return undefined;
+    }
+    return owner;
+  }
+
   /** Calls back with the clip (in this call when it is among the resources), or null when it is found nowhere. */
   private find_Clip(path: string, wait: Pending | null, done: (clip: AudioClip | null) => void): void {
     const local = Res_Mgr.Instance.Get_Res(path, "audio") as AudioClip | null;
@@ -213,6 +296,10 @@ export class Audio_Mgr extends Component {
       if (audio().getState(id) !== "stopped") audio().setMuted(id, false);
     }
   }
+}
+
+function is_Alive(owner: AudioOwner | null): boolean {
+  return !owner || owner.isValid !== false;
 }
 
 registerComponent("Audio_Mgr", Audio_Mgr);

@@ -1,20 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { RecordingOutput } from "../../../engine/index";
+import { Component, Node, type OutputCall, RecordingOutput, registerComponent } from "../../../engine/index";
 import { fixtureBundle } from "../../../engine/testing/index";
 import { SWITCH } from "../../../scripts/data/Common_Data";
 import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
+import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
 import { bootGame, type Game } from "../gameFixture";
 
 const LOOP_A = "Tompelo/level_0/1";
 const LOOP_B = "Tompelo/level_0/2";
 const VOICE = "NaoDong/Level_17/q1";
+const LINE_2 = "NaoDong/Level_17/q2";
+const NO_CLIP = "NaoDong/Level_17/none";
 const BUTTON = "NaoDong/Button";
 
-const resources = fixtureBundle("resources").audio(BUTTON, 0.2);
+/** An answer duel in small: its first line, on that line's end the second, then the result screen. */
+class Duel_Demo extends Component {
+  static firstLine = VOICE;
+  start(): void {
+    mgr.PlayEffect(Duel_Demo.firstLine, false, 1, () =>
+      mgr.PlayEffect(LINE_2, false, 1, () => Scene_Mgr.Instance.Show_Scene({ _sceneName: "Scene_Result_Demo" })),
+    );
+  }
+}
+registerComponent("Duel_Demo", Duel_Demo);
+
+const resources = fixtureBundle("resources")
+  .audio(BUTTON, 0.2)
+  .prefab("prefab/Scene_Duel_Demo", { name: "Scene_Duel_Demo", components: [{ type: "Duel_Demo", props: {} }] })
+  .prefab("prefab/Scene_Start_Demo", { name: "Scene_Start_Demo" })
+  .prefab("prefab/Scene_Result_Demo", { name: "Scene_Result_Demo" });
 const sounds = fixtureBundle("fenbao_1")
   .audio(LOOP_A, 2)
   .audio(LOOP_B, 2)
   .audio(VOICE, 1.5)
+  .audio(LINE_2, 1)
   .audio("NaoDong/Bgm_3", 3)
   .audio("NaoDong/Bgm_1", 3)
   .audio("PaiNaFang/song_1", 4);
@@ -132,8 +151,8 @@ describe("effects", () => {
   });
 
   it.each([
-    { op: "PlayEffect", play: (fn: () => void) => mgr.PlayEffect("NaoDong/Level_17/none", false, 1, fn) },
-    { op: "PlayMusic", play: (fn: () => void) => mgr.PlayMusic("NaoDong/Level_17/none", false, fn) },
+    { op: "PlayEffect", play: (fn: () => void) => mgr.PlayEffect(NO_CLIP, false, 1, fn) },
+    { op: "PlayMusic", play: (fn: () => void) => mgr.PlayMusic(NO_CLIP, false, fn) },
   ])("$op of a clip found nowhere calls onEnd on the next frame, with a warning", ({ play }) => {
     const end = recorder();
     play(end.fn);
@@ -160,12 +179,43 @@ describe("music", () => {
     expect(mgr.IsMusicPlaying()).toBe(true);
   });
 
-  it("asked again while its clip still loads goes on with the first request", () => {
-    mgr.PlayMusic("NaoDong/Bgm_3");
-    mgr.PlayMusic("NaoDong/Bgm_3");
-    g.h.advance(1000);
-    expect(events()).toEqual(["play NaoDong/Bgm_3"]);
+  it("asked again while its clip still loads starts once, with the later loop flag and end", () => {
+    const first = recorder();
+    const second = recorder();
+    mgr.PlayMusic("NaoDong/Bgm_3", true, first.fn);
+    mgr.PlayMusic("NaoDong/Bgm_3", false, second.fn);
+    g.h.advance(10_000);
+    const play = g.h.audio.log.find((e) => e.event === "play")!;
+    expect(events()).toEqual(["play NaoDong/Bgm_3", "end NaoDong/Bgm_3"]);
+    expect([first.at, second.at]).toEqual([[], [play.clockMs + 3000]]);
   });
+
+  // Level 3 asks for its music at every step; the rhythm game asks for its song once, to end.
+  it.each([
+    { was: "looping", loop: true, then: false, ends: true },
+    { was: "played once", loop: false, then: false, ends: true },
+    { was: "played once", loop: false, then: true, ends: false },
+  ])(
+    "asked again while it plays $was, goes on at its phase with the later loop flag ($then) and end",
+    ({ loop, then, ends }) => {
+      const first = recorder();
+      const second = recorder();
+      mgr.PlayMusic("NaoDong/Bgm_3", loop, first.fn);
+      g.h.step();
+      const play = g.h.audio.log[0];
+      const startWall = play.startWallMs!;
+      g.h.advance(1500);
+      mgr.PlayMusic("NaoDong/Bgm_3", then, second.fn);
+      g.h.advance(10_000);
+      // the first pass ends 3 s after the start: no earlier, and no pass begun again
+      expect(first.at).toEqual([]);
+      expect(second.at).toEqual(ends ? [play.clockMs + 3000] : []);
+      expect(mgr.IsMusicPlaying()).toBe(!ends);
+      // whatever the output was told, the clip keeps the phase of its first start
+      const starts = out.calls.filter((c): c is Extract<OutputCall, { kind: "start" }> => c.kind === "start");
+      for (const c of starts) expect(c.startWallMs - c.offsetS * 1000 - startWall).toBe(0);
+    },
+  );
 
   it("played once calls onEnd once, at the song's end", () => {
     const end = recorder();
@@ -174,5 +224,98 @@ describe("music", () => {
     const play = g.h.audio.log.find((e) => e.event === "play")!;
     expect(end.at).toEqual([play.clockMs + 4000]);
     expect(mgr.IsMusicPlaying()).toBe(false);
+  });
+});
+
+describe("ends belong to the screen that asked", () => {
+  const showDuel = () => Scene_Mgr.Instance.Show_Scene({ _sceneName: "Scene_Duel_Demo" });
+  const leave = () => Scene_Mgr.Instance.Show_Scene({ _sceneName: "Scene_Start_Demo" });
+  const screens = () => g.layer.children.map((n) => n.name);
+
+  it("a duel left alone plays both lines, then opens its result", () => {
+    showDuel();
+    g.h.advance(5000);
+    expect(events().filter((e) => e.startsWith("play"))).toEqual([`play ${VOICE}`, `play ${LINE_2}`]);
+    expect(screens()).toEqual(["Scene_Result_Demo"]);
+  });
+
+  it.each([
+    { left: "while its first line sounds", line: VOICE, leaveAfterMs: 500, warns: [] },
+    { left: "while its first line's clip loads", line: VOICE, leaveAfterMs: 0, warns: [] },
+    { left: "before its missing first line is known", line: NO_CLIP, leaveAfterMs: 0, warns: [NO_CLIP] },
+  ])("a duel left $left starts no second line and opens no result", ({ line, leaveAfterMs, warns }) => {
+    Duel_Demo.firstLine = line;
+    try {
+      showDuel();
+      g.h.step();
+      g.h.advance(leaveAfterMs);
+      leave();
+      g.h.advance(5000);
+    } finally {
+      Duel_Demo.firstLine = VOICE;
+    }
+    expect(events().filter((e) => e.startsWith("play"))).toEqual(line === VOICE ? [`play ${VOICE}`] : []);
+    expect(screens()).toEqual(["Scene_Start_Demo"]);
+    expect(g.h.warnings()).toEqual(warns.map((p) => expect.stringContaining(`"${p}"`)));
+  });
+
+  it.each([
+    { op: "PlayEffect", play: (fn: () => void, owner?: Node) => mgr.PlayEffect(VOICE, false, 1, fn, owner) },
+    { op: "PlayMusic", play: (fn: () => void, owner?: Node) => mgr.PlayMusic("PaiNaFang/song_1", false, fn, owner) },
+  ])("$op: an end owned by a persistent layer outlives the scene change; the scene's does not", ({ play }) => {
+    leave();
+    const byScene = recorder();
+    const byTop = recorder();
+    play(byScene.fn);
+    g.h.advance(100);
+    play(byTop.fn, g.top);
+    showDuel();
+    g.h.advance(10_000);
+    expect([byScene.at.length, byTop.at.length]).toEqual([0, 1]);
+  });
+
+  it("drops an end whose owner is destroyed, and warns of an owner that is none", () => {
+    const card = new Node("card");
+    g.layer.addChild(card);
+    const end = recorder();
+    mgr.PlayEffect(VOICE, false, 1, end.fn, card);
+    g.h.step(3);
+    card.destroy();
+    mgr.PlayEffect(VOICE, false, 1, end.fn, "TOP" as unknown as Node);
+    g.h.advance(5000);
+    expect(end.at).toEqual([]);
+    expect(g.h.warnings()).toEqual([expect.stringContaining("owner must be a node or a component")]);
+  });
+});
+
+describe("a loop whose clip still loads", () => {
+  // asked from a game timer due between two frames, as the rhythm box asks on its grid
+  function askAt(ms: number, loop: boolean): { askedWall: number } {
+    const clock = new Component();
+    const asked = { askedWall: 0 };
+    clock.scheduleOnce(() => {
+      asked.askedWall = g.h.app.now();
+      mgr.PlayEffect(LOOP_A, loop, 1, undefined, clock);
+    }, ms / 1000);
+    g.h.advance(ms + 100);
+    return asked;
+  }
+  const startOf = () => out.calls.find((c) => c.kind === "start") as Extract<OutputCall, { kind: "start" }>;
+
+  it("sounds where it would have, had it started at the instant it was asked", () => {
+    const { askedWall } = askAt(250, true);
+    const s = startOf();
+    expect(s.startWallMs - s.offsetS * 1000).toBe(askedWall);
+    const id = idOf(LOOP_A);
+    g.h.advance(3000);
+    const sinceAsked = g.h.app.now() - askedWall;
+    expect(g.h.audio.getCurrentTime(id)).toBeCloseTo((sinceAsked / 1000) % 2, 6);
+  });
+
+  it("while a one-shot starts at its arrival", () => {
+    const { askedWall } = askAt(250, false);
+    const s = startOf();
+    expect(s.offsetS).toBe(0);
+    expect(s.startWallMs).toBeGreaterThan(askedWall);
   });
 });

@@ -1,10 +1,14 @@
 /**
  * Skeletal animations by path on a node's armature display. The skeleton is the asset at the
- * path with "_ske" appended and the atlas the one with "_tex". Binding is asynchronous; a play
- * asked before the data has arrived waits on the display and starts when it comes.
+ * path with "_ske" appended and the atlas the one with "_tex". Binding is asynchronous and the
+ * display gets skeleton, atlas and armature together, once both have come: a play asked before
+ * waits on the display and starts then, so a one-shot's end is one length after the display is
+ * whole. An animation found nowhere is an error; a play waiting on it ends in a later frame, as
+ * a sound found nowhere does, so whatever waits for its end goes on.
  */
 
 import {
+  App,
   ArmatureDisplay,
   Component,
   log,
@@ -20,8 +24,19 @@ import { Res_Mgr } from "./Res_Mgr";
 const DEFAULT_ARMATURE = "armatureName";
 
 /** The latest binding per node wins; late arrivals of older ones are dropped. */
-const bindings = new WeakMap<Node, number>();
+interface Binding {
+  readonly token: number;
+  missing: boolean;
+}
+const bindings = new WeakMap<Node, Binding>();
 let bindingSeq = 0;
+
+/** The latest request made through this manager per node, for ending a play whose data is missing. */
+interface Asked {
+  readonly playTimes: number;
+  readonly onComplete?: () => void;
+}
+const asked = new WeakMap<Node, Asked>();
 
 export class Animation_Mgr extends Component {
   static readonly Instance = new Animation_Mgr();
@@ -29,38 +44,39 @@ export class Animation_Mgr extends Component {
   Get_Ani_Dragon(node: Node | null | undefined, name: string, armatureName = "", onReady?: () => void): void {
     const display = this.display_Of(node, true);
     if (!display || !node) return;
-    const token = ++bindingSeq;
-    bindings.set(node, token);
-    const current = () => node.isValid && bindings.get(node) === token;
-    display.armatureName = armatureName || DEFAULT_ARMATURE;
+    const binding: Binding = { token: ++bindingSeq, missing: false };
+    bindings.set(node, binding);
+    const current = () => node.isValid && bindings.get(node) === binding;
+    const armature = armatureName || DEFAULT_ARMATURE;
+    const bind = (ske: SkeletonAsset | null, tex: SkeletonAtlasAsset | null) => {
+      if (!ske || !tex) {
+        log.error(`Get_Ani_Dragon: ${ske ? "atlas" : "skeleton"} "${name}${ske ? "_tex" : "_ske"}" found nowhere`);
+        binding.missing = true;
+        this.end_Waiting(node, display);
+        return;
+      }
+      // a new armature name waits with the data, so nothing plays on half a display
+      if (display.armatureName !== armature) {
+        display.setData(null);
+        display.armatureName = armature;
+      }
+      display.setData(ske, tex);
+      onReady?.();
+    };
     if (Res_Mgr.Instance.Is_Sub(PATH._ANIMATIONS)) {
-      Asset_Mgr.Instance.Get_Res(
-        BUNDLE_NAME.Animations,
-        `${name}_ske`,
-        "skeleton",
-        (ske) => {
-          if (!current() || !ske) return;
-          display.skeleton = ske as SkeletonAsset;
-          Asset_Mgr.Instance.Get_Res(
-            BUNDLE_NAME.Animations,
-            `${name}_tex`,
-            "skeleton-atlas",
-            (tex) => {
-              if (!current() || !tex) return;
-              display.atlas = tex as SkeletonAtlasAsset;
-              onReady?.();
-            },
-            node,
-          );
-        },
-        node,
-      );
+      const get = (path: string, type: "skeleton" | "skeleton-atlas", then: (a: unknown) => void) =>
+        Asset_Mgr.Instance.Get_Res(BUNDLE_NAME.Animations, path, type, (a) => current() && then(a), node);
+      get(`${name}_ske`, "skeleton", (ske) => {
+        if (!ske) bind(null, null);
+        else get(`${name}_tex`, "skeleton-atlas", (tex) => bind(ske as SkeletonAsset, tex as SkeletonAtlasAsset));
+      });
       return;
     }
     const key = `${PATH._ANIMATIONS}_${name}`;
-    display.skeleton = Res_Mgr.Instance.Get_DragonBones_Asset(`${key}_ske`);
-    display.atlas = Res_Mgr.Instance.Get_DragonBones_AtlasAsset(`${key}_tex`);
-    onReady?.();
+    bind(
+      Res_Mgr.Instance.Get_DragonBones_Asset(`${key}_ske`),
+      Res_Mgr.Instance.Get_DragonBones_AtlasAsset(`${key}_tex`),
+    );
   }
 
   /** Plays animName ("" = the default) playTimes times (0 = endless); the node is switched on first. */
@@ -75,11 +91,14 @@ export class Animation_Mgr extends Component {
     if (!display || !node) return;
     node.active = true;
     display.timeScale = timeScale;
-    display.play(animName, playTimes, onComplete);
+    this.play(node, display, animName, playTimes, onComplete);
   }
 
   Play_Ani_Dragon_Stop_Frame(node: Node | null | undefined, animName: string, frame = 1): void {
-    this.display_Of(node)?.gotoAndStop(animName, frame);
+    const display = this.display_Of(node);
+    if (!display || !node) return;
+    asked.delete(node);
+    display.gotoAndStop(animName, frame);
   }
 
   Set_Dragon_Display(
@@ -92,11 +111,36 @@ export class Animation_Mgr extends Component {
   }
 
   Play_Ani(node: Node | null | undefined, animName: string, times: number): void {
-    this.display_Of(node)?.play(animName, times);
+    const display = this.display_Of(node);
+    if (display && node) this.play(node, display, animName, times);
   }
 
   get_Cur_Ani_Name(node: Node | null | undefined): string {
     return this.display_Of(node)?.currentAnimationName ?? "";
+  }
+
+  private play(
+    node: Node,
+    display: ArmatureDisplay,
+    animName: string,
+    playTimes: number,
+    onComplete?: () => void,
+  ): void {
+    const ask: Asked = { playTimes, onComplete };
+    asked.set(node, ask);
+    display.play(animName, playTimes, onComplete);
+    // asked of an animation already known to be missing: it ends on the next frame
+    if (bindings.get(node)?.missing && !display.armature)
+      App.current?.postArrival(() => asked.get(node) === ask && this.end_Waiting(node, display), 1, node);
+  }
+
+  /** Ends the play waiting on the display for data that will not come. */
+  private end_Waiting(node: Node, display: ArmatureDisplay): void {
+    const ask = asked.get(node);
+    if (!ask || display.armature || !display.isPlaying) return;
+    asked.delete(node);
+    display.stop();
+    if (ask.playTimes > 0) ask.onComplete?.();
   }
 
   private display_Of(node: Node | null | undefined, warn = false): ArmatureDisplay | null {

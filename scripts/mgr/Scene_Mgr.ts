@@ -37,7 +37,11 @@ export class Scene_Mgr {
       return null;
     }
     const prefab = Res_Mgr.Instance.Get_Preb(name);
-    const node = prefab ? UI_Mgr.Instance.Get_UI_By_Prefab(prefab) : null;
+    if (!prefab) {
+      log.error(`Add_Scene: no prefab "${name}" is loaded`);
+      return null;
+    }
+    const node = UI_Mgr.Instance.Get_UI_By_Prefab(prefab);
     if (!node) return null;
     this.put_On_Layer(node, name);
     return node;

@@ -22,6 +22,9 @@ function carSkeleton(): unknown {
 }
 
 const CAR = "NaoDong/Level_19/01";
+/** A car whose atlas is not in the bundle, and one with nothing there at all. */
+const NO_ATLAS = "NaoDong/Level_19/02";
+const NOTHING = "NaoDong/Level_19/09";
 const atlas = {
   imagePath: "01_tex.png",
   SubTexture: [{ name: "face_0", x: 0, y: 0, width: 16, height: 16 }],
@@ -29,7 +32,8 @@ const atlas = {
 const animations = fixtureBundle("fenbao_2")
   .skeleton(`${CAR}_ske`, carSkeleton())
   .texture(`${CAR}_tex`, 64, 64)
-  .skeletonAtlas(`${CAR}_tex`, `${CAR}_tex`, atlas);
+  .skeletonAtlas(`${CAR}_tex`, `${CAR}_tex`, atlas)
+  .skeleton(`${NO_ATLAS}_ske`, carSkeleton());
 
 const mgr = Animation_Mgr.Instance;
 const LATENCY = 2;
@@ -108,13 +112,13 @@ describe("Get_Ani_Dragon", () => {
 });
 
 describe("Play_Ani_Dragon", () => {
-  it("asked right after Get_Ani_Dragon starts once the skeleton is in, and repeats", () => {
+  it("asked right after Get_Ani_Dragon starts once skeleton and atlas are in, and repeats", () => {
     mgr.Get_Ani_Dragon(car, CAR);
     mgr.Play_Ani_Dragon(car, "che");
     expect(events()).toEqual([]);
     g.h.advance(3500);
-    // the skeleton arrives at the second frame (16 ms frames)
-    expect(events()).toEqual(["play chex0 @32"]);
+    // the atlas arrives at the fourth frame (16 ms frames), two after the skeleton
+    expect(events()).toEqual(["play chex0 @64"]);
     expect(display.isPlaying).toBe(true);
     expect(mgr.get_Cur_Ani_Name(car)).toBe("che");
   });
@@ -141,6 +145,44 @@ describe("Play_Ani_Dragon", () => {
     expect(car.active).toBe(true);
     g.h.advance(2000);
     expect(done.at).toEqual([1000]);
+  });
+});
+
+describe("an atlas that comes after its skeleton", () => {
+  it("shows no armature until both are in; a one-shot asked meanwhile ends one length after", () => {
+    const ready = recorder();
+    const done = recorder();
+    mgr.Get_Ani_Dragon(car, CAR, "", ready.fn);
+    mgr.Play_Ani_Dragon(car, "", 1, done.fn);
+    g.h.step(LATENCY + 1);
+    expect([display.skeleton, display.armature, display.atlas]).toEqual([null, null, null]);
+    g.h.advance(3000);
+    expect(ready.at).toEqual([64]);
+    expect(events()).toEqual(["play chex1 @64", "complete chex1 @1064"]);
+    expect(done.at).toEqual([1064]);
+  });
+});
+
+describe("an animation found nowhere", () => {
+  it.each([
+    { what: "skeleton", name: NOTHING, asset: `${NOTHING}_ske`, knownAt: 16 },
+    { what: "atlas", name: NO_ATLAS, asset: `${NO_ATLAS}_tex`, knownAt: 48 },
+  ])("a missing $what is an error; a play waiting on it ends once that is known", ({ name, asset, knownAt }) => {
+    const ready = recorder();
+    const waiting = recorder();
+    mgr.Get_Ani_Dragon(car, name, "", ready.fn);
+    mgr.Play_Ani_Dragon(car, "che", 1, waiting.fn);
+    g.h.advance(500);
+    expect(waiting.at).toEqual([knownAt]);
+    expect(g.h.errors()).toEqual([expect.stringContaining(`"${asset}" found nowhere`)]);
+    // asked later, a play ends on the next frame
+    const later = recorder();
+    const askedAt = g.h.app.clockMs() - bornAt;
+    mgr.Play_Ani_Dragon(car, "chu", 2, later.fn);
+    g.h.advance(500);
+    expect(later.at).toEqual([askedAt + 16]);
+    expect([ready.at, waiting.at.length, display.skeleton]).toEqual([[], 1, null]);
+    expect(mgr.get_Cur_Ani_Name(car)).toBe("chu");
   });
 });
 

@@ -119,8 +119,9 @@ describe("Add_Scene", () => {
     expect(g.layer.childrenCount).toBe(0);
   });
 
-  it("of a name with no loaded prefab returns null", () => {
+  it("of a name with no loaded prefab returns null, with an error naming it", () => {
     expect(mgr.Add_Scene("Scene_Shop_DaHuoJi")).toBeNull();
     expect(g.layer.childrenCount).toBe(0);
+    expect(g.h.errors()).toEqual([expect.stringContaining('"Scene_Shop_DaHuoJi"')]);
   });
 });

@@ -1,8 +1,10 @@
 /**
  * Loads every JSON table once, at the end of the loading screen, into the hub's and the
  * mini-games' data holders, prepares the node pools and restores the toys' stored records;
- * afterwards it looks rows up. A table that is missing or has no "data" list is reported and
- * read as an empty list, so a broken package shows an empty screen instead of stopping.
+ * afterwards it looks rows up. A table that is missing or not well formed (an object whose
+ * "data" is a non-empty list of records) stops the loading with an error, like a bundle that
+ * did not load: no holder is filled and the caller's failure path runs, so a broken package
+ * never starts with empty tables.
  */
 
 import { log } from "../../engine/index";
@@ -22,29 +24,20 @@ const FIRST_GAME_ID = 200;
 export class GameData_Mgr {
   static readonly Instance = new GameData_Mgr();
 
-  init(): void {
-    const hub = NaoDong_Data.Instance;
-    hub._Arr_NaoDong_Mode_Data = this.load_Table("NaoDong_Mode");
-    hub._Arr_NaoDong_Level_Data = this.load_Table("NaoDong_Level");
+  /** The first table fault of the running `init`. */
+  private fault: string | null = null;
 
-    const storyIds: number[] = [];
-    for (const row of hub._Arr_NaoDong_Level_Data) {
-      const id = Number(row?.id);
-      if (Number.isInteger(id) && id > 0 && id < FIRST_GAME_ID && Number(row.has_Json) === 1)
-        storyIds.push(id);
+  /** Loads the tables; true when all were there. Otherwise logs an error, calls onFail and fills nothing. */
+  init(onFail?: (reason: string) => void): boolean {
+    this.fault = null;
+    const fills = this.read_Tables();
+    if (this.fault) {
+      const reason: string = this.fault;
+      log.error(`GameData_Mgr: ${reason}`);
+      onFail?.(reason);
+      return false;
     }
-    for (const id of storyIds) {
-      const rows = this.load_Table(`NaoDong_${id}`);
-      if (id === 17) hub._Arr_Question_17 = rows;
-      else if (id === 19) hub._Arr_NaoDong_19 = rows;
-      else if (id === 20) hub._Arr_NaoDong_20 = rows;
-      else hub._Arr_All_NaoDong_Data[id] = rows;
-    }
-
-    PaiNaFang_Data.Instance._Arr_PaiNaFang_Data = this.load_Table("PaiNaFang");
-    BieDongPingMu_Data.Instance._Arr_BieDongPingMu_Data = this.load_Table("BieDongPingMu");
-    LuoBoDao_Data.Instance.All_ItemType = this.load_Table("LuoBoDao_Item_Type");
-    CaoYuanGuanXiTu_Data.Instance._Arr_CaoYuanGuanXiTu_Item_Data = this.load_Table("CaoYuanGuanXiTu_Item");
+    for (const fill of fills) fill();
 
     Pool_Mgr.Instance.init();
 
@@ -52,6 +45,48 @@ export class GameData_Mgr {
     DaHuoJi_Data.Instance.init_Data();
     YanHua_Data.Instance.init_Data();
     LuoBoDao_Data.Instance.init_Data();
+    return true;
+  }
+
+  /** Reads every table in order; the fills are run only when no table was at fault. */
+  private read_Tables(): (() => void)[] {
+    const hub = NaoDong_Data.Instance;
+    const modes = this.load_Table<NaoDong_Mode_Row>("NaoDong_Mode");
+    const levels = this.load_Table<NaoDong_Level_Row>("NaoDong_Level");
+    const fills: (() => void)[] = [
+      () => {
+        hub._Arr_NaoDong_Mode_Data = modes;
+        hub._Arr_NaoDong_Level_Data = levels;
+      },
+    ];
+
+    const storyIds: number[] = [];
+    for (const row of levels) {
+      const id = Number(row.id);
+      if (Number.isInteger(id) && id > 0 && id < FIRST_GAME_ID && Number(row.has_Json) === 1)
+        storyIds.push(id);
+    }
+    for (const id of storyIds) {
+      const rows = this.load_Table(`NaoDong_${id}`);
+      fills.push(() => {
+        if (id === 17) hub._Arr_Question_17 = rows;
+        else if (id === 19) hub._Arr_NaoDong_19 = rows;
+        else if (id === 20) hub._Arr_NaoDong_20 = rows;
+        else hub._Arr_All_NaoDong_Data[id] = rows;
+      });
+    }
+
+    const paiNaFang = this.load_Table("PaiNaFang");
+    const bieDong = this.load_Table("BieDongPingMu");
+    const itemTypes = this.load_Table("LuoBoDao_Item_Type");
+    const chart = this.load_Table("CaoYuanGuanXiTu_Item");
+    fills.push(() => {
+      PaiNaFang_Data.Instance._Arr_PaiNaFang_Data = paiNaFang;
+      BieDongPingMu_Data.Instance._Arr_BieDongPingMu_Data = bieDong;
+      LuoBoDao_Data.Instance.All_ItemType = itemTypes;
+      CaoYuanGuanXiTu_Data.Instance._Arr_CaoYuanGuanXiTu_Item_Data = chart;
+    });
+    return fills;
   }
 
   /** The mode row at position id - 1; no id (or 0) means the selected mode. */
@@ -79,19 +114,25 @@ export class GameData_Mgr {
     return find_By_Id(CaoYuanGuanXiTu_Data.Instance._Arr_CaoYuanGuanXiTu_Item_Data, id ?? 1);
   }
 
-  /** The "data" list of the table "json/" + name; an empty list when it cannot be read. */
+  /** The "data" rows of the table "json/" + name; none, with the fault kept, when it is not well formed. */
   private load_Table<T = any>(name: string): T[] {
+    if (this.fault) return [];
     const json = Res_Mgr.Instance.GetJson(name) as { data?: unknown } | null | undefined;
-    if (json === null || json === undefined) {
-      log.warn(`GameData_Mgr: table "json/${name}" is not loaded; using no rows`);
-      return [];
-    }
-    if (typeof json !== "object" || !Array.isArray(json.data)) {
-      log.warn(`GameData_Mgr: table "json/${name}" has no "data" list; using no rows`);
-      return [];
-    }
-    return json.data as T[];
+    const fault = table_Fault(json);
+    if (fault === null) return (json as { data: T[] }).data;
+    this.fault = `table "json/${name}" ${fault}`;
+    return [];
   }
+}
+
+/** What is wrong with a table, or null: it must be an object whose "data" is a non-empty list of records. */
+function table_Fault(json: unknown): string | null {
+  if (json === null || json === undefined) return "is not loaded";
+  const data = typeof json === "object" ? (json as { data?: unknown }).data : undefined;
+  if (!Array.isArray(data)) return 'has no "data" list';
+  if (data.length === 0) return "has no rows";
+  const bad = data.findIndex((row) => row === null || typeof row !== "object" || Array.isArray(row));
+  return bad < 0 ? null : `has a row ${bad} that is not a record`;
 }
 
 /** Ids are compared as numbers: a table may give 3 where a caller asks for "3", or the other way. */

@@ -122,20 +122,34 @@ describe("init", () => {
     expect(YanHua_Data.Instance._Arr_YanHua_Data[1]).toEqual({ id: 1, is_Open: 0 });
   });
 
-  it("reads a missing or malformed table as no rows, says which, and goes on", () => {
-    tables.delete("PaiNaFang");
-    tables.set("BieDongPingMu", { rows: [] });
-    tables.set("NaoDong_19", "broken");
-    GameData_Mgr.Instance.init();
-    expect(PaiNaFang_Data.Instance._Arr_PaiNaFang_Data).toEqual([]);
-    expect(BieDongPingMu_Data.Instance._Arr_BieDongPingMu_Data).toEqual([]);
-    expect(hub._Arr_NaoDong_19).toEqual([]);
-    expect(LuoBoDao_Data.Instance.Arr_Item_Open).toHaveLength(5);
-    expect(h.warnings()).toEqual([
-      expect.stringContaining('"json/NaoDong_19" has no "data" list'),
-      expect.stringContaining('"json/PaiNaFang" is not loaded'),
-      expect.stringContaining('"json/BieDongPingMu" has no "data" list'),
-    ]);
+  // A broken package: each table stops the loading, names itself in one error line, fills nothing.
+  it.each([
+    { table: "PaiNaFang", as: undefined, fault: "is not loaded" },
+    { table: "NaoDong_Level", as: "broken", fault: 'has no "data" list' },
+    { table: "BieDongPingMu", as: { rows: [{ id: 1 }] }, fault: 'has no "data" list' },
+    { table: "NaoDong_19", as: { data: {} }, fault: 'has no "data" list' },
+    { table: "NaoDong_Mode", as: { data: [] }, fault: "has no rows" },
+    { table: "LuoBoDao_Item_Type", as: { data: [{ id: 1 }, null] }, fault: "has a row 1 that is not a record" },
+    { table: "NaoDong_3", as: { data: [[1, 2]] }, fault: "has a row 0 that is not a record" },
+  ])('a table "$table" that $fault stops the loading on its failure path', ({ table, as, fault }) => {
+    if (as === undefined) tables.delete(table);
+    else tables.set(table, as);
+    const before = { modes: hub._Arr_NaoDong_Mode_Data, paiNaFang: PaiNaFang_Data.Instance._Arr_PaiNaFang_Data };
+    const pools = vi.spyOn(Pool_Mgr.Instance, "init");
+    const failed: string[] = [];
+    expect(GameData_Mgr.Instance.init((reason) => failed.push(reason))).toBe(false);
+    expect(failed).toEqual([`table "json/${table}" ${fault}`]);
+    expect(h.errors()).toEqual([`GameData_Mgr: table "json/${table}" ${fault}`]);
+    // nothing after it is asked for, and no holder, pool or record is touched
+    expect(asked.at(-1)).toBe(table);
+    expect(pools).not.toHaveBeenCalled();
+    expect(hub._Arr_NaoDong_Mode_Data).toBe(before.modes);
+    expect(PaiNaFang_Data.Instance._Arr_PaiNaFang_Data).toBe(before.paiNaFang);
+  });
+
+  it("reports success when every table is there", () => {
+    expect(GameData_Mgr.Instance.init(() => expect.unreachable())).toBe(true);
+    expect(h.errors()).toEqual([]);
   });
 });
 

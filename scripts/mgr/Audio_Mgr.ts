@@ -299,7 +299,7 @@ export class Audio_Mgr extends Component {
 }
 
 function is_Alive(owner: AudioOwner | null): boolean {
-  return !owner || owner.isValid !== false;
+  return owner?.isValid !== false;
 }
 
 registerComponent("Audio_Mgr", Audio_Mgr);

@@ -10,6 +10,7 @@ import {
   assets,
   log,
   type Prefab,
+  safeCall,
   type SkeletonAsset,
   type SkeletonAtlasAsset,
   type SpriteFrame,
@@ -22,33 +23,43 @@ export class Res_Mgr {
   /** Path to the loaded assets there (one path may hold several types). */
   mapPaths: Map<string, Asset[]> = new Map();
   private byName = new Map<string, Asset>();
-  private loading = false;
+  /** The callers of the load that runs, first asker first; null when none runs. */
+  private waiting: { onDone?: () => void; onFail?: (reason: string) => void }[] | null = null;
 
-  /** Loads every asset of "resources" and calls onDone once; a failure is logged and onFail called instead. */
+  /**
+   * Loads every asset of "resources" and calls onDone once; a failure is logged and onFail called
+   * instead. Asked again while a load runs, it joins that load: its own callbacks run when it ends.
+   */
   LoadAllRes(onDone?: () => void, onFail?: (reason: string) => void): void {
-    if (this.loading) {
-      log.warn("LoadAllRes: already loading");
+    const waiter = { onDone, onFail };
+    if (this.waiting) {
+      this.waiting.push(waiter);
       return;
     }
-    this.loading = true;
-    const fail = (reason: string) => {
-      this.loading = false;
-      log.error(`LoadAllRes: ${reason}`);
-      onFail?.(reason);
+    const waiting = [waiter];
+    this.waiting = waiting;
+    const end = (reason: string | null) => {
+      this.waiting = null;
+      if (reason !== null) log.error(`LoadAllRes: ${reason}`);
+      // one caller's fault must not keep the others waiting
+      for (const { onDone, onFail } of waiting) {
+        if (reason === null) {
+          if (onDone) safeCall("LoadAllRes onDone", onDone);
+        } else if (onFail) safeCall("LoadAllRes onFail", () => onFail(reason));
+      }
     };
     assets().loadBundle(BUNDLE_NAME.Resources, (err, bundle) => {
       if (err || !bundle) {
-        fail(`bundle "${BUNDLE_NAME.Resources}" did not load (${err?.message ?? "unknown"})`);
+        end(`bundle "${BUNDLE_NAME.Resources}" did not load (${err?.message ?? "unknown"})`);
         return;
       }
       bundle.loadDir("", null, (dirErr, list) => {
         if (dirErr) {
-          fail(`some resources did not load (${dirErr.message})`);
+          end(`some resources did not load (${dirErr.message})`);
           return;
         }
         for (const a of list) this.enter(a);
-        this.loading = false;
-        onDone?.();
+        end(null);
       });
     });
   }

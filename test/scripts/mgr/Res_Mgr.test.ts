@@ -112,3 +112,29 @@ describe("a bundle that is missing", () => {
     ]);
   });
 });
+
+describe("LoadAllRes asked again while it runs", () => {
+  it.each([
+    { ends: "loads", bundles: () => [fixtureBundle("resources").texture("picture/late_caller", 4, 4)], calls: "done" },
+    { ends: "fails", bundles: () => [], calls: "fail" },
+  ])("joins the running load and hears when it $ends, once, in asking order", ({ bundles, calls }) => {
+    const h2 = new Harness({ assetSource: fixtureSource(bundles()), latencyFrames: 3 });
+    try {
+      const heard: string[] = [];
+      const ask = (who: string) =>
+        res.LoadAllRes(
+          () => heard.push(`${who} done @${h2.app.frame}`),
+          () => heard.push(`${who} fail @${h2.app.frame}`),
+        );
+      ask("loading screen");
+      h2.step();
+      ask("second caller");
+      h2.step(30);
+      const at = heard[0]?.split("@")[1];
+      expect(heard).toEqual([`loading screen ${calls} @${at}`, `second caller ${calls} @${at}`]);
+      expect(h2.warnings()).toEqual([]);
+    } finally {
+      h2.dispose();
+    }
+  });
+});

@@ -50,7 +50,9 @@ export class Animation_Mgr extends Component {
     const armature = armatureName || DEFAULT_ARMATURE;
     const bind = (ske: SkeletonAsset | null, tex: SkeletonAtlasAsset | null) => {
       if (!ske || !tex) {
-        log.error(`Get_Ani_Dragon: ${ske ? "atlas" : "skeleton"} "${name}${ske ? "_tex" : "_ske"}" found nowhere`);
+        log.error(
+          `Get_Ani_Dragon: ${ske ? "atlas" : "skeleton"} "${name}${ske ? "_tex" : "_ske"}" found nowhere`,
+        );
         binding.missing = true;
         this.end_Waiting(node, display);
         return;
@@ -68,7 +70,10 @@ export class Animation_Mgr extends Component {
         Asset_Mgr.Instance.Get_Res(BUNDLE_NAME.Animations, path, type, (a) => current() && then(a), node);
       get(`${name}_ske`, "skeleton", (ske) => {
         if (!ske) bind(null, null);
-        else get(`${name}_tex`, "skeleton-atlas", (tex) => bind(ske as SkeletonAsset, tex as SkeletonAtlasAsset));
+        else
+          get(`${name}_tex`, "skeleton-atlas", (tex) =>
+            bind(ske as SkeletonAsset, tex as SkeletonAtlasAsset),
+          );
       });
       return;
     }

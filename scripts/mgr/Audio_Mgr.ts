@@ -250,7 +250,11 @@ export class Audio_Mgr extends Component {
   }
 
   /** The owner of an end callback: the one given, else the current scene (null: none); undefined when not an owner. */
-  private owner_Of(what: string, path: string, owner: Sound_Owner | null | undefined): AudioOwner | null | undefined {
+  private owner_Of(
+    what: string,
+    path: string,
+    owner: Sound_Owner | null | undefined,
+  ): AudioOwner | null | undefined {
     if (owner === undefined || owner === null) return Scene_Mgr.Instance.get_Cur_Scene();
     if (typeof owner !== "object" || typeof (owner as AudioOwner).isValid !== "boolean") {
       log.warn(`${what}("${path}"): the owner must be a node or a component`);

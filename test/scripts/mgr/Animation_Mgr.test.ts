@@ -167,23 +167,26 @@ describe("an animation found nowhere", () => {
   it.each([
     { what: "skeleton", name: NOTHING, asset: `${NOTHING}_ske`, knownAt: 16 },
     { what: "atlas", name: NO_ATLAS, asset: `${NO_ATLAS}_tex`, knownAt: 48 },
-  ])("a missing $what is an error; a play waiting on it ends once that is known", ({ name, asset, knownAt }) => {
-    const ready = recorder();
-    const waiting = recorder();
-    mgr.Get_Ani_Dragon(car, name, "", ready.fn);
-    mgr.Play_Ani_Dragon(car, "che", 1, waiting.fn);
-    g.h.advance(500);
-    expect(waiting.at).toEqual([knownAt]);
-    expect(g.h.errors()).toEqual([expect.stringContaining(`"${asset}" found nowhere`)]);
-    // asked later, a play ends on the next frame
-    const later = recorder();
-    const askedAt = g.h.app.clockMs() - bornAt;
-    mgr.Play_Ani_Dragon(car, "chu", 2, later.fn);
-    g.h.advance(500);
-    expect(later.at).toEqual([askedAt + 16]);
-    expect([ready.at, waiting.at.length, display.skeleton]).toEqual([[], 1, null]);
-    expect(mgr.get_Cur_Ani_Name(car)).toBe("chu");
-  });
+  ])(
+    "a missing $what is an error; a play waiting on it ends once that is known",
+    ({ name, asset, knownAt }) => {
+      const ready = recorder();
+      const waiting = recorder();
+      mgr.Get_Ani_Dragon(car, name, "", ready.fn);
+      mgr.Play_Ani_Dragon(car, "che", 1, waiting.fn);
+      g.h.advance(500);
+      expect(waiting.at).toEqual([knownAt]);
+      expect(g.h.errors()).toEqual([expect.stringContaining(`"${asset}" found nowhere`)]);
+      // asked later, a play ends on the next frame
+      const later = recorder();
+      const askedAt = g.h.app.clockMs() - bornAt;
+      mgr.Play_Ani_Dragon(car, "chu", 2, later.fn);
+      g.h.advance(500);
+      expect(later.at).toEqual([askedAt + 16]);
+      expect([ready.at, waiting.at.length, display.skeleton]).toEqual([[], 1, null]);
+      expect(mgr.get_Cur_Ani_Name(car)).toBe("chu");
+    },
+  );
 });
 
 describe("get_Cur_Ani_Name", () => {

@@ -18,7 +18,9 @@ class Duel_Demo extends Component {
   static firstLine = VOICE;
   start(): void {
     mgr.PlayEffect(Duel_Demo.firstLine, false, 1, () =>
-      mgr.PlayEffect(LINE_2, false, 1, () => Scene_Mgr.Instance.Show_Scene({ _sceneName: "Scene_Result_Demo" })),
+      mgr.PlayEffect(LINE_2, false, 1, () =>
+        Scene_Mgr.Instance.Show_Scene({ _sceneName: "Scene_Result_Demo" }),
+      ),
     );
   }
 }
@@ -26,7 +28,10 @@ registerComponent("Duel_Demo", Duel_Demo);
 
 const resources = fixtureBundle("resources")
   .audio(BUTTON, 0.2)
-  .prefab("prefab/Scene_Duel_Demo", { name: "Scene_Duel_Demo", components: [{ type: "Duel_Demo", props: {} }] })
+  .prefab("prefab/Scene_Duel_Demo", {
+    name: "Scene_Duel_Demo",
+    components: [{ type: "Duel_Demo", props: {} }],
+  })
   .prefab("prefab/Scene_Start_Demo", { name: "Scene_Start_Demo" })
   .prefab("prefab/Scene_Result_Demo", { name: "Scene_Result_Demo" });
 const sounds = fixtureBundle("fenbao_1")
@@ -192,12 +197,12 @@ describe("music", () => {
 
   // Level 3 asks for its music at every step; the rhythm game asks for its song once, to end.
   it.each([
-    { was: "looping", loop: true, then: false, ends: true },
-    { was: "played once", loop: false, then: false, ends: true },
-    { was: "played once", loop: false, then: true, ends: false },
+    { was: "looping", loop: true, again: false, ends: true },
+    { was: "played once", loop: false, again: false, ends: true },
+    { was: "played once", loop: false, again: true, ends: false },
   ])(
-    "asked again while it plays $was, goes on at its phase with the later loop flag ($then) and end",
-    ({ loop, then, ends }) => {
+    "asked again while it plays $was, goes on at its phase with the later loop flag ($again) and end",
+    ({ loop, again, ends }) => {
       const first = recorder();
       const second = recorder();
       mgr.PlayMusic("NaoDong/Bgm_3", loop, first.fn);
@@ -205,7 +210,7 @@ describe("music", () => {
       const play = g.h.audio.log[0];
       const startWall = play.startWallMs!;
       g.h.advance(1500);
-      mgr.PlayMusic("NaoDong/Bgm_3", then, second.fn);
+      mgr.PlayMusic("NaoDong/Bgm_3", again, second.fn);
       g.h.advance(10_000);
       // the first pass ends 3 s after the start: no earlier, and no pass begun again
       expect(first.at).toEqual([]);
@@ -261,18 +266,24 @@ describe("ends belong to the screen that asked", () => {
 
   it.each([
     { op: "PlayEffect", play: (fn: () => void, owner?: Node) => mgr.PlayEffect(VOICE, false, 1, fn, owner) },
-    { op: "PlayMusic", play: (fn: () => void, owner?: Node) => mgr.PlayMusic("PaiNaFang/song_1", false, fn, owner) },
-  ])("$op: an end owned by a persistent layer outlives the scene change; the scene's does not", ({ play }) => {
-    leave();
-    const byScene = recorder();
-    const byTop = recorder();
-    play(byScene.fn);
-    g.h.advance(100);
-    play(byTop.fn, g.top);
-    showDuel();
-    g.h.advance(10_000);
-    expect([byScene.at.length, byTop.at.length]).toEqual([0, 1]);
-  });
+    {
+      op: "PlayMusic",
+      play: (fn: () => void, owner?: Node) => mgr.PlayMusic("PaiNaFang/song_1", false, fn, owner),
+    },
+  ])(
+    "$op: an end owned by a persistent layer outlives the scene change; the scene's does not",
+    ({ play }) => {
+      leave();
+      const byScene = recorder();
+      const byTop = recorder();
+      play(byScene.fn);
+      g.h.advance(100);
+      play(byTop.fn, g.top);
+      showDuel();
+      g.h.advance(10_000);
+      expect([byScene.at.length, byTop.at.length]).toEqual([0, 1]);
+    },
+  );
 
   it("drops an end whose owner is destroyed, and warns of an owner that is none", () => {
     const card = new Node("card");

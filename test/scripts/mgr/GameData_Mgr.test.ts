@@ -129,12 +129,19 @@ describe("init", () => {
     { table: "BieDongPingMu", as: { rows: [{ id: 1 }] }, fault: 'has no "data" list' },
     { table: "NaoDong_19", as: { data: {} }, fault: 'has no "data" list' },
     { table: "NaoDong_Mode", as: { data: [] }, fault: "has no rows" },
-    { table: "LuoBoDao_Item_Type", as: { data: [{ id: 1 }, null] }, fault: "has a row 1 that is not a record" },
+    {
+      table: "LuoBoDao_Item_Type",
+      as: { data: [{ id: 1 }, null] },
+      fault: "has a row 1 that is not a record",
+    },
     { table: "NaoDong_3", as: { data: [[1, 2]] }, fault: "has a row 0 that is not a record" },
   ])('a table "$table" that $fault stops the loading on its failure path', ({ table, as, fault }) => {
     if (as === undefined) tables.delete(table);
     else tables.set(table, as);
-    const before = { modes: hub._Arr_NaoDong_Mode_Data, paiNaFang: PaiNaFang_Data.Instance._Arr_PaiNaFang_Data };
+    const before = {
+      modes: hub._Arr_NaoDong_Mode_Data,
+      paiNaFang: PaiNaFang_Data.Instance._Arr_PaiNaFang_Data,
+    };
     const pools = vi.spyOn(Pool_Mgr.Instance, "init");
     const failed: string[] = [];
     expect(GameData_Mgr.Instance.init((reason) => failed.push(reason))).toBe(false);

@@ -115,7 +115,11 @@ describe("a bundle that is missing", () => {
 
 describe("LoadAllRes asked again while it runs", () => {
   it.each([
-    { ends: "loads", bundles: () => [fixtureBundle("resources").texture("picture/late_caller", 4, 4)], calls: "done" },
+    {
+      ends: "loads",
+      bundles: () => [fixtureBundle("resources").texture("picture/late_caller", 4, 4)],
+      calls: "done",
+    },
     { ends: "fails", bundles: () => [], calls: "fail" },
   ])("joins the running load and hears when it $ends, once, in asking order", ({ bundles, calls }) => {
     const h2 = new Harness({ assetSource: fixtureSource(bundles()), latencyFrames: 3 });

@@ -5,10 +5,10 @@
  * again makes those sounds audible.
  *
  * An end callback belongs to a screen: by default to the scene current when it was asked, or
- * to the owner passed last (a node or a component). Once that owner is gone it never runs, so a
- * level left mid-line starts no further line and opens no screen. Callers that outlive scene
- * changes (a persistent layer, a manager on no node) pass themselves. The sounds themselves are
- * not tied to screens.
+ * to the node or component given as the call's last argument. Once that owner is gone it never
+ * runs, so a level left mid-line starts no further line and opens no screen. Callers that outlive
+ * scene changes (a persistent layer, a manager on no node) pass themselves. The sounds themselves
+ * are not tied to screens.
  */
 
 import {

@@ -52,7 +52,7 @@ export class NaoDong_Mgr {
       id = d._Arr_Level_Id[d.Select_Level] ?? 0;
     }
     log.log("显示游戏：", id);
-    if (id > 0 && id < FIRST_GAME_ID && !this.entry_Of(id)) {
+    if (id !== 0 && id < FIRST_GAME_ID && !this.entry_Of(id)) {
       log.warn(`Show_Game: level ${id} has no level scene`);
       UI_Mgr.Instance.Show_Toast(NOT_OPEN);
       return;
@@ -89,8 +89,8 @@ export class NaoDong_Mgr {
    */
   Check_Has_Child_Level(): boolean {
     const d = NaoDong_Data.Instance;
-    log.log("Select_Level : ", d.Select_Level);
-    log.log("_Arr_Level_Id : ", d._Arr_Level_Id);
+    log.log("Select_Level :", d.Select_Level);
+    log.log("_Arr_Level_Id :", d._Arr_Level_Id);
     switch (d.Select_Level_Id) {
       case GAME_LEVEL.NaoDong_14:
         if (d.Select_Level_14_Child_Id === LAST_CHILD_LEVEL) break;

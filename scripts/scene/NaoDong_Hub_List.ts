@@ -51,7 +51,7 @@ export class NaoDong_Hub_List {
     }
     d.Select_Mode = position;
     d.Select_Mode_Id = modeId;
-    log.log("Select_Mode_Id : ", modeId);
+    log.log("Select_Mode_Id :", modeId);
     d._Arr_Level_Id = row.level.slice();
     if (d._Arr_Level_Id.length === 2) {
       d.Select_Level = 1;

@@ -52,7 +52,7 @@ export class Scene_Level_NaoDong extends Scene_Base {
       card.on(NodeEvent.TOUCH_END, this.on_Level_Click, this);
     }
     const pages = Math.ceil(count / CARDS_PER_PAGE);
-    log.log("max_Page : ", pages);
+    log.log("max_Page :", pages);
     for (let p = 2; p <= PAGES; p++) {
       const page = this._view.get(`content_${p}`);
       if (page) page.active = pages >= p;

@@ -39,7 +39,9 @@ export class Scene_Level_NaoDong extends Scene_Base {
     const ids = NaoDong_Data.Instance._Arr_Level_Id;
     let count = ids.length - 1;
     if (count > CARDS_PER_PAGE * PAGES) {
-      log.warn(`Scene_Level_NaoDong: the mode has ${count} entries; the list shows the first ${CARDS_PER_PAGE * PAGES}`);
+      log.warn(
+        `Scene_Level_NaoDong: the mode has ${count} entries; the list shows the first ${CARDS_PER_PAGE * PAGES}`,
+      );
       count = CARDS_PER_PAGE * PAGES;
     }
     for (let i = 1; i <= count; i++) {

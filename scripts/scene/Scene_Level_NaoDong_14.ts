@@ -56,7 +56,9 @@ export class Scene_Level_NaoDong_14 extends Scene_Base {
     const d = NaoDong_Data.Instance;
     if (d.Select_Level_Id === GAME_LEVEL.NaoDong_14) d.Select_Level_14_Child_Id = num;
     else if (d.Select_Level_Id === GAME_LEVEL.NaoDong_15) d.Select_Level_15_Child_Id = num;
-    const entry = (Scene_Data.GAME as unknown as Record<string, Scene_Entry>)[`_Nao_Dong_${d.Select_Level_Id}`];
+    const entry = (Scene_Data.GAME as unknown as Record<string, Scene_Entry>)[
+      `_Nao_Dong_${d.Select_Level_Id}`
+    ];
     Scene_Mgr.Instance.Show_Scene(entry);
   }
 

@@ -37,7 +37,9 @@ export class Scene_Mode_NaoDong extends Scene_Base {
     for (let n = 1; n < d._Arr_Mode_Id.length; n++) {
       const card = NaoDong_Hub_List.make_Card(Scene_Data.COMPONENTS.NaoDong_Mode_One, `Mode_${n}`, content);
       if (!card) continue;
-      card.getComponent(NaoDong_Mode_One)?.init(GameData_Mgr.Instance.get_NaoDong_Mode_Data(d._Arr_Mode_Id[n]));
+      card
+        .getComponent(NaoDong_Mode_One)
+        ?.init(GameData_Mgr.Instance.get_NaoDong_Mode_Data(d._Arr_Mode_Id[n]));
       card.on(NodeEvent.TOUCH_END, this.on_Mode_Click, this);
       card.scale = 0;
       tween(card).to(CARD_POP_SECONDS, { scale: 1 }).start();

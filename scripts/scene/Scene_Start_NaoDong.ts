@@ -68,7 +68,11 @@ export class Scene_Start_NaoDong extends Scene_Base {
     if (!content || content.childrenCount > 0) return;
     const d = NaoDong_Data.Instance;
     for (let i = 1; i < d._Arr_Mode_Id.length; i++) {
-      const card = NaoDong_Hub_List.make_Card(Scene_Data.COMPONENTS.NaoDong_Start_Mode_One, `Mode_${i}`, content);
+      const card = NaoDong_Hub_List.make_Card(
+        Scene_Data.COMPONENTS.NaoDong_Start_Mode_One,
+        `Mode_${i}`,
+        content,
+      );
       if (!card) continue;
       const row = GameData_Mgr.Instance.get_NaoDong_Mode_Data(d._Arr_Mode_Id[i]);
       card.scale = 0;

@@ -37,12 +37,21 @@ const JSON_DIR = join(import.meta.dirname, "../../assets/resources/json");
 
 /** Adds every table the package ships ("json/" + its name) to the bundle. */
 export function addShippedTables(bundle: FixtureBundle): FixtureBundle {
-  for (const file of readdirSync(JSON_DIR).filter((f) => f.endsWith(".json")).sort())
+  for (const file of readdirSync(JSON_DIR)
+    .filter((f) => f.endsWith(".json"))
+    .sort())
     bundle.json(`json/${file.slice(0, -5)}`, JSON.parse(readFileSync(join(JSON_DIR, file), "utf8")));
   return bundle;
 }
 
-const box = (name: string, x: number, y: number, w: number, h: number, extra: Partial<NodeData> = {}): NodeData => ({
+const box = (
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  extra: Partial<NodeData> = {},
+): NodeData => ({
   name,
   x,
   y,
@@ -91,7 +100,11 @@ function pagedList(pages: number): NodeData {
   });
 }
 
-const badges = (): NodeData[] => [box("New", -80, 60, 40, 20), box("Hot", 80, 60, 40, 20), box("lock", 0, 0, 40, 40)];
+const badges = (): NodeData[] => [
+  box("New", -80, 60, 40, 20),
+  box("Hot", 80, 60, 40, 20),
+  box("lock", 0, 0, 40, 40),
+];
 
 /** The hub's own prefabs, by the names their classes read. */
 export const HUB_PREFABS: NodeData[] = [
@@ -121,7 +134,9 @@ export const HUB_PREFABS: NodeData[] = [
   },
   screen("Scene_Mode_NaoDong", [
     box("Scroll_View", 0, 0, 600, 1000, {
-      components: [{ type: "ScrollView", props: { content: { $node: "Scroll_View/view/Content" }, horizontal: false } }],
+      components: [
+        { type: "ScrollView", props: { content: { $node: "Scroll_View/view/Content" }, horizontal: false } },
+      ],
       children: [
         box("view", 0, 0, 600, 1000, {
           children: [
@@ -179,7 +194,12 @@ export const HUB_PREFABS: NodeData[] = [
   ),
   screen(
     "UI_Pop_Tips",
-    [box("btn_Tips", -150, -200, 150, 80), box("btn_Anser", 150, -200, 150, 80), box("btn_Close", 250, 400, 60, 60), label("lbl_Tips")],
+    [
+      box("btn_Tips", -150, -200, 150, 80),
+      box("btn_Anser", 150, -200, 150, 80),
+      box("btn_Close", 250, 400, 60, 60),
+      label("lbl_Tips"),
+    ],
     600,
     1000,
   ),

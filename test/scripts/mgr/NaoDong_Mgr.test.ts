@@ -107,7 +107,9 @@ describe("Show_Game", () => {
       [
         "a mode list holding a story id without a scene",
         () => {
-          d._Arr_NaoDong_Mode_Data = d._Arr_NaoDong_Mode_Data!.map((r) => (r.id === 1 ? { ...r, level: [0, 77] } : r));
+          d._Arr_NaoDong_Mode_Data = d._Arr_NaoDong_Mode_Data!.map((r) =>
+            r.id === 1 ? { ...r, level: [0, 77] } : r,
+          );
           mgr.Show_Game();
         },
       ],
@@ -152,24 +154,27 @@ describe("Next_Game over the shipped tables", () => {
     it.each([
       [14, "Select_Level_14_Child_Id"],
       [15, "Select_Level_15_Child_Id"],
-    ] as const)("%i with sub-level 3: sub-level 4 and the picker again, the selection unchanged", (id, field) => {
-      play(1, 2);
-      mgr.Show_Game(id);
-      d[field] = 3;
-      mgr.Next_Game();
-      expect(d[field]).toBe(4);
-      expect([sceneName(), d.Select_Level_Id, d.Select_Mode, d.Select_Level]).toEqual([
-        "Scene_Level_NaoDong_14",
-        id,
-        1,
-        2,
-      ]);
-      expect(g.h.logs("log").slice(-3)).toEqual([
-        "Select_Level : 2",
-        "_Arr_Level_Id : [0,1100,19,20,13]",
-        `显示游戏： ${id}`,
-      ]);
-    });
+    ] as const)(
+      "%i with sub-level 3: sub-level 4 and the picker again, the selection unchanged",
+      (id, field) => {
+        play(1, 2);
+        mgr.Show_Game(id);
+        d[field] = 3;
+        mgr.Next_Game();
+        expect(d[field]).toBe(4);
+        expect([sceneName(), d.Select_Level_Id, d.Select_Mode, d.Select_Level]).toEqual([
+          "Scene_Level_NaoDong_14",
+          id,
+          1,
+          2,
+        ]);
+        expect(g.h.logs("log").slice(-3)).toEqual([
+          "Select_Level : 2",
+          "_Arr_Level_Id : [0,1100,19,20,13]",
+          `显示游戏： ${id}`,
+        ]);
+      },
+    );
 
     it.each([
       ["mid-mode: the next position", 1, 2, 1, 3, "NaoDong_20"],
@@ -195,7 +200,11 @@ describe("Next_Game over the shipped tables", () => {
         2,
       ]);
       mgr.Next_Game();
-      expect([BieDongPingMu_Data.Instance.Select_Level, sceneName(), d.Select_Level]).toEqual([10, "NaoDong_20", 3]);
+      expect([BieDongPingMu_Data.Instance.Select_Level, sceneName(), d.Select_Level]).toEqual([
+        10,
+        "NaoDong_20",
+        3,
+      ]);
     });
   });
 });

@@ -171,6 +171,8 @@ describe("the answer pop-up", () => {
     expect(level.node.isValid).toBe(true);
     expect(sceneName()).toBe("NaoDong_20");
     mgr.show_Pop_Tips(level, "Text|甲");
-    expect(level.node.getChildByName("UI_Pop_Tips")!.getComponent(UI_Pop_Tips)!._Show_Tips).toBeTypeOf("function");
+    expect(level.node.getChildByName("UI_Pop_Tips")!.getComponent(UI_Pop_Tips)!._Show_Tips).toBeTypeOf(
+      "function",
+    );
   });
 });

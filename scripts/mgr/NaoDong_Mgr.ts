@@ -26,6 +26,18 @@ const LAST_STORY_ID = 23;
 /** Sub-levels of the dancing hunts; the last one finishes the level. */
 const LAST_CHILD_LEVEL = 10;
 
+/** The GAME entries of the mini-games and the rhythm box, by id. */
+const GAME_KEYS: Readonly<Record<number, string>> = {
+  [GAME_LEVEL.PaiNaFang]: "_PaiNaFang",
+  [GAME_LEVEL.QiangFa]: "_QiangFa",
+  [GAME_LEVEL.ZaDingZi]: "_ZaDingZi",
+  [GAME_LEVEL.DaHuoJi]: "_DaHuoJi",
+  [GAME_LEVEL.YanHua]: "_YanHua",
+  [GAME_LEVEL.LuoBoDao]: "_LuoBoDao",
+  [GAME_LEVEL.CaoYuanGuanXiTu]: "_CaoYuanGuanXiTu",
+  [GAME_LEVEL.Tompelo]: "_Tompelo",
+};
+
 export class NaoDong_Mgr {
   static readonly Instance = new NaoDong_Mgr();
 
@@ -152,33 +164,12 @@ export class NaoDong_Mgr {
   }
 
   private entry_Of(id: number): Scene_Entry | null {
-    const game = Scene_Data.GAME;
-    switch (id) {
-      case GAME_LEVEL.NaoDong_14:
-      case GAME_LEVEL.NaoDong_15:
-        return Scene_Data.SCENE._Level_NaoDong_14;
-      case GAME_LEVEL.PaiNaFang:
-        return game._PaiNaFang;
-      case GAME_LEVEL.QiangFa:
-        return game._QiangFa;
-      case GAME_LEVEL.ZaDingZi:
-        return game._ZaDingZi;
-      case GAME_LEVEL.BieDongPingMu:
-        return Scene_Data.SCENE._Level_BieDongPingMu;
-      case GAME_LEVEL.DaHuoJi:
-        return game._DaHuoJi;
-      case GAME_LEVEL.YanHua:
-        return game._YanHua;
-      case GAME_LEVEL.LuoBoDao:
-        return game._LuoBoDao;
-      case GAME_LEVEL.CaoYuanGuanXiTu:
-        return game._CaoYuanGuanXiTu;
-      case GAME_LEVEL.Tompelo:
-        return game._Tompelo;
-    }
-    if (Number.isInteger(id) && id >= 1 && id <= LAST_STORY_ID)
-      return (game as unknown as Record<string, Scene_Entry>)[`_Nao_Dong_${id}`] ?? null;
-    return null;
+    if (id === GAME_LEVEL.NaoDong_14 || id === GAME_LEVEL.NaoDong_15)
+      return Scene_Data.SCENE._Level_NaoDong_14;
+    // the don't-touch game starts from its own level list
+    if (id === GAME_LEVEL.BieDongPingMu) return Scene_Data.SCENE._Level_BieDongPingMu;
+    const key = Number.isInteger(id) && id >= 1 && id <= LAST_STORY_ID ? `_Nao_Dong_${id}` : GAME_KEYS[id];
+    return key ? ((Scene_Data.GAME as unknown as Record<string, Scene_Entry>)[key] ?? null) : null;
   }
 }
 

@@ -58,7 +58,7 @@ export class NaoDong_Mgr {
         UI_Mgr.Instance.Show_Toast(NOT_OPEN);
         return;
       }
-      d.Select_Mode_Id = modeId as number;
+      d.Select_Mode_Id = modeId;
       d._Arr_Level_Id = row.level.slice();
       // an empty position leaves no id: 0, which stands for none
       id = d._Arr_Level_Id[d.Select_Level] ?? 0;

@@ -121,6 +121,10 @@ export class LuoBoDao_Data {
       log.warn(`LuoBoDao_Data: stored "${key.Arr_Item_Open}" is not a list; every part reads as locked`);
       this.Arr_Item_Open = [];
     }
+    for (const row of this.All_ItemType) {
+      if (row && Number(row.open) !== 0 && Array.isArray(stored) && !Array.isArray(stored[Number(row.id)]))
+        log.warn(`LuoBoDao_Data: stored "${key.Arr_Item_Open}" has no list for type ${row.id}; its parts read as locked`);
+    }
   }
 
   /** Writes the collection, the knife type and the part-open table, in that order. */
@@ -140,10 +144,7 @@ export class LuoBoDao_Data {
 
   /** Opens the part for the rest of the run, making the type's list when the table lacks it. */
   open_Item(type: number, part: number): void {
-    if (!Array.isArray(this.Arr_Item_Open[type])) {
-      log.warn(`LuoBoDao_Data: the part-open table has no list for type ${type}; making one`);
-      this.Arr_Item_Open[type] = [];
-    }
+    if (!Array.isArray(this.Arr_Item_Open[type])) this.Arr_Item_Open[type] = [];
     this.Arr_Item_Open[type][part] = 1;
   }
 

@@ -30,7 +30,10 @@ export class LuoBoDao_Diy_Item_One extends Scene_Base {
     const img = this._view.get("img_Item");
     if (img) {
       img.active = false;
-      this._Set_Img(img, `LuoBoDao/Item/${data._Select_LuoBoDao_Id}/${data._Select_LuoBoDao_Item_Type}/${cell.id}`);
+      this._Set_Img(
+        img,
+        `LuoBoDao/Item/${data._Select_LuoBoDao_Id}/${data._Select_LuoBoDao_Item_Type}/${cell.id}`,
+      );
       const screw = cell.type === LuoBoDao_Item_Type.LuoSi;
       img.setScale(screw ? 1 : 0.5, screw ? 1 : 0.3);
       img.active = true;

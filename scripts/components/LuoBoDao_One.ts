@@ -29,7 +29,8 @@ export class LuoBoDao_One extends Scene_Base {
     const huDie = this._view.get("HuDie_Dao") ?? null;
     if (dao) dao.active = knife.id === LuoBoDao_Type.DAO;
     if (huDie) huDie.active = knife.id === LuoBoDao_Type.HUDIE_DAO;
-    this._Dao_Node = knife.id === LuoBoDao_Type.DAO ? dao : knife.id === LuoBoDao_Type.HUDIE_DAO ? huDie : null;
+    this._Dao_Node =
+      knife.id === LuoBoDao_Type.DAO ? dao : knife.id === LuoBoDao_Type.HUDIE_DAO ? huDie : null;
     if (!this._Dao_Node) return;
     for (const child of this._Dao_Node.children) {
       if (hideAll) {

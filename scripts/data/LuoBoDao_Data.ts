@@ -123,7 +123,9 @@ export class LuoBoDao_Data {
     }
     for (const row of this.All_ItemType) {
       if (row && Number(row.open) !== 0 && Array.isArray(stored) && !Array.isArray(stored[Number(row.id)]))
-        log.warn(`LuoBoDao_Data: stored "${key.Arr_Item_Open}" has no list for type ${row.id}; its parts read as locked`);
+        log.warn(
+          `LuoBoDao_Data: stored "${key.Arr_Item_Open}" has no list for type ${row.id}; its parts read as locked`,
+        );
     }
   }
 

@@ -6,7 +6,7 @@
 import { type Node, NodeEvent, registerComponent, type TouchEvent, tween } from "../../engine/index";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { LuoBoDao_Screen } from "../base/LuoBoDao_Screen";
-import { LuoBoDao_Mode_One } from "../components/LuoBoDao_Mode_One";
+import type { LuoBoDao_Mode_One } from "../components/LuoBoDao_Mode_One";
 import { LuoBoDao_Data, LuoBoDao_Type } from "../data/LuoBoDao_Data";
 import { NaoDong_Data } from "../data/NaoDong_Data";
 import { Scene_Data } from "../data/Scene_Data";
@@ -54,7 +54,8 @@ export class LuoBoDao extends LuoBoDao_Screen {
     LuoBoDao_Data.Instance._Select_LuoBoDao_Id = id;
     if (id === LuoBoDao_Type.DAO || id === LuoBoDao_Type.HUDIE_DAO)
       Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Diy_LuoBoDao);
-    else if (id === LuoBoDao_Type.SHOUCANG) Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._ShouCang_LuoBoDao);
+    else if (id === LuoBoDao_Type.SHOUCANG)
+      Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._ShouCang_LuoBoDao);
   }
 
   override on_Btn_Click(event: TouchEvent): void {

@@ -60,7 +60,10 @@ export class Scene_Diy_LuoBoDao extends LuoBoDao_Screen {
     layer.addChild(node);
     node.setPosition(0, 200);
     this._LuoBoDao = node.getComponent("LuoBoDao_One") as LuoBoDao_One | null;
-    this._LuoBoDao?.init({ id: LuoBoDao_Data.Instance._Select_LuoBoDao_Id, allItem_Id: [0, 0, 0, 0, 0] }, true);
+    this._LuoBoDao?.init(
+      { id: LuoBoDao_Data.Instance._Select_LuoBoDao_Id, allItem_Id: [0, 0, 0, 0, 0] },
+      true,
+    );
   }
 
   init_ItemType(): void {
@@ -84,7 +87,9 @@ export class Scene_Diy_LuoBoDao extends LuoBoDao_Screen {
   on_ItemType_Click(event: TouchEvent): void {
     if (this._Is_Finishing) return;
     this.play_Button_Sound();
-    const tab = event.currentTarget.getComponent("LuoBoDao_Diy_ItemType_One") as LuoBoDao_Diy_ItemType_One | null;
+    const tab = event.currentTarget.getComponent(
+      "LuoBoDao_Diy_ItemType_One",
+    ) as LuoBoDao_Diy_ItemType_One | null;
     if (!tab || tab === this._Selected_ItemType_One) return;
     this.select_ItemType(tab);
     this.init_Ad();
@@ -203,7 +208,10 @@ export class Scene_Diy_LuoBoDao extends LuoBoDao_Screen {
     Animation_Mgr.Instance.Get_Ani_Dragon(ani, LuoBoDao_Data.Skeleton_Path(id), "", () => {
       Animation_Mgr.Instance.Play_Ani(ani, LuoBoDao_STATE.ChuDao, 1);
       data.set_Skeleton_Parts(ani, knife);
-      this.scheduleOnce(() => Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._DiyFinish_LuoBoDao), FINISH_DELAY_S);
+      this.scheduleOnce(
+        () => Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._DiyFinish_LuoBoDao),
+        FINISH_DELAY_S,
+      );
     });
   }
 

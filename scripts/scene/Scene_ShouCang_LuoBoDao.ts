@@ -34,9 +34,9 @@ export class Scene_ShouCang_LuoBoDao extends LuoBoDao_Screen {
       const node = UI_Mgr.Instance.Get_UI(Scene_Data.COMPONENTS.LuoBoDao_ShouCang_Item_One);
       if (!node) continue;
       content.addChild(node);
-      (node.getComponent("LuoBoDao_ShouCang_Item_One") as LuoBoDao_ShouCang_Item_One | null)?.init_LuoBoDao_Data(
-        knife,
-      );
+      (
+        node.getComponent("LuoBoDao_ShouCang_Item_One") as LuoBoDao_ShouCang_Item_One | null
+      )?.init_LuoBoDao_Data(knife);
       node.on(NodeEvent.TOUCH_END, this.on_Item_Click, this);
     }
     const first = content.children[0];

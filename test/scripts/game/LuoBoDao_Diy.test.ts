@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ArmatureDisplay, type Node } from "../../../engine/index";
 import { AD_TYPE } from "../../../scripts/Ad/Ad_Data_Base";
 import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
-import type { LuoBoDao_Diy_Item_One } from "../../../scripts/components/LuoBoDao_Diy_Item_One";
-import type { LuoBoDao_Diy_ItemType_One } from "../../../scripts/components/LuoBoDao_Diy_ItemType_One";
 import { LuoBoDao_Data } from "../../../scripts/data/LuoBoDao_Data";
 import { NaoDong_Data } from "../../../scripts/data/NaoDong_Data";
 import { Scene_Data } from "../../../scripts/data/Scene_Data";
@@ -32,12 +30,17 @@ function openBuilding(knife = 1, stored: Record<string, unknown> = {}): void {
 
 const cellNodes = (): Node[] => find("item_content").children.filter((n) => n.active);
 const cell = (part: number) => cellNodes()[part - 1]!;
-const cellOf = (part: number) => cell(part).getComponent("LuoBoDao_Diy_Item_One") as LuoBoDao_Diy_Item_One;
 const tabs = (): Node[] => find("itemType_content").children;
 const tab = (type: number) => tabs()[type - 1]!;
 const child = (n: Node, name: string) => n.getChildByName(name)!;
-const locked = () => cellNodes().filter((n) => child(n, "Lock_Layer").active).map((n) => cellNodes().indexOf(n) + 1);
-const ticked = () => cellNodes().filter((n) => child(n, "mark_DuiHao").active).map((n) => cellNodes().indexOf(n) + 1);
+const locked = () =>
+  cellNodes()
+    .filter((n) => child(n, "Lock_Layer").active)
+    .map((n) => cellNodes().indexOf(n) + 1);
+const ticked = () =>
+  cellNodes()
+    .filter((n) => child(n, "mark_DuiHao").active)
+    .map((n) => cellNodes().indexOf(n) + 1);
 
 function choose(type: number, part: number): void {
   w.h.tap(tab(type));
@@ -164,9 +167,15 @@ describe("building screen", () => {
   });
 
   it("a stored table lacking a type shows that type's parts locked, and a video opens one", () => {
-    const open = (locks: number[]) => [null, ...Array.from({ length: 20 }, (_, i) => (locks.includes(i + 1) ? 0 : 1))];
+    const open = (locks: number[]) => [
+      null,
+      ...Array.from({ length: 20 }, (_, i) => (locks.includes(i + 1) ? 0 : 1)),
+    ];
     openBuilding(1, { Arr_Item_Open: [null, open([5]), open([])] });
-    expect(w.h.warnings()).toEqual([]);
+    expect(w.h.warnings()).toEqual([
+      'LuoBoDao_Data: stored "Arr_Item_Open" has no list for type 3; its parts read as locked',
+      'LuoBoDao_Data: stored "Arr_Item_Open" has no list for type 4; its parts read as locked',
+    ]);
     w.h.tap(tab(3));
     expect(locked()).toHaveLength(20);
     w.h.tap(cell(2));
@@ -218,7 +227,9 @@ describe("finish animation", () => {
     const screw = find("HuDie_Dao").getChildByName("4")!;
     w.h.step(3);
     expect(screw.getComponent("Sprite")).toMatchObject({ spriteFrame: { path: "LuoBoDao/Item/2/4/7" } });
-    expect(screw.children[0]!.getComponent("Sprite")).toMatchObject({ spriteFrame: { path: "LuoBoDao/Item/2/4/7" } });
+    expect(screw.children[0]!.getComponent("Sprite")).toMatchObject({
+      spriteFrame: { path: "LuoBoDao/Item/2/4/7" },
+    });
 
     const shown = vi.spyOn(Scene_Mgr.Instance, "Show_Scene");
     w.h.tap("btn_DiyFinish");
@@ -241,9 +252,14 @@ describe("finish animation", () => {
     expect(shown).not.toHaveBeenCalled();
     // a later animation keeps the parts
     skeletonAt().play("shou", 1);
-    expect(SLOTS_HUDIE.map((s) => skeletonAt().pose()!.slots.find((x: { name: string }) => x.name === s)?.displayIndex)).toEqual([
-      2, 0, 1, 6, 6,
-    ]);
+    expect(
+      SLOTS_HUDIE.map(
+        (s) =>
+          skeletonAt()
+            .pose()!
+            .slots.find((x: { name: string }) => x.name === s)?.displayIndex,
+      ),
+    ).toEqual([2, 0, 1, 6, 6]);
     w.h.advance(50);
     expect(shown).toHaveBeenCalledTimes(1);
     expect(sceneName()).toBe("Scene_DiyFinish_LuoBoDao");

@@ -25,7 +25,14 @@ import { GameData_Mgr } from "../../../scripts/mgr/GameData_Mgr";
 import { bootGame, type Game } from "../gameFixture";
 
 const sprite = { type: "Sprite", props: {} };
-const at = (name: string, x: number, y: number, w: number, h: number, more: Partial<NodeData> = {}): NodeData => ({
+const at = (
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  more: Partial<NodeData> = {},
+): NodeData => ({
   name,
   x,
   y,
@@ -63,7 +70,10 @@ const PREFABS: Record<string, NodeData> = {
   LuoBoDao_Mode_One: {
     ...at("LuoBoDao_Mode_One", 0, 0, 500, 200),
     components: [{ type: "LuoBoDao_Mode_One", props: {} }],
-    children: [{ name: "img_Mode", components: [sprite] }, { name: "img_Title", components: [sprite] }],
+    children: [
+      { name: "img_Mode", components: [sprite] },
+      { name: "img_Title", components: [sprite] },
+    ],
   },
   Scene_Diy_LuoBoDao: screen("Scene_Diy_LuoBoDao", [
     at("Layer_LuoBoDao", 0, 350, 0, 0),
@@ -136,7 +146,12 @@ export const SLOTS_HUDIE = ["daobingzuo", "daobingyou", "daotou", "luosizuo", "l
 
 /** Animations of 0.5 s at 10 frames a second; each slot holds twenty displays, one per part. */
 function knifeSkeleton(name: string, slots: string[]): unknown {
-  const anim = (n: string) => ({ name: n, duration: 5, playTimes: 1, bone: [{ name: "root", frame: [{ duration: 5 }] }] });
+  const anim = (n: string) => ({
+    name: n,
+    duration: 5,
+    playTimes: 1,
+    bone: [{ name: "root", frame: [{ duration: 5 }] }],
+  });
   return {
     frameRate: 10,
     name,
@@ -178,7 +193,10 @@ function skeletons() {
 /** Part pictures the tests look for: every screw of the butterfly knife, and handle 3 of the folding one. */
 function pictures() {
   const b = fixtureBundle("fenbao_0");
-  const paths = [...Array.from({ length: 20 }, (_, i) => `LuoBoDao/Item/2/4/${i + 1}`), "LuoBoDao/Item/1/1/3"];
+  const paths = [
+    ...Array.from({ length: 20 }, (_, i) => `LuoBoDao/Item/2/4/${i + 1}`),
+    "LuoBoDao/Item/1/1/3",
+  ];
   for (const p of paths) b.texture(p, 40, 40).spriteFrame(p, p);
   return b;
 }
@@ -219,7 +237,8 @@ export interface Workshop extends Game {
 export function bootWorkshop(stored: Record<string, unknown> = {}): Workshop {
   const g = bootGame(BUNDLES, { latencyFrames: 2 });
   const store = new WriteLog();
-  for (const [k, v] of Object.entries(stored)) store.setItem(k, typeof v === "string" ? v : JSON.stringify(v));
+  for (const [k, v] of Object.entries(stored))
+    store.setItem(k, typeof v === "string" ? v : JSON.stringify(v));
   store.writes = [];
   Game_Mgr.Instance.set_Store(store);
   const ads: Workshop["ads"] = [];
@@ -237,8 +256,11 @@ export function bootWorkshop(stored: Record<string, unknown> = {}): Workshop {
   data.Arr_Selected_ItemId = [0, 0, 0, 0, 0];
   data._Select_LuoBoDao_Item_Type = 1;
   NaoDong_Data.Instance._Show_NaoDong_Level_Flag = 0;
-  GameData_Mgr.Instance.init();
   g.h.clearLogs();
+  GameData_Mgr.Instance.init();
+  // the other games' tables are not in these bundles; what the knife data reports stays
+  const kept = g.h.logLines.filter((l) => !l.text.startsWith("GameData_Mgr:"));
+  g.h.logLines.splice(0, g.h.logLines.length, ...kept);
   return { ...g, store, ads, videos };
 }
 
@@ -251,6 +273,7 @@ export function current<T>(g: Game): T {
 /** The stored keys and their texts. */
 export function storedKeys(store: MemoryStore): string[] {
   const keys: string[] = [];
-  for (const k of ["All_LuoBoDao_Data", "Cur_LuoBoDao_Id", "Arr_Item_Open"]) if (store.getItem(k) !== null) keys.push(k);
+  for (const k of ["All_LuoBoDao_Data", "Cur_LuoBoDao_Id", "Arr_Item_Open"])
+    if (store.getItem(k) !== null) keys.push(k);
   return keys;
 }

@@ -97,13 +97,15 @@ export class LuoBoDao_Data {
   init_Data(): void {
     const key = this.Storage_Key;
     const mgr = Game_Mgr.Instance;
-    const cur = Number(mgr.get_Item(key.Cur_LuoBoDao_Id, 1));
+    // the knife type is read before and after the collection, in the order the toys read theirs
+    let cur: unknown = mgr.get_Item(key.Cur_LuoBoDao_Id, 1);
+    this._Arr_LuoBoDao_Data = read_Knives(mgr.get_Item(key.All_LuoBoDao_Data, []));
+    cur = mgr.get_Item(key.Cur_LuoBoDao_Id, cur);
     if (cur === LuoBoDao_Type.DAO || cur === LuoBoDao_Type.HUDIE_DAO) this._Select_LuoBoDao_Id = cur;
     else {
       log.warn(`LuoBoDao_Data: stored "${key.Cur_LuoBoDao_Id}" is not a knife type; using 1`);
       this._Select_LuoBoDao_Id = 1;
     }
-    this._Arr_LuoBoDao_Data = read_Knives(mgr.get_Item(key.All_LuoBoDao_Data, []));
 
     const table: (number | null)[][] = [];
     for (const row of this.All_ItemType) {

@@ -30,7 +30,7 @@ function openBuilding(knife = 1, stored: Record<string, unknown> = {}): void {
 
 const cellNodes = (): Node[] => find("item_content").children.filter((n) => n.active);
 const cell = (part: number) => cellNodes()[part - 1]!;
-const tabs = (): Node[] => find("itemType_content").children;
+const tabs = (): readonly Node[] => find("itemType_content").children;
 const tab = (type: number) => tabs()[type - 1]!;
 const child = (n: Node, name: string) => n.getChildByName(name)!;
 const locked = () =>

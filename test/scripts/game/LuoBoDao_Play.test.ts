@@ -126,7 +126,7 @@ describe("collecting", () => {
 
 describe("collection screen", () => {
   const knife = (id: number, ...parts: number[]): LuoBoDao_Knife_Data => ({ id, allItem_Id: [0, ...parts] });
-  const cells = (): Node[] => find("item_content").children;
+  const cells = (): readonly Node[] => find("item_content").children;
 
   it("with no knife shows an empty list", () => {
     w = bootWorkshop();

@@ -7,7 +7,7 @@ import { NaoDong_Data } from "../../../scripts/data/NaoDong_Data";
 import { Scene_Data } from "../../../scripts/data/Scene_Data";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
-import { bootWorkshop, SLOTS_HUDIE, storedKeys, type Workshop } from "./luoBoDaoFixture";
+import { bootWorkshop, sceneName, SLOTS_HUDIE, storedKeys, type Workshop } from "./luoBoDaoFixture";
 
 const data = LuoBoDao_Data.Instance;
 let w: Workshop;
@@ -16,7 +16,6 @@ afterEach(() => {
   w?.h.dispose();
 });
 
-const sceneName = () => w.layer.children[w.layer.childrenCount - 1]?.name;
 const find = (name: string) => w.h.node(name);
 
 /** The mode screen, then its card for the knife; the building screen stands laid out. */
@@ -78,7 +77,7 @@ describe("mode screen", () => {
   ])("card $card sets the knife choice to $card and opens $opens", ({ card, opens }) => {
     openBuilding(card);
     expect(data._Select_LuoBoDao_Id).toBe(card);
-    expect(sceneName()).toBe(opens);
+    expect(sceneName(w)).toBe(opens);
   });
 });
 
@@ -262,7 +261,7 @@ describe("finish animation", () => {
     ).toEqual([2, 0, 1, 6, 6]);
     w.h.advance(50);
     expect(shown).toHaveBeenCalledTimes(1);
-    expect(sceneName()).toBe("Scene_DiyFinish_LuoBoDao");
+    expect(sceneName(w)).toBe("Scene_DiyFinish_LuoBoDao");
     expect(w.layer.childrenCount).toBe(1);
   });
 });

@@ -6,7 +6,7 @@ import { LuoBoDao_Data, type LuoBoDao_Knife_Data } from "../../../scripts/data/L
 import { Scene_Data } from "../../../scripts/data/Scene_Data";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
 import type { Scene_Game_LuoBoDao } from "../../../scripts/scene/Scene_Game_LuoBoDao";
-import { bootWorkshop, current, SLOTS_DAO, storedKeys, type Workshop } from "./luoBoDaoFixture";
+import { bootWorkshop, sceneName, current, SLOTS_DAO, storedKeys, type Workshop } from "./luoBoDaoFixture";
 
 const data = LuoBoDao_Data.Instance;
 let w: Workshop;
@@ -15,7 +15,6 @@ afterEach(() => {
   w?.h.dispose();
 });
 
-const sceneName = () => w.layer.children[w.layer.childrenCount - 1]?.name;
 const find = (name: string) => w.h.node(name);
 const show = (entry: { _sceneName: string }) => {
   Scene_Mgr.Instance.Show_Scene(entry);
@@ -35,7 +34,7 @@ function build(knife: number, parts: [number, number, number, number]): void {
   });
   w.h.tap("btn_DiyFinish");
   w.h.advance(2200);
-  expect(sceneName()).toBe("Scene_DiyFinish_LuoBoDao");
+  expect(sceneName(w)).toBe("Scene_DiyFinish_LuoBoDao");
 }
 
 const stored = (key: string) => JSON.parse(w.store.getItem(key) ?? "null");
@@ -46,7 +45,7 @@ describe("collecting", () => {
     build(1, [3, 1, 7, 2]);
     expect(storedKeys(w.store)).toEqual([]);
     w.h.tap("btn_ShouCang");
-    expect(sceneName()).toBe("Scene_ShouCang_LuoBoDao");
+    expect(sceneName(w)).toBe("Scene_ShouCang_LuoBoDao");
     expect(w.store.writes).toEqual(["All_LuoBoDao_Data", "Cur_LuoBoDao_Id", "Arr_Item_Open"]);
     expect(stored("All_LuoBoDao_Data")).toEqual([{ id: 1, allItem_Id: [0, 3, 1, 7, 2] }]);
     expect(stored("Cur_LuoBoDao_Id")).toBe(1);
@@ -72,7 +71,7 @@ describe("collecting", () => {
     build(1, [1, 2, 3, 4]);
     w.h.tap("btn_Play");
     w.h.step(3);
-    expect(sceneName()).toBe("Scene_Game_LuoBoDao");
+    expect(sceneName(w)).toBe("Scene_Game_LuoBoDao");
     expect(w.store.writes).toEqual([]);
   });
 
@@ -159,10 +158,10 @@ describe("collection screen", () => {
     w.h.tap(cells()[1]!);
     expect(data._Cur_LuoBoDao_Data).toBe(data._Arr_LuoBoDao_Data[1]);
     expect(data._Select_LuoBoDao_Id).toBe(2);
-    expect(sceneName()).toBe("Scene_Game_LuoBoDao");
+    expect(sceneName(w)).toBe("Scene_Game_LuoBoDao");
     show(Scene_Data.SCENE._ShouCang_LuoBoDao);
     w.h.tap("btn_Back");
-    expect(sceneName()).toBe("LuoBoDao");
+    expect(sceneName(w)).toBe("LuoBoDao");
   });
 });
 
@@ -257,7 +256,7 @@ describe("play screen", () => {
     const fake = play();
     expect(fake.on).toBe(1);
     w.h.tap("btn_Main");
-    expect(sceneName()).toBe("Scene_Start_NaoDong");
+    expect(sceneName(w)).toBe("Scene_Start_NaoDong");
     expect(fake.off).toBe(1);
   });
 
@@ -286,7 +285,7 @@ describe("play screen", () => {
     expect(find("Layer_Help").active).toBe(false);
     data._Select_LuoBoDao_Id = 1;
     w.h.tap("btn_Diy");
-    expect(sceneName()).toBe("Scene_Diy_LuoBoDao");
+    expect(sceneName(w)).toBe("Scene_Diy_LuoBoDao");
     expect(data._Select_LuoBoDao_Id).toBe(2);
     const buttonSounds = w.h.audio.log.filter((e) => e.event === "play" && e.path === "NaoDong/Button");
     expect(buttonSounds).toHaveLength(3);

@@ -264,6 +264,11 @@ export function bootWorkshop(stored: Record<string, unknown> = {}): Workshop {
   return { ...g, store, ads, videos };
 }
 
+/** The name of the scene showing now. */
+export function sceneName(g: Game): string | undefined {
+  return g.layer.children[g.layer.childrenCount - 1]?.name;
+}
+
 /** The component of the scene showing now. */
 export function current<T>(g: Game): T {
   const node = g.layer.children[g.layer.childrenCount - 1] as Node;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../../engine/index";
-import { AD_PLATFORM } from "../../../scripts/Ad/Ad_Data_Base";
+import { AD_PLATFORM, AD_TYPE } from "../../../scripts/Ad/Ad_Data_Base";
 import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
 import { LuoBoDao_Data, type LuoBoDao_Knife_Data } from "../../../scripts/data/LuoBoDao_Data";
 import { Scene_Data } from "../../../scripts/data/Scene_Data";
@@ -255,6 +255,8 @@ describe("play screen", () => {
   it("leaving unsubscribes the sensor", () => {
     const fake = play();
     expect(fake.on).toBe(1);
+    // the vivo quick game gets the custom native ad
+    expect(w.ads.map((a) => a.type)).toEqual([AD_TYPE.Native_Custom]);
     w.h.tap("btn_Main");
     expect(sceneName(w)).toBe("Scene_Start_NaoDong");
     expect(fake.off).toBe(1);

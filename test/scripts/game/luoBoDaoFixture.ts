@@ -2,7 +2,7 @@
 // table, the two knife skeletons with "chu", "shou" and "ci" and their part slots, a few part
 // pictures, the sounds, and a scripted ad manager whose videos the test completes or closes.
 
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { MemoryStore, type Node } from "../../../engine/index";
 import type { NodeData } from "../../../engine/assets/PrefabData";
 import { fixtureBundle } from "../../../engine/testing/index";
@@ -202,10 +202,11 @@ function pictures() {
 }
 
 function resources() {
-  const b = fixtureBundle("resources").json(
-    "json/LuoBoDao_Item_Type",
-    JSON.parse(readFileSync("assets/resources/json/LuoBoDao_Item_Type.json", "utf8")),
-  );
+  const b = fixtureBundle("resources");
+  // every shipped table: the start-up loads them all, the knife's part types among them
+  const dir = "assets/resources/json";
+  for (const file of readdirSync(dir).filter((f) => f.endsWith(".json")))
+    b.json(`json/${file.slice(0, -5)}`, JSON.parse(readFileSync(`${dir}/${file}`, "utf8")));
   for (const [name, root] of Object.entries(PREFABS)) b.prefab(`prefab/${name}`, root);
   for (const s of ["NaoDong/Button", "LuoBoDao/KaKa", "LuoBoDao/CaCa"]) b.audio(s, 0.2);
   return b;
@@ -258,9 +259,6 @@ export function bootWorkshop(stored: Record<string, unknown> = {}): Workshop {
   NaoDong_Data.Instance._Show_NaoDong_Level_Flag = 0;
   g.h.clearLogs();
   GameData_Mgr.Instance.init();
-  // the other games' tables are not in these bundles; what the knife data reports stays
-  const kept = g.h.logLines.filter((l) => !l.text.startsWith("GameData_Mgr:"));
-  g.h.logLines.splice(0, g.h.logLines.length, ...kept);
   return { ...g, store, ads, videos };
 }
 

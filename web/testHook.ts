@@ -33,6 +33,12 @@ export interface NodeState {
   text: string | null;
 }
 
+export interface MotionFigure {
+  /** The frame the event was dispatched in. */
+  sentAt: number;
+  seen: { x: number; y: number; z: number; frame: number }[];
+}
+
 export interface AudioPhaseResult {
   a: ScheduleFigure | null;
   b: ScheduleFigure | null;
@@ -453,6 +459,19 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
     lateStarts,
     renderBench,
     showSkeleton,
+    /** Readings that a page `devicemotion` event gives the app's subscribers by the next frames. */
+    motion: async (x: number, y: number, z: number): Promise<MotionFigure> => {
+      const seen: MotionFigure["seen"] = [];
+      const off = app.motion.subscribe((r) => seen.push({ ...r, frame: app.frame }));
+      const sentAt = app.frame;
+      window.dispatchEvent(
+        new DeviceMotionEvent("devicemotion", { accelerationIncludingGravity: { x, y, z } }),
+      );
+      await nextFrame();
+      await nextFrame();
+      off();
+      return { sentAt, seen };
+    },
   };
   (window as unknown as { __engineTest: typeof hook }).__engineTest = hook;
 }
@@ -480,4 +499,5 @@ export type EngineTestHook = {
   lateStarts(opts?: { lates?: number[]; trials?: number; leadS?: number }): Promise<LateStartFigure[]>;
   renderBench(opts?: { sprites?: number; labels?: number; frames?: number }): Promise<RenderBenchResult>;
   showSkeleton(): Promise<boolean>;
+  motion(x: number, y: number, z: number): Promise<MotionFigure>;
 };

@@ -6,7 +6,7 @@
  * tween call or end callback runs, both read that callback's own instant, so whatever it
  * starts starts when it was meant to, however late the frame.
  *
- * A frame, in order: pending asset arrivals, input, the start hooks of components enabled
+ * A frame, in order: pending asset arrivals, input (touches, then device motion), the start hooks of components enabled
  * before this phase, timers, tweens, end callbacks (skeletons, audio), updates, physics,
  * render, then the callbacks asked for "after the next frame is drawn".
  *
@@ -21,6 +21,7 @@ import type { Size } from "./Geometry";
 import { callHook, safeCall } from "./Hooks";
 import { InputSystem } from "./Input";
 import { log } from "./Log";
+import { MotionSource } from "./Motion";
 import { activateSceneRoot, adoptQuietly, Node } from "./Node";
 import { type EngineRuntime, setRuntime } from "./Runtime";
 import { Scheduler } from "./Scheduler";
@@ -68,6 +69,8 @@ export class App implements EngineRuntime {
   readonly scheduler: Scheduler;
   readonly tweens: TweenSystem;
   readonly input: InputSystem;
+  /** Accelerometer readings, handed out in the input phase. */
+  readonly motion = new MotionSource();
   readonly designSize: Size;
   /** Fires with the new visible size. */
   readonly resized = new Signal<Size>();
@@ -328,6 +331,7 @@ export class App implements EngineRuntime {
 
     this.runArrivals();
     this.input.process();
+    this.motion.process();
     this.runStarts();
     this.scheduler.run(this._timeMs);
     this.tweens.update(this._timeMs);

@@ -15,6 +15,7 @@ export { callHook, safeCall } from "./Hooks";
 export { InputBlocker } from "./InputBlocker";
 export { InputSystem, TouchEvent, type TouchType } from "./Input";
 export { Log, type LogLevel, type LogLine, log } from "./Log";
+export { type MotionReading, MotionSource } from "./Motion";
 export { Node, NodeEvent, type NodeListener } from "./Node";
 export { type ComponentClass, componentNameOf, getComponentClass, registerComponent } from "./Registry";
 export { hasRuntime, runtime } from "./Runtime";

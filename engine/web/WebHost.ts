@@ -3,7 +3,7 @@
  * instant and wires the browser backend into it:
  * - the canvas sized to its box at the device pixel ratio (CanvasView), the visible area
  *   following it, and the renderer redrawing at once after a resize;
- * - pointer input on the canvas; labels measured with the canvas's own fonts;
+ * - pointer input on the canvas, device motion from the window; labels measured with the canvas's own fonts;
  * - Web Audio as the audio engine's output, unlocked by the first gesture on the page, its
  *   anchor checked for drift every frame;
  * - bundles fetched from `assetBase`; key-value storage over local storage (`store`);
@@ -20,6 +20,7 @@ import { installServices } from "../installServices";
 import { CanvasRenderer } from "./CanvasRenderer";
 import { CanvasText } from "./CanvasText";
 import { CanvasView } from "./CanvasView";
+import { DeviceMotionInput } from "./DeviceMotionInput";
 import { FetchSource } from "./FetchSource";
 import { LocalStore } from "./LocalStore";
 import { PointerInput } from "./PointerInput";
@@ -41,6 +42,7 @@ export class WebHost {
   readonly view: CanvasView;
   readonly renderer: CanvasRenderer;
   readonly pointer: PointerInput;
+  readonly motion: DeviceMotionInput;
   readonly audioOutput: WebAudioOutput;
   readonly source: FetchSource;
   readonly store: LocalStore;
@@ -62,6 +64,7 @@ export class WebHost {
     this.app.addSystem("render", this.renderer);
     this.view.changed.connect(() => this.renderer.draw());
     this.pointer = new PointerInput(this.app, canvas, this.view.mapping);
+    this.motion = new DeviceMotionInput(this.app);
 
     this.audioOutput = new WebAudioOutput();
     this.audioOutput.listenForUnlock(document);
@@ -83,6 +86,7 @@ export class WebHost {
   dispose(): void {
     this.clock.stop();
     this.pointer.dispose();
+    this.motion.dispose();
     this.view.dispose();
     this.audioOutput.dispose();
     this.app.dispose();

@@ -7,6 +7,7 @@
 export { CanvasRenderer, type CanvasRendererOptions, type RenderStats } from "./CanvasRenderer";
 export { CanvasText } from "./CanvasText";
 export { CanvasView } from "./CanvasView";
+export { DeviceMotionInput } from "./DeviceMotionInput";
 export { FetchSource, type FetchSourceOptions } from "./FetchSource";
 export { LocalStore } from "./LocalStore";
 export { PointerInput } from "./PointerInput";

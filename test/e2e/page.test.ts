@@ -196,3 +196,12 @@ describe("storage", () => {
     await p.context.close();
   });
 });
+
+describe("device motion", () => {
+  it("a page devicemotion event reaches the app's subscribers in the next frame", async () => {
+    const p = await open();
+    const { sentAt, seen } = await p.hook("motion", 3.5, -9.8, 0.25);
+    expect(seen).toEqual([{ x: 3.5, y: -9.8, z: 0.25, frame: sentAt + 1 }]);
+    await p.context.close();
+  });
+});

@@ -313,6 +313,17 @@ export class ArmatureDisplay extends Component {
     return { display: this, token: this.token, atMs };
   }
 
+  /** @internal the instant the last play of a playing animation ends (Infinity: none coming) */
+  _completionAt(): number {
+    const animation = this.animation;
+    if (this.status !== "playing" || !animation || !this.request) return Number.POSITIVE_INFINITY;
+    const playTimes = this.request.playTimes;
+    const scale = this._timeScale;
+    if (playTimes === 0 || scale <= 0) return Number.POSITIVE_INFINITY;
+    const left = playTimes * animation.durationSeconds * 1000 - this.elapsedMs;
+    return left <= 0 ? this.clockAt : Math.ceil(this.clockAt + left / scale);
+  }
+
   /** @internal frozen: the frame passes without moving the animation */
   _standStill(endMs: number): void {
     if (endMs > this.clockAt) this.clockAt = endMs;

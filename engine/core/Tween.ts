@@ -301,7 +301,8 @@ class RepeatAction extends Action {
   override nextCall(): number {
     const d = this.inner.duration;
     // a zero-length body repeated forever runs once per frame, at the frame's end
-    if (this.iteration >= this.times || (d === 0 && !Number.isFinite(this.times))) return Number.POSITIVE_INFINITY;
+    if (this.iteration >= this.times || (d === 0 && !Number.isFinite(this.times)))
+      return Number.POSITIVE_INFINITY;
     const t = this.inner.nextCall();
     if (Number.isFinite(t)) return this.iteration * d + t;
     const first = this.inner.firstCall();

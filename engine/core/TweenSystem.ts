@@ -55,7 +55,16 @@ export class TweenSystem {
       setClock: (ms) => this.clock.setLogicalMs(ms),
     };
     const start = this.clock.clockMs();
-    const r: Running = { tween, root, start, ctx, run, dead: false, nextCall: root.nextCall(), parkedAt: null };
+    const r: Running = {
+      tween,
+      root,
+      start,
+      ctx,
+      run,
+      dead: false,
+      nextCall: root.nextCall(),
+      parkedAt: null,
+    };
     if (this.clock.hasFreezes && this.clock.isFrozen(nodeOf(tween.target!))) {
       r.parkedAt = 0;
       this.parkedCount++;

@@ -131,7 +131,9 @@ describe("arrival", () => {
       bundle!.load("ui/a", "sprite-frame", (err2, frame) => {
         seen.push(`frame ${err2 === null && bundle!.get("ui/a", "sprite-frame") === frame}`);
         const asked = h.app.frame;
-        m.loadBundle("pics", (_e, again) => seen.push(`bundle again ${again === bundle} +${h.app.frame - asked}`));
+        m.loadBundle("pics", (_e, again) =>
+          seen.push(`bundle again ${again === bundle} +${h.app.frame - asked}`),
+        );
         bundle!.load("ui/a", "sprite-frame", (_e, again) =>
           seen.push(`frame again ${again === frame} +${h.app.frame - asked}`),
         );

@@ -163,13 +163,15 @@ describe("prefab instantiation", () => {
 });
 
 describe("a scene's camera", () => {
-  it("instantiates a \"Main Camera\" with its settings, inert and without a warning", () => {
+  it('instantiates a "Main Camera" with its settings, inert and without a warning', () => {
     const root = instantiate({
       name: "Scene",
       children: [
         {
           name: "Main Camera",
-          components: [{ type: "Camera", props: { depth: -1, zoomRatio: 1, backgroundColor: { r: 0, g: 0, b: 0 } } }],
+          components: [
+            { type: "Camera", props: { depth: -1, zoomRatio: 1, backgroundColor: { r: 0, g: 0, b: 0 } } },
+          ],
         },
       ],
     })!;

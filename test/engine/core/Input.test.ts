@@ -145,15 +145,18 @@ describe("masks", () => {
   it.each([
     { inverted: false, inside: ["item:touchstart"], outside: [] },
     { inverted: true, inside: [], outside: ["item:touchstart"] },
-  ])("clip the hits of their children to where they draw (inverted $inverted)", ({ inverted, inside, outside }) => {
-    const masked = box("masked", 360, 640, 100, 100, h.app.scene);
-    masked.addComponent(Mask)!.inverted = inverted;
-    const item = box("item", 0, 0, 400, 400, masked);
-    listen(item, ["touchstart"]);
-    h.tap({ x: 360, y: 640 });
-    expect(seen).toEqual(inside);
-    seen = [];
-    h.tap({ x: 360, y: 780 });
-    expect(seen).toEqual(outside);
-  });
+  ])(
+    "clip the hits of their children to where they draw (inverted $inverted)",
+    ({ inverted, inside, outside }) => {
+      const masked = box("masked", 360, 640, 100, 100, h.app.scene);
+      masked.addComponent(Mask)!.inverted = inverted;
+      const item = box("item", 0, 0, 400, 400, masked);
+      listen(item, ["touchstart"]);
+      h.tap({ x: 360, y: 640 });
+      expect(seen).toEqual(inside);
+      seen = [];
+      h.tap({ x: 360, y: 780 });
+      expect(seen).toEqual(outside);
+    },
+  );
 });

@@ -289,6 +289,8 @@ export class ArmatureDisplay extends Component {
     if (this.status !== "playing" || !animation || !this.request) return null;
     const from = this.clockAt;
     if (endMs <= from) return null;
+    // the instant order asks for the end at a whole millisecond: reaching it is the end
+    const reached = endMs >= this._completionAt();
     this.clockAt = endMs;
     const scale = this._timeScale;
     const playTimes = this.request.playTimes;
@@ -300,7 +302,7 @@ export class ArmatureDisplay extends Component {
       this.elapsedMs = durationMs > 0 ? after % durationMs : 0;
       return null;
     }
-    if (!animationTimeAt(after / 1000, animation.durationSeconds, playTimes).finished) {
+    if (!reached && !animationTimeAt(after / 1000, animation.durationSeconds, playTimes).finished) {
       this.elapsedMs = after;
       return null;
     }

@@ -104,6 +104,7 @@ export class App implements EngineRuntime {
 
   private _scene: Node;
   private _timeMs = 0;
+  private _frameEndMs = 0;
   private _logicalMs: number | null = null;
   /** the sub-frame's start while its phases before the timed work run */
   private _earlyMs: number | null = null;
@@ -157,9 +158,9 @@ export class App implements EngineRuntime {
     return this._epochMs + this.clockMs();
   }
 
-  /** The frame's own time, whatever callback is running. */
+  /** The frame's own time (its end, over all its sub-frames), whatever callback is running. */
   get frameTimeMs(): number {
-    return this._timeMs;
+    return this._frameEndMs;
   }
 
   get frame(): number {
@@ -388,6 +389,7 @@ export class App implements EngineRuntime {
     const startMs = this._timeMs;
     this._frame++;
     const info: FrameInfo = { startMs, endMs: startMs + dt, dtMs: dt, frame: this._frame };
+    this._frameEndMs = info.endMs;
     let stepped = 0;
     while (stepped < dt) {
       const len = stepped >= CATCH_UP_MS ? dt - stepped : Math.min(MAX_SUBFRAME_MS, dt - stepped);

@@ -7,13 +7,13 @@
  * starts starts when it was meant to, however late the frame.
  *
  * A frame, in order: pending asset arrivals, input, the start hooks of components enabled
- * before this phase (a freeze asked there counts from the frame's start), then the timed work of the
- * frame (timers, tween calls, skeleton and audio ends) in the order of their instants (equal
- * instants in that phase order), updates, physics, render, then the callbacks asked for
- * "after the next frame is drawn". A frame longer than 50 ms runs as sub-frames of at most
- * 50 ms (start hooks, timed work, updates and physics each), rendering after the last; past
- * a few seconds the rest is one jump whose updates still see 50 ms, so a fast mover never
- * passes through a collider however long the hitch.
+ * before this phase (a freeze asked there counts from the frame's start), then the frame's
+ * timed work (timers, tween calls, skeleton and audio ends) in the order of their instants
+ * (equal instants in that phase order), updates, physics, render, then the callbacks asked
+ * for "after the next frame is drawn". A frame longer than 50 ms runs as sub-frames of at
+ * most 50 ms (start hooks, timed work, updates and physics each), rendering after the last;
+ * past a few seconds the rest is one jump whose updates still see 50 ms: updates and
+ * contacts never see a longer step, however long the hitch.
  *
  * The design area (720 x 1280 by default) is fitted along the screen's tighter side and the
  * visible area extends along the other; `visibleSize` is in design units and `resized`

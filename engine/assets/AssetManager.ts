@@ -6,7 +6,8 @@
  * every answer reaches the game at the arrivals phase `latencyFrames` frames after the
  * source has answered, never inside the asking call, so ordering faults show headless too.
  * A bundle or asset turns visible to synchronous lookups (`getBundle`, `Bundle.get`) at the
- * same arrival, not before. Loads may name an owner ({isValid}); an answer for an owner that
+ * same arrival, just before its callbacks run, not before; a load of one already visible
+ * answers at the next frame. Loads may name an owner ({isValid}); an answer for an owner that
  * is no longer valid is dropped. Nothing is unloaded.
  *
  * A failed load logs one error line naming the bundle (and path and type) and answers an
@@ -67,7 +68,10 @@ export class AssetManager {
       if (isRelativePath(name)) this.bundles.set(name, job);
       this.startBundle(name, job);
     }
-    job.whenSettled((err, bundle) => this.deliver(() => done(err as AssetLoadError | null, bundle), owner));
+    const frames = job.published ? 1 : this._latency;
+    job.whenSettled((err, bundle) =>
+      this.deliver(() => done(err as AssetLoadError | null, bundle), owner, frames),
+    );
   }
 
   /** The bundle once its load has arrived; null before or when it failed. */
@@ -91,16 +95,17 @@ export class AssetManager {
       if (reason) return fail(reason);
       const read = parseManifest(json, name);
       if (!read.manifest) return fail(read.error);
-      job.resolve(new Bundle(this, read.manifest));
+      // published first: the arrivals that answer the askers come after it
       this.publishLater(job);
+      job.resolve(new Bundle(this, read.manifest));
     });
   }
 
   // ---- for bundles ----------------------------------------------------------------------
 
-  /** @internal hands `fn` to the game at a later frame's arrivals. */
-  deliver(fn: () => void, owner?: Owner): void {
-    this.app.postArrival(fn, this._latency, owner);
+  /** @internal hands `fn` to the game at a later frame's arrivals (the load's latency by default). */
+  deliver(fn: () => void, owner?: Owner, frames = this._latency): void {
+    this.app.postArrival(fn, frames, owner);
   }
 
   /** @internal makes a settled job's value visible to lookups at the arrival its askers get. */

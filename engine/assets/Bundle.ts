@@ -2,7 +2,8 @@
  * Bundle: the assets a manifest lists, loaded on demand and kept (nothing is unloaded).
  *
  * `load(path, type, done)` answers one asset, `loadDir(prefix, ...)` every entry under a
- * folder, both once, at a later frame's arrivals (see AssetManager). `get(path, type)` is the
+ * folder, both once, at a later frame's arrivals (see AssetManager), with the asset already
+ * reachable through `get` when the answer runs. `get(path, type)` is the
  * synchronous lookup of an asset that has already arrived. A second load of the same path
  * and type answers the same object. What an asset stands on loads first and arrives with it:
  * a sprite frame's, an atlas's or a skeleton atlas's texture, and everything a prefab refers to
@@ -85,8 +86,14 @@ export class Bundle {
       log.warn(`assets: load("${path}", "${type}") from bundle "${this.name}" without a callback`);
       return;
     }
-    this.job(path, type, true).whenSettled((err, asset) =>
-      this.manager.deliver(() => done(err as AssetLoadError | null, asset as AssetTypeMap[T] | null), owner),
+    const job = this.job(path, type, true);
+    const frames = job.published ? 1 : this.manager.latencyFrames;
+    job.whenSettled((err, asset) =>
+      this.manager.deliver(
+        () => done(err as AssetLoadError | null, asset as AssetTypeMap[T] | null),
+        owner,
+        frames,
+      ),
     );
   }
 
@@ -226,8 +233,9 @@ export class Bundle {
     const m = this.manager;
     const fail = (reason: string) => this.fail(path, type, job, reason);
     const ok = (asset: Asset) => {
-      job.resolve(asset);
+      // published first: the arrivals that answer the askers come after it
       m.publishLater(job);
+      job.resolve(asset);
     };
     const withTexture = (texture: string, then: (t: Texture) => void) =>
       this.need(job, { path: texture, type: "texture" }, (reason, t) => (reason ? fail(reason) : then(t!)));

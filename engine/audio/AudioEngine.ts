@@ -7,7 +7,8 @@
  *   unless given a wall-clock instant: a future one is "scheduled" until it comes, a past one
  *   starts at once with its phase kept. Ids are never reused.
  * - A one-shot ends at its start plus what is left of the clip, pause time excluded. Its end
- *   callback runs once, in the frame's end phase, with the clock reading the end instant;
+ *   callback runs once, in the frame's instant order (after timers and tweens of the same
+ *   instant), with the clock reading the end instant;
  *   never on stop or pause, and not once its owner is destroyed. Loops end only when stopped.
  * - A muted voice plays at volume 0 but keeps time and ends: a sound switch that is off must
  *   not hold up whatever waits for the end.
@@ -76,7 +77,10 @@ export class AudioEngine {
     output: AudioOutput,
   ) {
     this._output = output;
-    app.addSystem("ends", { step: (f) => this.deliverEnds(f) });
+    app.addSystem("ends", {
+      step: (f, untilMs) => this.deliverEnds(f, untilMs ?? f.endMs),
+      nextDue: (f) => this.nextEnd(f),
+    });
     app.onNodeDestroyed(() => this.dropDeadOwners());
   }
 
@@ -333,32 +337,50 @@ export class AudioEngine {
   }
 
   /** A one-shot whose end instant has come on the (logical) clock counts as ended from then. */
-  private settle(v: Voice): void {
-    if (v.status !== "active" || v.loop || v.endMs > this.app.clockMs()) return;
+  private settle(v: Voice, nowMs = this.app.clockMs()): void {
+    if (v.status !== "active" || v.loop || v.endMs > nowMs) return;
     v.status = "ending";
     this.record("end", v, v.endMs);
   }
 
-  /** The end phase: runs due end callbacks in end order, each at its own instant. */
-  private deliverEnds(frame: FrameInfo): void {
+  /** When a voice's end callback is due in this frame (Infinity: not in it). */
+  private endAt(v: Voice, frame: FrameInfo): number {
+    if (v.loop || (v.status !== "active" && v.status !== "ending") || v.holdUntilFrame > frame.frame) {
+      return Number.POSITIVE_INFINITY;
+    }
+    // one held over from the last frame is called at this frame's start: time never runs back
+    return v.holdUntilFrame === frame.frame ? Math.max(v.endMs, frame.startMs) : v.endMs;
+  }
+
+  private nextEnd(frame: FrameInfo): number {
+    let next = Number.POSITIVE_INFINITY;
+    for (const v of this.voices.values()) next = Math.min(next, this.endAt(v, frame));
+    return next;
+  }
+
+  /** Runs the end callbacks due by `untilMs` in end order, each at its own instant. */
+  private deliverEnds(frame: FrameInfo, untilMs: number): void {
     this.inEnds = true;
     try {
       for (;;) {
         let next: Voice | null = null;
+        let nextAt = Number.POSITIVE_INFINITY;
         for (const v of this.voices.values()) {
-          this.settle(v);
-          if (v.status !== "ending" || v.holdUntilFrame > frame.frame) continue;
-          if (!next || v.endMs < next.endMs || (v.endMs === next.endMs && v.id < next.id)) next = v;
+          const at = this.endAt(v, frame);
+          if (at > untilMs) continue;
+          if (!next || at < nextAt || (at === nextAt && v.id < next.id)) {
+            next = v;
+            nextAt = at;
+          }
         }
         if (!next) return;
+        this.settle(next, untilMs);
         this.voices.delete(next.id);
         if (this.musicId === next.id) this.musicId = 0;
         const cb = next.onEnd;
         const owner = next.owner;
         next.onEnd = null;
-        // one held over from the last frame is called at this frame's start: time never runs back
-        const at = next.holdUntilFrame === frame.frame ? Math.max(next.endMs, frame.startMs) : next.endMs;
-        if (cb && owner?.isValid !== false) this.app.atTime(at, cb);
+        if (cb && owner?.isValid !== false) this.app.atTime(nextAt, cb);
       }
     } finally {
       this.inEnds = false;

@@ -26,6 +26,3 @@ export interface AudioOutput {
   stop(voice: number): void;
   setVolume(voice: number, volume: number): void;
 }
-
-// kept here too for code that reaches the silent output through the interface's file
-export { SilentOutput } from "./SilentOutput";

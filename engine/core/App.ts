@@ -7,13 +7,20 @@
  * starts starts when it was meant to, however late the frame.
  *
  * A frame, in order: pending asset arrivals, input (touches, then device motion), the start hooks of components enabled
- * before this phase, timers, tweens, end callbacks (skeletons, audio), updates, physics,
- * render, then the callbacks asked for "after the next frame is drawn".
+ * before this phase (a freeze asked there counts from the frame's start), then the frame's
+ * timed work (timers, tween calls, skeleton and audio ends) in the order of their instants
+ * (equal instants in that phase order), updates, physics, render, then the callbacks asked
+ * for "after the next frame is drawn". A frame longer than 50 ms runs as sub-frames of at
+ * most 50 ms (start hooks, timed work, updates and physics each), rendering after the last;
+ * past a few seconds the rest is one jump whose updates still see 50 ms: updates and
+ * contacts never see a longer step, however long the hitch.
  *
  * The design area (720 x 1280 by default) is fitted along the screen's tighter side and the
  * visible area extends along the other; `visibleSize` is in design units and `resized`
  * signals its changes. Subtrees can be frozen (timers, tweens, updates and the systems that
- * ask `isFrozen` stand still) while chosen child subtrees are spared.
+ * ask `isFrozen` stand still) while chosen child subtrees are spared. A freeze or release
+ * takes effect at the instant of the call, also in the middle of a frame: nothing of the
+ * subtree due after it runs, and a release gives back exactly the time that was left.
  */
 
 import type { Component } from "./Component";
@@ -40,8 +47,21 @@ export interface FrameInfo {
 }
 
 export interface System {
-  step(frame: FrameInfo): void;
+  /**
+   * Runs the system's work of the frame. An `ends` system that has `nextDue` is called with
+   * `untilMs` to run only what is due up to that instant, and once more with the frame's end.
+   */
+  step(frame: FrameInfo, untilMs?: number): void;
+  /** The earliest instant of work still due in this frame (Infinity when none): joins the instant order. */
+  nextDue?(frame: FrameInfo): number;
 }
+
+/** Longest step that updates and contacts see, ms. */
+export const MAX_SUBFRAME_MS = 50;
+/** A longer frame runs as sub-frames up to this much, then jumps over the rest at once. */
+export const CATCH_UP_MS = 5000;
+// work of one instant that keeps asking for more (a zero-length chain) gives way past this
+const MAX_RUNS_PER_INSTANT = 10000;
 
 export interface AppOptions {
   designWidth?: number;
@@ -52,9 +72,19 @@ export interface AppOptions {
   epochMs?: number;
 }
 
+/** The children of a frozen node that stand outside the freeze: a list, or a test asked at each moment. */
+export type Spared = readonly Node[] | ((child: Node) => boolean);
+
 export interface FreezeHandle {
   release(): void;
   readonly released: boolean;
+}
+
+interface Freeze {
+  node: Node;
+  spared: Node[];
+  spares: ((child: Node) => boolean) | null;
+  released: boolean;
 }
 
 interface Arrival {
@@ -77,7 +107,10 @@ export class App implements EngineRuntime {
 
   private _scene: Node;
   private _timeMs = 0;
+  private _frameEndMs = 0;
   private _logicalMs: number | null = null;
+  /** the sub-frame's start while its phases before the timed work run */
+  private _earlyMs: number | null = null;
   private _epochMs: number;
   private _frame = 0;
   private _dtMs = 0;
@@ -88,8 +121,9 @@ export class App implements EngineRuntime {
   private arrivals: Arrival[] = [];
   private afterDraw: (() => void)[] = [];
   private systems: Record<SystemPhase, System[]> = { ends: [], physics: [], render: [] };
-  private freezes: { node: Node; spared: Node[]; released: boolean }[] = [];
+  private freezes: Freeze[] = [];
   private destroyHooks: ((n: Node) => void)[] = [];
+  private freezeHooks: ((atMs: number) => void)[] = [];
 
   static get current(): App | null {
     return current;
@@ -127,9 +161,9 @@ export class App implements EngineRuntime {
     return this._epochMs + this.clockMs();
   }
 
-  /** The frame's own time, whatever callback is running. */
+  /** The frame's own time (its end, over all its sub-frames), whatever callback is running. */
   get frameTimeMs(): number {
-    return this._timeMs;
+    return this._frameEndMs;
   }
 
   get frame(): number {
@@ -278,24 +312,56 @@ export class App implements EngineRuntime {
 
   // ---- freezing -----------------------------------------------------------------------
 
-  /** Freezes `node`'s subtree except the subtrees of `spared`, until released. */
-  freeze(node: Node, spared: Node[] = []): FreezeHandle {
-    const f = { node, spared: spared.slice(), released: false };
+  /**
+   * Freezes `node`'s subtree, except the subtrees of `spared` (or of the children for which
+   * `spared` answers true while the freeze holds), until released. Takes effect at once.
+   */
+  freeze(node: Node, spared: Spared = []): FreezeHandle {
+    const atMs = this.freezeInstant();
+    this.beforeFreezeChange(atMs);
+    const f: Freeze = {
+      node,
+      spared: typeof spared === "function" ? [] : spared.slice(),
+      spares: typeof spared === "function" ? spared : null,
+      released: false,
+    };
     node._freezeCount++;
     for (const s of f.spared) s._spareCount++;
     this.freezes.push(f);
+    this.afterFreezeChange(atMs);
     return {
       release: () => {
         if (f.released) return;
+        const at = this.freezeInstant();
+        this.beforeFreezeChange(at);
         f.released = true;
         node._freezeCount--;
         for (const s of f.spared) s._spareCount--;
         this.freezes = this.freezes.filter((x) => x !== f);
+        this.afterFreezeChange(at);
       },
       get released() {
         return f.released;
       },
     };
+  }
+
+  private freezeInstant(): number {
+    return this._logicalMs ?? this._earlyMs ?? this._timeMs;
+  }
+
+  /** Systems that keep time of their own hear of a freeze or release here, just before it changes anything. */
+  onFreezeChange(hook: (atMs: number) => void): void {
+    this.freezeHooks.push(hook);
+  }
+
+  private beforeFreezeChange(atMs: number): void {
+    for (const h of this.freezeHooks) safeCall("freeze", () => h(atMs));
+  }
+
+  private afterFreezeChange(atMs: number): void {
+    this.scheduler.refreeze(atMs);
+    this.tweens.refreeze(atMs);
   }
 
   get hasFreezes(): boolean {
@@ -305,10 +371,16 @@ export class App implements EngineRuntime {
   /** A node is frozen when its nearest marked ancestor-or-self is a frozen root, not a spared one. */
   isFrozen(node: Node | null | undefined): boolean {
     if (!node || this.freezes.length === 0) return false;
-    for (let n: Node | null = node; n; n = n.parent) {
+    let below: Node | null = null;
+    for (let n: Node | null = node; n; below = n, n = n.parent) {
       if (n._spareCount > 0) return false;
-      if (n._freezeCount > 0) return true;
+      if (n._freezeCount > 0) return !(below && this.sparedBy(n, below));
     }
+    return false;
+  }
+
+  private sparedBy(root: Node, child: Node): boolean {
+    for (const f of this.freezes) if (f.node === root && f.spares?.(child)) return true;
     return false;
   }
 
@@ -319,29 +391,87 @@ export class App implements EngineRuntime {
     const dt = Math.max(1, Math.round(dtMs));
     const startMs = this._timeMs;
     this._frame++;
-    this._dtMs = dt;
-    this._timeMs = startMs + dt;
-    this._logicalMs = null;
-    const info: FrameInfo = { startMs, endMs: this._timeMs, dtMs: dt, frame: this._frame };
-
-    if (this.freezes.length) {
-      this.scheduler.shiftFrozen(dt);
-      this.tweens.shiftFrozen(dt);
+    const info: FrameInfo = { startMs, endMs: startMs + dt, dtMs: dt, frame: this._frame };
+    this._frameEndMs = info.endMs;
+    let stepped = 0;
+    while (stepped < dt) {
+      const len = stepped >= CATCH_UP_MS ? dt - stepped : Math.min(MAX_SUBFRAME_MS, dt - stepped);
+      stepped += len;
+      this.subFrame(len, stepped === dt);
     }
-
-    this.runArrivals();
-    this.input.process();
-    this.motion.process();
-    this.runStarts();
-    this.scheduler.run(this._timeMs);
-    this.tweens.update(this._timeMs);
-    for (const s of this.systems.ends.slice()) safeCall("end callbacks", () => s.step(info));
-    this.runUpdates(dt / 1000);
-    for (const s of this.systems.physics.slice()) safeCall("physics", () => s.step(info));
+    this._dtMs = dt;
     for (const s of this.systems.render.slice()) safeCall("render", () => s.step(info));
     const after = this.afterDraw;
     this.afterDraw = [];
     for (const fn of after) safeCall("after-draw callback", fn);
+  }
+
+  /**
+   * One sub-frame. Arrivals and input come in the last one, when they came: after a hitch a
+   * touch sounds now, not back in the gap. The phases before the timed work read the
+   * sub-frame's end, as a frame's always have; a freeze asked there counts from its start,
+   * so none of the timed work of the sub-frame runs past it.
+   */
+  private subFrame(len: number, last: boolean): void {
+    const startMs = this._timeMs;
+    const endMs = startMs + len;
+    // a jump over a long gap still moves updates and contacts by one short step
+    const dtMs = Math.min(len, MAX_SUBFRAME_MS);
+    const info: FrameInfo = { startMs, endMs, dtMs, frame: this._frame };
+    this._dtMs = dtMs;
+    this._timeMs = endMs;
+    this._logicalMs = null;
+    this._earlyMs = startMs;
+    if (last) {
+      this.runArrivals();
+      this.input.process();
+      this.motion.process();
+    }
+    this.runStarts();
+    this._earlyMs = null;
+    if (this.freezes.length || this.scheduler.hasParked || this.tweens.hasParked) {
+      // spares decided by a test (a z-order) may have changed since the last look
+      this.scheduler.refreeze(startMs);
+      this.tweens.refreeze(startMs);
+    }
+    this.runTimed(info);
+    this.runUpdates(dtMs / 1000);
+    for (const s of this.systems.physics.slice()) safeCall("physics", () => s.step(info));
+  }
+
+  /** Timers, tween calls and end callbacks up to the sub-frame's end, in the order of their instants. */
+  private runTimed(info: FrameInfo): void {
+    const until = info.endMs;
+    const ends = this.systems.ends.slice();
+    const timed = ends.filter((s) => s.nextDue);
+    let lastAt = -1;
+    let runsAt = 0;
+    for (;;) {
+      const tTimer = this.scheduler.nextDue();
+      const tTween = this.tweens.nextDue();
+      let tEnd = Number.POSITIVE_INFINITY;
+      let endSystem: System | null = null;
+      for (const s of timed) {
+        const t = s.nextDue!(info);
+        if (t < tEnd) {
+          tEnd = t;
+          endSystem = s;
+        }
+      }
+      const at = Math.max(info.startMs, Math.min(tTimer, tTween, tEnd));
+      if (at > until) break;
+      if (at === lastAt && ++runsAt > MAX_RUNS_PER_INSTANT) {
+        log.warn(`frame: work at ${at} ms keeps asking for more; the rest waits for the frame's end`);
+        break;
+      }
+      if (at !== lastAt) runsAt = 0;
+      lastAt = at;
+      if (tTimer <= at) this.scheduler.run(at, until);
+      else if (tTween <= at) this.tweens.runCalls(at);
+      else safeCall("end callbacks", () => endSystem!.step(info, at));
+    }
+    this.tweens.update(until);
+    for (const s of ends) safeCall("end callbacks", () => s.step(info, until));
   }
 
   private runArrivals(): void {

@@ -4,6 +4,7 @@
  */
 
 import { log } from "./Log";
+import { componentNameOf } from "./Registry";
 
 export type HookName = "onLoad" | "onEnable" | "start" | "onDisable" | "onDestroy";
 
@@ -13,7 +14,9 @@ export function callHook(comp: object, hook: HookName | "update", arg?: number):
   try {
     (fn as (a?: number) => void).call(comp, arg);
   } catch (err) {
-    log.error(`${hook} of ${comp.constructor?.name ?? "component"} failed:`, err);
+    // the registered name: the browser build minifies class names
+    const name = componentNameOf(comp.constructor) || comp.constructor?.name || "component";
+    log.error(`${hook} of ${name} failed:`, err);
   }
 }
 

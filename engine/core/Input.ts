@@ -4,7 +4,7 @@
  *
  * A touch start is hit-tested against the active nodes that have touch listeners or an
  * input blocker, topmost first in draw order, on their world boxes (clipped by ancestors that
- * clip hits). The node hit claims the touch: it gets start and move, and at release "end"
+ * clip hits, or, for an inverted mask, outside it). The node hit claims the touch: it gets start and move, and at release "end"
  * when the release is inside its box, "cancel" otherwise. Each event goes through a capture
  * phase (capture listeners of the ancestors, root first), the claimed node, then bubbles up
  * its ancestors unless a handler stops propagation; an input blocker stops it at its node.
@@ -24,6 +24,7 @@ export class TouchEvent {
   /** The node whose listeners are being called. */
   currentTarget: Node;
   /** @internal */ propagationStopped = false;
+  /** @internal */ immediateStopped = false;
 
   constructor(
     readonly type: TouchType,
@@ -67,8 +68,10 @@ export class TouchEvent {
   stopPropagation(): void {
     this.propagationStopped = true;
   }
+  /** Stops propagation and the listeners of the current node not yet called as well. */
   stopPropagationImmediate(): void {
     this.propagationStopped = true;
+    this.immediateStopped = true;
   }
 }
 
@@ -186,6 +189,7 @@ export class InputSystem {
     const path: Node[] = [];
     for (let n: Node | null = target; n && n !== stopBelow; n = n.parent) path.push(n);
     const args = [ev];
+    const stopNow = () => ev.immediateStopped;
     // once a listener hands the touch to another node, this event goes no further down the old path
     const owner = this.claimer;
     const handedOver = () => type !== NodeEvent.TOUCH_CANCEL && this.claimer !== owner;
@@ -194,12 +198,12 @@ export class InputSystem {
       const n = path[i]!;
       if (!n.hasListeners(type, true)) continue;
       ev.currentTarget = n;
-      n.invokeListeners(type, true, args);
+      n.invokeListeners(type, true, args, stopNow);
       if (ev.propagationStopped || handedOver()) return;
     }
     for (const n of path) {
       ev.currentTarget = n;
-      n.invokeListeners(type, false, args);
+      n.invokeListeners(type, false, args, stopNow);
       if (ev.propagationStopped || n._blockerCount > 0 || handedOver()) return;
     }
   }
@@ -211,7 +215,7 @@ export class InputSystem {
       for (const c of n.drawOrder) {
         if (!c.activeInHierarchy) continue;
         if ((c._hasTouchListeners || c._blockerCount > 0) && c.worldBox().contains(p)) hit = c;
-        if (c.clipsHits && !c.worldBox().contains(p)) continue;
+        if (c.clipsHits && c.worldBox().contains(p) === c._clipsHitsInside) continue;
         visit(c);
       }
     };

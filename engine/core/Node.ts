@@ -55,6 +55,8 @@ export class Node {
   anchorY = 0.5;
   /** Hit testing below this node is limited to its box (set by masks and scroll views). */
   clipsHits = false;
+  /** @internal with `clipsHits`: children take hits only outside the box (an inverted mask) */
+  _clipsHitsInside = false;
 
   private _opacity = 255;
   private _color: Color = { r: 255, g: 255, b: 255 };
@@ -480,11 +482,12 @@ export class Node {
     this.invokeListeners(type, false, args);
   }
 
-  /** @internal */ invokeListeners(type: string, capture: boolean, args: unknown[]): void {
+  /** @internal `stop` ends the round early (an immediate stop of propagation). */
+  invokeListeners(type: string, capture: boolean, args: unknown[], stop?: () => boolean): void {
     const list = this._listeners?.get(type);
     if (!list || !this._valid) return;
     for (const e of list.slice()) {
-      if (!this._valid) return;
+      if (!this._valid || stop?.()) return;
       if (e.capture !== capture) continue;
       // the listener may have been removed by an earlier one in this round
       if (!this._listeners?.get(type)?.includes(e)) continue;

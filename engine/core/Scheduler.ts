@@ -5,7 +5,8 @@
  * timer fires its 34th time at exactly 3.4 s however the frames fall. A frame fires every
  * occurrence that fell due within it, in due-time order (equal times: scheduling order), and
  * while a callback runs the clock reads that timer's due time. Owners that are destroyed lose
- * their timers; frozen owners' timers stand still (their due times move with the frame).
+ * their timers. A frozen owner's timers are set aside from the instant of the freeze with the
+ * time they had left, and given it back from the instant of the release.
  */
 
 import { safeCall } from "./Hooks";
@@ -30,6 +31,8 @@ interface Timer {
   remaining: number;
   seq: number;
   cancelled: boolean;
+  /** while set aside by a freeze: the time that was left, ms */
+  left: number;
 }
 
 /** What the timer and tween systems need of the app's clock. */
@@ -37,6 +40,7 @@ export interface EngineClock {
   clockMs(): number;
   setLogicalMs(ms: number | null): void;
   isFrozen(node: Node | null | undefined): boolean;
+  readonly hasFreezes: boolean;
 }
 
 const toMs = (s: number) => Math.max(0, Math.round((Number.isFinite(s) ? s : 0) * 1000));
@@ -44,6 +48,7 @@ const toMs = (s: number) => Math.max(0, Math.round((Number.isFinite(s) ? s : 0) 
 export class Scheduler {
   private heap: Timer[] = [];
   private byOwner = new Map<TimerOwner, Map<Callback, Timer>>();
+  private parked = new Set<Timer>();
   private seq = 0;
 
   constructor(private readonly clock: EngineClock) {}
@@ -66,11 +71,15 @@ export class Scheduler {
       remaining: runs,
       seq: 0,
       cancelled: false,
+      left: 0,
     };
     let map = this.byOwner.get(owner);
     if (!map) this.byOwner.set(owner, (map = new Map()));
     map.set(cb, t);
-    this.push(t);
+    if (this.clock.hasFreezes && this.clock.isFrozen(owner.node)) {
+      t.left = first;
+      this.parked.add(t);
+    } else this.push(t);
   }
 
   unschedule(owner: TimerOwner, cb: Callback): void {
@@ -99,20 +108,46 @@ export class Scheduler {
     return n;
   }
 
-  /** Frozen owners' timers stand still for this frame's length. */
-  shiftFrozen(dtMs: number): void {
-    let moved = false;
-    for (const t of this.heap) {
-      if (!t.cancelled && this.clock.isFrozen(t.owner.node)) {
-        t.due += dtMs;
-        moved = true;
-      }
-    }
-    if (moved) this.heapify();
+  get hasParked(): boolean {
+    return this.parked.size > 0;
   }
 
-  /** Fires everything due up to `untilMs`, each at its own logical time. */
-  run(untilMs: number): void {
+  /** Sets aside the timers of owners frozen now and gives the others back, as of `atMs`. */
+  refreeze(atMs: number): void {
+    for (const t of this.parked) {
+      if (t.cancelled) this.parked.delete(t);
+      else if (!this.clock.isFrozen(t.owner.node)) {
+        this.parked.delete(t);
+        t.due = atMs + t.left;
+        this.push(t);
+      }
+    }
+    if (!this.clock.hasFreezes) return;
+    const frozen = this.heap.filter((t) => !t.cancelled && this.clock.isFrozen(t.owner.node));
+    if (frozen.length === 0) return;
+    for (const t of frozen) {
+      t.left = Math.max(0, t.due - atMs);
+      this.parked.add(t);
+    }
+    this.heap = this.heap.filter((t) => !t.cancelled && !this.parked.has(t));
+    for (let i = (this.heap.length >> 1) - 1; i >= 0; i--) this.siftDown(i);
+  }
+
+  /** The due time of the earliest timer waiting (Infinity when none). */
+  nextDue(): number {
+    for (;;) {
+      const top = this.heap[0];
+      if (!top) return Number.POSITIVE_INFINITY;
+      if (!top.cancelled) return top.due;
+      this.pop();
+    }
+  }
+
+  /**
+   * Fires everything due up to `untilMs`, each at its own logical time. A timer of interval
+   * 0 runs again at the next frame after `frameEndMs`.
+   */
+  run(untilMs: number, frameEndMs = untilMs): void {
     for (;;) {
       const top = this.heap[0];
       if (!top || top.due > untilMs) return;
@@ -122,6 +157,12 @@ export class Scheduler {
         this.unscheduleAll(top.owner);
         continue;
       }
+      if (this.clock.hasFreezes && this.clock.isFrozen(top.owner.node)) {
+        // frozen since the last look without a freeze call (moved into a frozen subtree)
+        top.left = 0;
+        this.parked.add(top);
+        continue;
+      }
       top.remaining--;
       const last = top.remaining <= 0;
       if (last) this.forget(top);
@@ -129,8 +170,14 @@ export class Scheduler {
       safeCall("timer callback", () => top.cb.call(top.owner, top.intervalMs / 1000));
       this.clock.setLogicalMs(null);
       if (last || top.cancelled || (top.owner as TimerOwner).isValid === false) continue;
+      if (this.clock.hasFreezes && this.clock.isFrozen(top.owner.node)) {
+        // its own callback froze it: the next run waits a whole interval after the release
+        top.left = top.intervalMs;
+        this.parked.add(top);
+        continue;
+      }
       // an interval of 0 means "every frame": the next run waits for the next frame
-      top.due = top.intervalMs > 0 ? top.due + top.intervalMs : untilMs + 1;
+      top.due = top.intervalMs > 0 ? top.due + top.intervalMs : frameEndMs + 1;
       this.push(top);
     }
   }
@@ -182,10 +229,5 @@ export class Scheduler {
       [h[i], h[m]] = [h[m]!, h[i]!];
       i = m;
     }
-  }
-
-  private heapify(): void {
-    this.heap = this.heap.filter((t) => !t.cancelled);
-    for (let i = (this.heap.length >> 1) - 1; i >= 0; i--) this.siftDown(i);
   }
 }

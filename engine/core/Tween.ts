@@ -34,6 +34,14 @@ export abstract class Action {
   abstract update(target: object, t: number, abs: number, ctx: TweenContext): void;
   abstract reset(): void;
   abstract clone(): Action;
+  /** Local time of the next call still to run (Infinity: none). */
+  nextCall(): number {
+    return Number.POSITIVE_INFINITY;
+  }
+  /** Local time of the first call once reset (Infinity: none). */
+  firstCall(): number {
+    return Number.POSITIVE_INFINITY;
+  }
 }
 
 type Props = Record<string, unknown>;
@@ -153,6 +161,12 @@ class CallAction extends Action {
   clone(): Action {
     return new CallAction(this.fn);
   }
+  override nextCall(): number {
+    return this.done ? Number.POSITIVE_INFINITY : 0;
+  }
+  override firstCall(): number {
+    return 0;
+  }
 }
 
 class SequenceAction extends Action {
@@ -190,6 +204,22 @@ class SequenceAction extends Action {
   clone(): Action {
     return new SequenceAction(this.actions.map((a) => a.clone()));
   }
+
+  override nextCall(): number {
+    for (let i = this.index; i < this.actions.length; i++) {
+      const t = this.actions[i]!.nextCall();
+      if (Number.isFinite(t)) return this.offsets[i]! + t;
+    }
+    return Number.POSITIVE_INFINITY;
+  }
+
+  override firstCall(): number {
+    for (let i = 0; i < this.actions.length; i++) {
+      const t = this.actions[i]!.firstCall();
+      if (Number.isFinite(t)) return this.offsets[i]! + t;
+    }
+    return Number.POSITIVE_INFINITY;
+  }
 }
 
 class ParallelAction extends Action {
@@ -217,6 +247,18 @@ class ParallelAction extends Action {
 
   clone(): Action {
     return new ParallelAction(this.actions.map((a) => a.clone()));
+  }
+
+  override nextCall(): number {
+    let t = Number.POSITIVE_INFINITY;
+    this.actions.forEach((a, i) => {
+      if (!this.finished[i]) t = Math.min(t, a.nextCall());
+    });
+    return t;
+  }
+
+  override firstCall(): number {
+    return this.actions.reduce((m, a) => Math.min(m, a.firstCall()), Number.POSITIVE_INFINITY);
   }
 }
 
@@ -254,6 +296,25 @@ class RepeatAction extends Action {
 
   clone(): Action {
     return new RepeatAction(this.inner.clone(), this.times);
+  }
+
+  override nextCall(): number {
+    const d = this.inner.duration;
+    // a zero-length body repeated forever runs once per frame, at the frame's end
+    if (this.iteration >= this.times || (d === 0 && !Number.isFinite(this.times)))
+      return Number.POSITIVE_INFINITY;
+    const t = this.inner.nextCall();
+    if (Number.isFinite(t)) return this.iteration * d + t;
+    const first = this.inner.firstCall();
+    return this.iteration + 1 < this.times && Number.isFinite(first)
+      ? (this.iteration + 1) * d + first
+      : Number.POSITIVE_INFINITY;
+  }
+
+  override firstCall(): number {
+    const d = this.inner.duration;
+    if (this.times <= 0 || (d === 0 && !Number.isFinite(this.times))) return Number.POSITIVE_INFINITY;
+    return this.inner.firstCall();
   }
 }
 

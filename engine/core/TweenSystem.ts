@@ -1,7 +1,10 @@
 /**
- * Runs the started tweens once per frame, after the timers. Each tween keeps the absolute
- * logical time at which it started; a frame advances it to the frame's end time. Tweens of
- * frozen targets stand still; tweens of invalid targets are dropped without their callbacks.
+ * Runs the started tweens. Each tween keeps the absolute logical time at which it started;
+ * the frame advances it to the frame's end. A tween with `call` actions also tells the frame
+ * the instant of its next call, so that calls run in instant order among the frame's timers
+ * and end callbacks. A frozen target's tweens are set aside from the instant of the freeze
+ * and go on from where they were at the release; tweens of invalid targets are dropped
+ * without their callbacks.
  */
 
 import type { Node } from "./Node";
@@ -15,6 +18,10 @@ interface Running {
   ctx: TweenContext;
   run: number;
   dead: boolean;
+  /** local time of the next call (Infinity: none, or only at the frame's end) */
+  nextCall: number;
+  /** while set aside by a freeze: how far it had run, ms */
+  parkedAt: number | null;
 }
 
 function targetValid(target: object): boolean {
@@ -31,6 +38,10 @@ function nodeOf(target: object): Node | null {
 
 export class TweenSystem {
   private running: Running[] = [];
+  /** the running tweens that still have calls to make */
+  private calling: Running[] = [];
+  private parkedCount = 0;
+  private anyDead = false;
 
   constructor(private readonly clock: EngineClock) {}
 
@@ -43,7 +54,23 @@ export class TweenSystem {
       alive: () => tween.runId === run && !tween.stopped && targetValid(tween.target!),
       setClock: (ms) => this.clock.setLogicalMs(ms),
     };
-    this.running.push({ tween, root, start: this.clock.clockMs(), ctx, run, dead: false });
+    const start = this.clock.clockMs();
+    const r: Running = {
+      tween,
+      root,
+      start,
+      ctx,
+      run,
+      dead: false,
+      nextCall: root.nextCall(),
+      parkedAt: null,
+    };
+    if (this.clock.hasFreezes && this.clock.isFrozen(nodeOf(tween.target!))) {
+      r.parkedAt = 0;
+      this.parkedCount++;
+    }
+    this.running.push(r);
+    if (Number.isFinite(r.nextCall)) this.calling.push(r);
   }
 
   stopAllByTarget(target: object): void {
@@ -54,30 +81,81 @@ export class TweenSystem {
     return this.running.length;
   }
 
-  shiftFrozen(dtMs: number): void {
-    for (const r of this.running) if (this.clock.isFrozen(nodeOf(r.tween.target!))) r.start += dtMs;
+  get hasParked(): boolean {
+    return this.parkedCount > 0;
+  }
+
+  /** Sets aside the tweens of targets frozen now and lets the others go on, as of `atMs`. */
+  refreeze(atMs: number): void {
+    if (!this.clock.hasFreezes && this.parkedCount === 0) return;
+    for (const r of this.running) {
+      const frozen = this.clock.isFrozen(nodeOf(r.tween.target!));
+      if (frozen && r.parkedAt === null) {
+        r.parkedAt = Math.max(0, atMs - r.start);
+        this.parkedCount++;
+      } else if (!frozen && r.parkedAt !== null) {
+        r.start = atMs - r.parkedAt;
+        r.parkedAt = null;
+        this.parkedCount--;
+      }
+    }
+  }
+
+  /** The instant of the earliest call still to come (Infinity when none). */
+  nextDue(): number {
+    let next = Number.POSITIVE_INFINITY;
+    for (const r of this.calling) {
+      if (r.parkedAt === null && !r.dead && r.start + r.nextCall < next) next = r.start + r.nextCall;
+    }
+    return next;
+  }
+
+  /** Advances the tweens whose next call is due by `atMs` to that instant. */
+  runCalls(atMs: number): void {
+    for (const r of this.calling.slice()) {
+      if (r.parkedAt === null && !r.dead && r.start + r.nextCall <= atMs) this.advance(r, atMs);
+    }
+    this.sweep();
   }
 
   update(nowMs: number): void {
-    const list = this.running;
-    if (list.length === 0) return;
-    let finished = false;
-    for (const r of list.slice()) {
-      if (!r.ctx.alive()) {
-        if (r.tween.runId === r.run) r.tween.stop();
-        r.dead = true;
-        finished = true;
-        continue;
-      }
-      const elapsed = nowMs - r.start;
-      if (elapsed < 0) continue;
-      r.root.update(r.tween.target!, Math.min(elapsed, r.root.duration), r.start, r.ctx);
-      if (elapsed >= r.root.duration || !r.ctx.alive()) {
-        if (r.tween.runId === r.run) r.tween.stop();
-        r.dead = true;
-        finished = true;
-      }
+    if (this.running.length === 0) return;
+    for (const r of this.running.slice()) {
+      if (r.dead) continue;
+      if (r.parkedAt === null) this.advance(r, nowMs);
+      else if (!r.ctx.alive()) this.finish(r);
     }
-    if (finished) this.running = this.running.filter((r) => !r.dead);
+    this.sweep();
+  }
+
+  private advance(r: Running, nowMs: number): void {
+    if (!r.ctx.alive()) {
+      this.finish(r);
+      return;
+    }
+    const elapsed = nowMs - r.start;
+    if (elapsed < 0) return;
+    r.root.update(r.tween.target!, Math.min(elapsed, r.root.duration), r.start, r.ctx);
+    if (elapsed >= r.root.duration || !r.ctx.alive()) {
+      this.finish(r);
+      return;
+    }
+    const next = r.root.nextCall();
+    // a call that did not run by now (zero-length endless repeats) waits for the frame's end
+    r.nextCall = next > elapsed ? next : Number.POSITIVE_INFINITY;
+  }
+
+  private finish(r: Running): void {
+    if (r.tween.runId === r.run) r.tween.stop();
+    r.dead = true;
+    this.anyDead = true;
+  }
+
+  private sweep(): void {
+    if (!this.anyDead) return;
+    this.anyDead = false;
+    for (const r of this.running) if (r.dead && r.parkedAt !== null) this.parkedCount--;
+    this.running = this.running.filter((r) => !r.dead);
+    this.calling = this.calling.filter((r) => !r.dead && Number.isFinite(r.nextCall));
   }
 }

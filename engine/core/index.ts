@@ -5,6 +5,7 @@ export {
   type AppOptions,
   type FrameInfo,
   type FreezeHandle,
+  type Spared,
   type System,
   type SystemPhase,
 } from "./App";

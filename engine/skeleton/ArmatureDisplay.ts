@@ -289,6 +289,8 @@ export class ArmatureDisplay extends Component {
     if (this.status !== "playing" || !animation || !this.request) return null;
     const from = this.clockAt;
     if (endMs <= from) return null;
+    // the instant order asks for the end at a whole millisecond: reaching it is the end
+    const reached = endMs >= this._completionAt();
     this.clockAt = endMs;
     const scale = this._timeScale;
     const playTimes = this.request.playTimes;
@@ -300,7 +302,7 @@ export class ArmatureDisplay extends Component {
       this.elapsedMs = durationMs > 0 ? after % durationMs : 0;
       return null;
     }
-    if (!animationTimeAt(after / 1000, animation.durationSeconds, playTimes).finished) {
+    if (!reached && !animationTimeAt(after / 1000, animation.durationSeconds, playTimes).finished) {
       this.elapsedMs = after;
       return null;
     }
@@ -311,6 +313,17 @@ export class ArmatureDisplay extends Component {
     const atMs =
       left <= 0 || scale <= 0 ? from : Math.min(endMs, Math.max(from, Math.round(from + left / scale)));
     return { display: this, token: this.token, atMs };
+  }
+
+  /** @internal the instant the last play of a playing animation ends (Infinity: none coming) */
+  _completionAt(): number {
+    const animation = this.animation;
+    if (this.status !== "playing" || !animation || !this.request) return Number.POSITIVE_INFINITY;
+    const playTimes = this.request.playTimes;
+    const scale = this._timeScale;
+    if (playTimes === 0 || scale <= 0) return Number.POSITIVE_INFINITY;
+    const left = playTimes * animation.durationSeconds * 1000 - this.elapsedMs;
+    return left <= 0 ? this.clockAt : Math.ceil(this.clockAt + left / scale);
   }
 
   /** @internal frozen: the frame passes without moving the animation */

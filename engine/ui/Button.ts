@@ -10,7 +10,8 @@
  * handler (a screen closed by the click) is skipped quietly.
  *
  * An interactable button stops its touch start and end from bubbling further, so a button on
- * a touchable panel does not also touch the panel. With transition SCALE the node is scaled
+ * a touchable panel does not also touch the panel. A button that is not interactable listens
+ * to nothing, so touches reach whatever lies under it (unless its node has listeners of its own). With transition SCALE the node is scaled
  * by `zoomScale` while pressed and put back to exactly its former scale on release.
  */
 
@@ -50,8 +51,12 @@ export class Button extends Component {
     return this._interactable;
   }
   set interactable(v: boolean) {
-    this._interactable = !!v;
-    if (!this._interactable) this.release();
+    const on = !!v;
+    if (on === this._interactable) return;
+    this._interactable = on;
+    if (!this.enabledInHierarchy) return;
+    if (on) this.listen();
+    else this.unlisten();
   }
 
   get transition(): ButtonTransition {
@@ -67,12 +72,20 @@ export class Button extends Component {
   }
 
   onEnable(): void {
+    if (this._interactable) this.listen();
+  }
+
+  onDisable(): void {
+    this.unlisten();
+  }
+
+  private listen(): void {
     this.node.on(NodeEvent.TOUCH_START, this.onTouchStart, this);
     this.node.on(NodeEvent.TOUCH_END, this.onTouchEnd, this);
     this.node.on(NodeEvent.TOUCH_CANCEL, this.onTouchCancel, this);
   }
 
-  onDisable(): void {
+  private unlisten(): void {
     this.node.off(NodeEvent.TOUCH_START, this.onTouchStart, this);
     this.node.off(NodeEvent.TOUCH_END, this.onTouchEnd, this);
     this.node.off(NodeEvent.TOUCH_CANCEL, this.onTouchCancel, this);

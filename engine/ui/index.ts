@@ -1,6 +1,6 @@
 /**
  * The UI components: text, pictures, buttons, scrolling, layout, edge alignment, the canvas,
- * masks and particle emitters. They keep their visual state in plain fields; the headless
+ * masks, particle emitters and an inert camera. They keep their visual state in plain fields; the headless
  * backend draws nothing and the canvas renderer reads those fields.
  */
 
@@ -9,6 +9,7 @@ export {
   ButtonTransition,
   type ClickEventHandler,
 } from "./Button";
+export { Camera } from "./Camera";
 export { Canvas } from "./Canvas";
 export { HorizontalTextAlign, Label, type LabelOutline, LabelOverflow, VerticalTextAlign } from "./Label";
 export {

@@ -10,9 +10,10 @@
  * Pause: the scene layer (`_Layer_Scene`, set by the scene manager) holds the current scene as
  * its last child, and the scene's pop-ups and result panels are its children at z-order 666 and
  * above. `pause` freezes that scene and spares those overlays, so the game stands still while
- * the overlay's buttons, timers and videos go on. An overlay that pauses from its start hook
- * must have set its z-order first. `resume` and `game_resume` lift the freeze, and do nothing
- * when nothing is paused.
+ * the overlay's buttons, timers and videos go on. Which children are overlays is asked while
+ * the pause holds, so an overlay that pauses from its start hook before it sets its z-order is
+ * spared too. `resume` and `game_resume` lift the freeze, and do nothing when nothing is
+ * paused; a scene change lifts it as well.
  */
 
 import {
@@ -116,10 +117,8 @@ export class Game_Mgr extends Component {
       log.warn("Game_Mgr.pause: no current scene to pause");
       return;
     }
-    // A second pause (another overlay opened) freezes afresh, so the new overlay is spared too.
     this.release();
-    const overlays = scene.children.filter((c) => c.zIndex >= OVERLAY_Z_INDEX);
-    this._Freeze = app.freeze(scene, overlays);
+    this._Freeze = app.freeze(scene, (child) => child.zIndex >= OVERLAY_Z_INDEX);
   }
 
   resume(): void {
@@ -130,7 +129,8 @@ export class Game_Mgr extends Component {
     this.release();
   }
 
-  private release(): void {
+  /** Lifts a pause still held; a change of scene calls it, so the next screen never starts frozen. */
+  release(): void {
     const f = this._Freeze;
     this._Freeze = null;
     f?.release();

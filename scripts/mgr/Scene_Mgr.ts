@@ -1,7 +1,8 @@
 /**
  * Keeps exactly one current scene in the scene layer. Every change of screen goes through
  * `Show_Scene`, `Show_Scene_By_Prefab` or `Show_Scene_Loading`: the layer is emptied (the old
- * scene with all its pop-ups is destroyed) and the new scene is added in the same call.
+ * scene with all its pop-ups is destroyed, a pause still held is released) and the new scene
+ * is added in the same call.
  */
 
 import { log, type Node, type Prefab, tween } from "../../engine/index";
@@ -79,6 +80,8 @@ export class Scene_Mgr {
   }
 
   private clear_Layer(): void {
+    // a pause still held would freeze the next screen from its first frame
+    Game_Mgr.Instance.release();
     this.Layer_SCENE?.destroyAllChildren();
   }
 

@@ -112,6 +112,38 @@ describe("arrival", () => {
     expect(b.calls[0]!.value).toBe(b.calls[1]!.value);
   });
 
+  it("makes a bundle and an asset reachable by name inside their callbacks, when the source answers late", () => {
+    const files = fixtureSource([pics()]);
+    let reads = 0;
+    // answers three frames after each ask, as a slow network would
+    const late: AssetSource = {
+      readText: (url, done) => {
+        reads++;
+        h.app.postArrival(() => files.readText(url, done), 3);
+      },
+      loadImage: (url, done) => h.app.postArrival(() => files.loadImage(url, done), 3),
+      loadAudio: (url, done) => h.app.postArrival(() => files.loadAudio(url, done), 3),
+    };
+    const m = installAssets(h.app, late);
+    const seen: string[] = [];
+    m.loadBundle("pics", (err, bundle) => {
+      seen.push(`bundle ${err === null && m.getBundle("pics") === bundle}`);
+      bundle!.load("ui/a", "sprite-frame", (err2, frame) => {
+        seen.push(`frame ${err2 === null && bundle!.get("ui/a", "sprite-frame") === frame}`);
+        const asked = h.app.frame;
+        m.loadBundle("pics", (_e, again) =>
+          seen.push(`bundle again ${again === bundle} +${h.app.frame - asked}`),
+        );
+        bundle!.load("ui/a", "sprite-frame", (_e, again) =>
+          seen.push(`frame again ${again === frame} +${h.app.frame - asked}`),
+        );
+      });
+    });
+    h.step(20);
+    expect(seen).toEqual(["bundle true", "frame true", "bundle again true +1", "frame again true +1"]);
+    expect(reads).toBe(1);
+  });
+
   it("drops the answer for an owner destroyed before it arrives, but the asset still arrives", () => {
     const [bundle] = loadFixtures(h, [pics()], { latencyFrames: 2 });
     const owner = new Node("owner");

@@ -3,6 +3,7 @@ import { type Bundle, instantiate, type NodeData, Prefab, SpriteFrame } from "..
 import { Component, type Node, registerComponent } from "../../../engine/core/index";
 import { fixtureBundle, loadFixtures } from "../../../engine/testing/FixtureBundle";
 import { Harness } from "../../../engine/testing/index";
+import { Camera } from "../../../engine/ui/index";
 
 class Holder extends Component {
   target: Node | null = null;
@@ -158,5 +159,25 @@ describe("prefab instantiation", () => {
         part,
       ).toBe(true);
     expect(warnings).toHaveLength(5);
+  });
+});
+
+describe("a scene's camera", () => {
+  it('instantiates a "Main Camera" with its settings, inert and without a warning', () => {
+    const root = instantiate({
+      name: "Scene",
+      children: [
+        {
+          name: "Main Camera",
+          components: [
+            { type: "Camera", props: { depth: -1, zoomRatio: 1, backgroundColor: { r: 0, g: 0, b: 0 } } },
+          ],
+        },
+      ],
+    })!;
+    h.app.scene.addChild(root);
+    h.step(3);
+    expect(root.getChildByName("Main Camera")!.getComponent(Camera)).toBeInstanceOf(Camera);
+    expect(h.warnings()).toEqual([]);
   });
 });

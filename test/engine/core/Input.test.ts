@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { InputBlocker, type Node, type TouchEvent } from "../../../engine/core/index";
 import { Harness } from "../../../engine/testing/index";
+import { Mask } from "../../../engine/ui/index";
 import { box } from "./fixtures";
 
 let h: Harness;
@@ -72,6 +73,19 @@ describe("propagation", () => {
     expect(seen).toEqual(["leaf:touchstart", "inner:touchstart"]);
   });
 
+  it("stops the other listeners of the same node too on an immediate stop", () => {
+    const outer = box("outer", 360, 640, 400, 400, h.app.scene);
+    const leaf = box("leaf", 0, 0, 50, 50, outer);
+    listen(outer, ["touchstart"]);
+    leaf.on("touchstart", (e: TouchEvent) => {
+      seen.push("first");
+      e.stopPropagationImmediate();
+    });
+    leaf.on("touchstart", () => seen.push("second"));
+    h.tap("leaf");
+    expect(seen).toEqual(["first"]);
+  });
+
   it("lets capture listeners of ancestors see the event first", () => {
     const outer = box("outer", 360, 640, 400, 400, h.app.scene);
     const leaf = box("leaf", 0, 0, 50, 50, outer);
@@ -125,4 +139,24 @@ describe("propagation", () => {
     expect(seen).toEqual([]);
     expect(h.errors()).toEqual([]);
   });
+});
+
+describe("masks", () => {
+  it.each([
+    { inverted: false, inside: ["item:touchstart"], outside: [] },
+    { inverted: true, inside: [], outside: ["item:touchstart"] },
+  ])(
+    "clip the hits of their children to where they draw (inverted $inverted)",
+    ({ inverted, inside, outside }) => {
+      const masked = box("masked", 360, 640, 100, 100, h.app.scene);
+      masked.addComponent(Mask)!.inverted = inverted;
+      const item = box("item", 0, 0, 400, 400, masked);
+      listen(item, ["touchstart"]);
+      h.tap({ x: 360, y: 640 });
+      expect(seen).toEqual(inside);
+      seen = [];
+      h.tap({ x: 360, y: 780 });
+      expect(seen).toEqual(outside);
+    },
+  );
 });

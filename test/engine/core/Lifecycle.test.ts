@@ -70,6 +70,23 @@ describe("load, enable and start", () => {
   });
 });
 
+describe("a hook that throws", () => {
+  it("is logged under the component's registered name and the frame goes on", () => {
+    // what a minifier leaves of a class name
+    const Broken = class extends Component {
+      start(): void {
+        throw new Error("boom");
+      }
+    };
+    registerComponent("Lifecycle_Broken", Broken);
+    const n = new Node("broken");
+    n.addComponent(Broken);
+    h.app.scene.addChild(n);
+    h.step();
+    expect(h.errors()).toEqual([expect.stringMatching(/^start of Lifecycle_Broken failed/)]);
+  });
+});
+
 describe("destroy", () => {
   it("is immediate: invalid, detached, disable then destroy hooks, parent's children updated", () => {
     const root = probed("root", h.app.scene);

@@ -37,6 +37,20 @@ describe("Button", () => {
     expect(probe.calls).toEqual(["btn"]);
   });
 
+  it("while not interactable lets touches through to what lies under it, and takes them again after", () => {
+    const under = box("under", 360, 640, 600, 600, h.app.scene);
+    let underTouches = 0;
+    under.on("touchend", () => underTouches++);
+    const b = button("btn", h.app.scene, 640, probeNode);
+    b.node.x = 360;
+    b.interactable = false;
+    h.tap("btn");
+    expect([underTouches, probe.calls.length]).toEqual([1, 0]);
+    b.interactable = true;
+    h.tap("btn");
+    expect([underTouches, probe.calls.length]).toEqual([1, 1]);
+  });
+
   it("keeps going past a broken click event with a warning, and stops bubbling when it clicks", () => {
     const panel = box("panel", 360, 640, 600, 600, h.app.scene);
     let panelTouches = 0;

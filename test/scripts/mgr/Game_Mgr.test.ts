@@ -153,6 +153,41 @@ describe("pause", () => {
     expect(h.warnings()).toEqual([]);
   });
 
+  it("spares a pop-up that pauses in its start hook before it raises its z-order, from that frame on", () => {
+    const at: Record<string, number> = {};
+    const game = new Node("Game_Timer");
+    scene.node.addChild(game);
+    // the game's tick falls due inside the frame in which the pop-up starts
+    game.addComponent(Ticker)!.scheduleOnce(() => {
+      at.game = h.app.clockMs();
+    }, 0.008);
+    class Late_Pop extends Component {
+      onLoad(): void {
+        this.scheduleOnce(() => {
+          at.pop = h.app.clockMs();
+        }, 0.004);
+      }
+      start(): void {
+        mgr.pause();
+        this.node.zIndex = 666;
+      }
+    }
+    registerComponent("Late_Pop_Game_Mgr", Late_Pop);
+    const popNode = new Node("Late_Pop");
+    popNode.addComponent(Late_Pop);
+    const t0 = h.app.clockMs();
+    scene.node.addChild(popNode);
+    h.step();
+    expect(at).toEqual({ pop: t0 + 4 });
+    h.advance(500);
+    expect(at.game).toBeUndefined();
+    const released = h.app.clockMs();
+    mgr.resume();
+    h.step();
+    // what was left of its delay when the pause came: all of it
+    expect(at.game).toBe(released + 8);
+  });
+
   it("warns and freezes nothing without a scene layer", () => {
     mgr._Layer_Scene = null;
     mgr.pause();

@@ -3,6 +3,7 @@ import { registerComponent } from "../../../engine/index";
 import { fixtureBundle } from "../../../engine/testing/index";
 import { Scene_Base } from "../../../scripts/base/Scene_Base";
 import { Scene_Data } from "../../../scripts/data/Scene_Data";
+import { Game_Mgr } from "../../../scripts/mgr/Game_Mgr";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
 import { bootGame, type Game } from "../gameFixture";
 
@@ -47,6 +48,16 @@ afterEach(() => g.h.dispose());
 const mgr = Scene_Mgr.Instance;
 
 describe("Show_Scene", () => {
+  it("releases a pause still held, so the next screen starts running", () => {
+    mgr.Show_Scene(Scene_Data.SCENE._Level_NaoDong);
+    g.h.step();
+    Game_Mgr.Instance.pause();
+    mgr.Show_Scene(Scene_Data.SCENE._Level_NaoDong);
+    g.h.advance(1100);
+    expect(Level_Scene.started[1]!.ticks).toBe(2);
+    expect(g.h.app.hasFreezes).toBe(false);
+  });
+
   it("restarts the current scene as a fresh instance when passed the scene itself", () => {
     mgr.Show_Scene(Scene_Data.SCENE._Level_NaoDong);
     g.h.step();

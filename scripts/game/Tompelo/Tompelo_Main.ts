@@ -55,7 +55,7 @@ export class Tompelo_Main extends Scene_Base {
         const splash = game_Mgr.Instance.Get_Prefab_Node(prefab);
         if (splash && top?.isValid) top.addChild(splash);
       },
-      top,
+      top ?? undefined,
     );
   }
 

@@ -1,8 +1,9 @@
 /** Loads the rhythm box's prefabs by full path in "resources", makes nodes from them and finds nodes by name. */
 
-import { instantiate, log, type Node, type Prefab } from "../../../engine/index";
+import { App, instantiate, log, type Node, type Prefab } from "../../../engine/index";
 import { BUNDLE_NAME } from "../../data/Res_Data";
 import { Asset_Mgr } from "../../mgr/Asset_Mgr";
+import { Res_Mgr } from "../../mgr/Res_Mgr";
 
 export class game_Mgr {
   static readonly Instance = new game_Mgr();
@@ -14,6 +15,12 @@ export class game_Mgr {
   Get_Preb(path: string, callback: (prefab: Prefab) => void, owner?: { readonly isValid?: boolean }): void {
     if (!path || typeof callback !== "function") {
       log.warn("Get_Preb: no path or no callback");
+      return;
+    }
+    // the resources loaded at start-up answer on the next frame, like any load
+    const loaded = Res_Mgr.Instance.Get_Res(path, "prefab") as Prefab | null;
+    if (loaded) {
+      App.current?.postArrival(() => callback(loaded), 1, owner);
       return;
     }
     Asset_Mgr.Instance.Get_Res(

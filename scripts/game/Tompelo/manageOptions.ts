@@ -112,6 +112,14 @@ export class manageOptions extends Scene_Base {
     const fade = this._view.get("bgmask_close");
     if (fade?.isValid) fade.active = true;
     loopBank.Instance.loadSet(data.LeveAniId);
+    // the hidden mode's first loop starts on its own beat too
+    if (this.canOpenMode2()) loopBank.Instance.loadSet(HIDDEN_SET);
+  }
+
+  /** The drop of the last option opens the hidden mode only in the first version's own set. */
+  private canOpenMode2(): boolean {
+    const data = game_Data.Instance;
+    return data._CurrentLevel === data._LevelOrder.indexOf(8) && data.LeveAniId === 1;
   }
 
   registerDragEvents(): void {
@@ -180,11 +188,7 @@ export class manageOptions extends Scene_Base {
       if (type !== NodeEvent.TOUCH_END || !player || index < 0) continue;
 
       Tompelo.playerOpenArr.push(node);
-      if (
-        data._CurrentLevel === data._LevelOrder.indexOf(8) &&
-        data.LeveAniId === 1 &&
-        index === HIDDEN_OPTION
-      ) {
+      if (index === HIDDEN_OPTION && this.canOpenMode2()) {
         this.openMode2();
         this.targetIndex2 = i;
       }

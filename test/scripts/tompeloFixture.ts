@@ -4,7 +4,7 @@
 
 import type { Node } from "../../engine/index";
 import type { NodeData } from "../../engine/index";
-import { fixtureBundle } from "../../engine/testing/index";
+import { type FixtureBundle, fixtureBundle } from "../../engine/testing/index";
 import { game_Data } from "../../scripts/game/Tompelo/game_Data";
 import { loopBank } from "../../scripts/game/Tompelo/loopBank";
 import type { manageOptions } from "../../scripts/game/Tompelo/manageOptions";
@@ -112,17 +112,21 @@ export const resources = fixtureBundle("resources")
   .prefab(`${P}UI/bgmask_open`, box("bgmask_open", 0, 0, 720, 1280, { opacity: 0, components: [{ type: "bgmask_open", props: {} }, blocker] }))
   .prefab(`${P}UI/bgmask_close`, box("bgmask_close", 0, 0, 720, 1280, { components: [{ type: "bgmask_close", props: {} }, blocker] }));
 
-export function sounds() {
+/** The loop clips of every set, but for the paths left out. */
+export function sounds(without: string[] = []): FixtureBundle {
   const b = fixtureBundle("fenbao_1");
   SET_SECONDS.forEach((s, set) => {
-    for (let n = 1; n <= 20; n++) b.audio(`Tompelo/level_${set}/${n}`, s);
+    for (let n = 1; n <= 20; n++) {
+      const path = `Tompelo/level_${set}/${n}`;
+      if (!without.includes(path)) b.audio(path, s);
+    }
   });
   return b;
 }
 
 /** A fresh run of the rhythm box: game_Data from its initial values, the canvas at the screen's centre. */
-export function bootTompelo(opts: { latencyFrames?: number } = {}): Game {
-  const g = bootGame([resources, sounds()], opts);
+export function bootTompelo(opts: { latencyFrames?: number; sounds?: FixtureBundle } = {}): Game {
+  const g = bootGame([resources, opts.sounds ?? sounds()], opts);
   g.canvas.setPosition(360, 640);
   (game_Data as unknown as { _instance: game_Data | null })._instance = null;
   Tompelo.playerOpenArr = [];
@@ -158,8 +162,10 @@ export function stepTo(g: Game, wall: number, frameMs = g.h.frameMs): void {
 }
 
 /** Drags option i onto the performer at slot and releases so that the drop reads wall-clock `at`. */
-export function drop(g: Game, i: number, slot: number, at?: number): void {
+export function drop(g: Game, i: number, slot: number, at?: number, settleMs = 250): void {
   const h = g.h;
+  // an option that just landed is still on its 0.2 s way home
+  h.advance(settleMs);
   const from = optionAt(i).worldBox().center;
   const to = Tompelo.playersArr[slot]!.worldBox().center;
   h.app.input.pointerDown(from.x, from.y);

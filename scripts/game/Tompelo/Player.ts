@@ -215,7 +215,7 @@ export class Player extends Scene_Base {
       path,
       (clip) => {
         if (!clip) {
-          log.log(`loadSound err: "${path}" not found`);
+          log.error(`loadSound err: "${path}" not found`);
           return;
         }
         const seconds = clip.duration;

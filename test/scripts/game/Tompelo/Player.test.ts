@@ -3,7 +3,17 @@ import { game_Data } from "../../../../scripts/game/Tompelo/game_Data";
 import { ANI_STATE, GREY } from "../../../../scripts/game/Tompelo/Player";
 import { Tompelo } from "../../../../scripts/game/Tompelo/Tompelo";
 import type { Game } from "../../gameFixture";
-import { bootTompelo, boardOf, drop, loopStarts, openBoard, playerAt, sounding, stepTo } from "../../tompeloFixture";
+import {
+  bootTompelo,
+  boardOf,
+  drop,
+  loopStarts,
+  openBoard,
+  playerAt,
+  sounding,
+  sounds,
+  stepTo,
+} from "../../tompeloFixture";
 
 let g: Game;
 afterEach(() => g.h.dispose());
@@ -45,13 +55,13 @@ describe("loops in step", () => {
   });
 
   it("a drop before the first length load starts at once", () => {
-    g = bootTompelo({ latencyFrames: 30 });
-    openBoard(g, 1);
-    const before = g.h.app.now();
+    g = bootTompelo({ latencyFrames: 80 });
+    openBoard(g);
     drop(g, 0, 0);
-    const [start] = loopStarts(g);
-    expect(start?.at).toBe(g.h.app.now());
-    expect(start!.at - before).toBeLessThan(100);
+    const dropped = g.h.app.now();
+    g.h.advance(1500);
+    expect(loopStarts(g).map((s) => s.at)).toEqual([dropped]);
+    expect(dropped % L1).not.toBe(0);
   });
 
   it("mute on, off, on, off within one L: two timers, one start, the second logged", () => {
@@ -98,14 +108,16 @@ describe("loops in step", () => {
     expect(Tompelo.playersArr[2]!.color).toEqual({ r: 255, g: 255, b: 255 });
   });
 
-  it("a start within 200 ms is dropped only when that loop already sounds", () => {
-    g = bootTompelo({ latencyFrames: 40 });
-    openBoard(g, 1);
-    drop(g, 0, 0);
+  it("without a loop length loops start at once; a start within 200 ms is dropped only when that loop sounds", () => {
+    g = bootTompelo({ sounds: sounds([loop(1, 1)]) });
+    openBoard(g);
+    expect(g.h.logs()).toContain(`loadSound err: "${loop(1, 1)}" not found`);
+    drop(g, 1, 0);
     tapOn(0, "audioClose");
     tapOn(0, "audioClose");
+    expect(loopStarts(g)).toHaveLength(2);
     expect(g.h.logs()).toContain("请稍等，音乐播放中...");
-    expect(sounding(g)).toEqual([loop(1, 1)]);
+    expect(sounding(g)).toEqual([loop(1, 2)]);
   });
 });
 
@@ -147,8 +159,8 @@ describe("clears", () => {
     boardOf(board).ui.backClick();
     g.h.advance(1000);
     expect(board.isValid).toBe(false);
-    expect(g.h.audio.log.filter((e) => e.event === "pause")).toEqual([]);
-    expect(sounding(g)).toEqual([]);
+    // paused by back, and stopped for good
+    for (const s of loopStarts(g)) expect(g.h.audio.getState(s.id)).toBe("stopped");
   });
 
   it("a drop during the slide: the cleared loop stops, the new one starts on the beat and stays", () => {
@@ -159,7 +171,7 @@ describe("clears", () => {
     tapOn(0, "closeBtn");
     const p = playerAt(0);
     expect(p.aniState).toBe(ANI_STATE.Close);
-    drop(g, 1, 0);
+    drop(g, 1, 0, undefined, 0);
     expect(sounding(g)).toEqual([loop(1, 1)]);
     g.h.advance(400);
     expect(sounding(g)).toEqual([]);

@@ -30,9 +30,9 @@ const box = (name: string, x: number, y: number, w: number, h: number, more: Par
   ...more,
 });
 
-/** Performers in a row at world y 340 to 500; their buttons along the top of each. */
+/** Performers in a row at world y 340 to 500 (y 0 in their row, where a slide returns them); buttons along the top. */
 function player(i: number): NodeData {
-  return box(`player${i}`, -270 + 90 * i, -220, 80, 160, {
+  return box(`player${i}`, -270 + 90 * i, 0, 80, 160, {
     components: [
       { type: "ArmatureDisplay", props: {} },
       { type: "Player", props: { aniState: 1, playAni: { $component: { node: `players/player${i}`, type: "ArmatureDisplay" } } } },
@@ -66,7 +66,7 @@ const board: NodeData = box("Tompelo", 0, 0, 720, 1280, {
     box("bg", 0, 0, 720, 1280, { components: [sprite] }),
     box("top", 0, 600, 720, 80),
     box("down", 0, -600, 720, 80),
-    box("players", 0, 0, 720, 1280, { children: Array.from({ length: 7 }, (_, i) => player(i)) }),
+    box("players", 0, -220, 720, 160, { children: Array.from({ length: 7 }, (_, i) => player(i)) }),
     box("options", 0, 0, 720, 1280, { children: Array.from({ length: 20 }, (_, i) => option(i)) }),
     box("back", -300, 580, 80, 80),
     box("resetBtn", 300, 580, 80, 80, { components: [{ type: "ArmatureDisplay", props: {} }] }),

@@ -35,7 +35,7 @@ describe("drag and drop", () => {
   ])("a release at y %i lands: %s", (y, lands) => {
     openBoard(g);
     const p = Tompelo.playersArr[0]!;
-    p.y = -360; // its box now spans world y 200 to 360
+    p.y = -140; // its box now spans world y 200 to 360
     const from = optionAt(2).worldBox().center;
     const home = optionAt(2).getPosition();
     const x = p.worldBox().center.x;
@@ -125,14 +125,14 @@ describe("reset", () => {
     const moved: number[][] = [];
     for (let k = 0; k < 8; k++) {
       g.h.app.step(k === 0 ? 74 : 50);
-      moved.push(Tompelo.playersArr.map((n, i) => (n.y < -220 ? i : -1)).filter((i) => i >= 0));
+      moved.push(Tompelo.playersArr.map((n, i) => (n.y < 0 ? i : -1)).filter((i) => i >= 0));
     }
     expect(moved.slice(0, 5)).toEqual([[0], [0], [0, 2], [0, 2], [0, 2, 4]]);
     expect(Tompelo.playersArr.every((n) => (n.getComponent("Player") as { aniState: number }).aniState === ANI_STATE.Close)).toBe(true);
     expect(ani.mock.calls).toEqual([["b"], ["b"], ["b"]]);
     g.h.advance(600);
     expect(held()).toEqual([-1, -1, -1, -1, -1, -1, -1]);
-    expect(Tompelo.playersArr.map((n) => n.y)).toEqual(new Array(7).fill(-220));
+    expect(Tompelo.playersArr.map((n) => n.y)).toEqual(new Array(7).fill(0));
   });
 
   it("is allowed once after the board opens, then only after a drop; every press asks an ad", () => {

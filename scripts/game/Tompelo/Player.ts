@@ -5,7 +5,7 @@
  */
 
 import {
-  ArmatureDisplay,
+  type ArmatureDisplay,
   type Color,
   log,
   type Node,
@@ -183,14 +183,18 @@ export class Player extends Scene_Base {
     }
     if (!this.musicQueue.includes(id)) return;
     // the length of the set in use now: a set change never starts a loop off its grid
-    const known = loopBank.Instance.lengthOf(game_Data.Instance.LeveAniId);
+    const set = game_Data.Instance.LeveAniId;
+    const known = loopBank.Instance.lengthOf(set);
     if (known !== undefined) this.cycleDuration = known;
     const L = (known ?? 0) * 1000;
     const r = Date_Mgr.Instance.Now_Time % L;
     if (r < L) {
       const generation = this.generation;
       this.scheduleOnce(() => {
-        if (generation === this.generation && this.musicQueue.includes(id)) this.playMusic(id);
+        if (generation !== this.generation || !this.musicQueue.includes(id)) return;
+        // the set changed while it waited: wait again, for the beat of the new set
+        if (game_Data.Instance.LeveAniId !== set) this.startPlaying(id);
+        else this.playMusic(id);
       }, (L - r) / 1000);
     } else this.playMusic(id);
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AD_TYPE } from "../../../../scripts/Ad/Ad_Data_Base";
 import { Ad_Mgr } from "../../../../scripts/Ad/Ad_Mgr";
 import { game_Data } from "../../../../scripts/game/Tompelo/game_Data";
-import { ANI_STATE } from "../../../../scripts/game/Tompelo/Player";
+import { ANI_STATE, Player } from "../../../../scripts/game/Tompelo/Player";
 import { Tompelo } from "../../../../scripts/game/Tompelo/Tompelo";
 import type { Game } from "../../gameFixture";
 import {
@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 const loop = (set: number, id: number) => `Tompelo/level_${set}/${id}`;
-const held = () => Tompelo.playersArr.map((n) => (n.getComponent("Player") as { optionIndex: number }).optionIndex);
+const held = () => Tompelo.playersArr.map((n) => n.getComponent(Player)!.optionIndex);
 
 describe("drag and drop", () => {
   it.each([
@@ -128,7 +128,7 @@ describe("reset", () => {
       moved.push(Tompelo.playersArr.map((n, i) => (n.y < 0 ? i : -1)).filter((i) => i >= 0));
     }
     expect(moved.slice(0, 5)).toEqual([[0], [0], [0, 2], [0, 2], [0, 2, 4]]);
-    expect(Tompelo.playersArr.every((n) => (n.getComponent("Player") as { aniState: number }).aniState === ANI_STATE.Close)).toBe(true);
+    expect(Tompelo.playersArr.every((n) => n.getComponent(Player)!.aniState === ANI_STATE.Close)).toBe(true);
     expect(ani.mock.calls).toEqual([["b"], ["b"], ["b"]]);
     g.h.advance(600);
     expect(held()).toEqual([-1, -1, -1, -1, -1, -1, -1]);
@@ -183,6 +183,15 @@ describe("hidden mode", () => {
     expect(last.path).toBe(loop(2, 5));
     expect(last.at % 2400).toBe(0);
     expect(sounding(g)).toEqual([loop(2, 5)]);
+  });
+
+  it("a loop asked in set 1 whose beat comes after the set changed waits for the new set's beat", () => {
+    openBoard(g);
+    const T0 = Math.ceil((g.h.app.now() + 1000) / 2000) * 2000;
+    drop(g, 0, 0, T0 + 1800);
+    drop(g, 19, 3, T0 + 1990, 0);
+    g.h.advance(5000);
+    for (const s of loopStarts(g)) expect(s.at % (s.path.includes("level_2/") ? 2400 : 2000)).toBe(0);
   });
 
   it.each([

@@ -32,7 +32,9 @@ function openPicker() {
   g.h.tap("chooseMode_btn");
   g.h.step(3);
   const content = g.h.node("content");
-  content.children.forEach((b, k) => b.setPosition(-280 + 70 * k, 0));
+  content.children.forEach((b, k) => {
+    b.setPosition(-280 + 70 * k, 0);
+  });
   return content;
 }
 const home = () => g.layer.getChildByName("Tompelo_Main");

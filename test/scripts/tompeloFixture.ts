@@ -125,8 +125,10 @@ export function sounds(without: string[] = []): FixtureBundle {
 }
 
 /** A fresh run of the rhythm box: game_Data from its initial values, the canvas at the screen's centre. */
-export function bootTompelo(opts: { latencyFrames?: number; sounds?: FixtureBundle } = {}): Game {
-  const g = bootGame([resources, opts.sounds ?? sounds()], opts);
+export function bootTompelo(
+  opts: { latencyFrames?: number; sounds?: FixtureBundle; pictures?: FixtureBundle } = {},
+): Game {
+  const g = bootGame([resources, opts.sounds ?? sounds(), ...(opts.pictures ? [opts.pictures] : [])], opts);
   g.canvas.setPosition(360, 640);
   (game_Data as unknown as { _instance: game_Data | null })._instance = null;
   Tompelo.playerOpenArr = [];

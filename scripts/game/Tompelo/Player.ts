@@ -118,7 +118,7 @@ export class Player extends Scene_Base {
     data.playerCurrAniNameArray[this.slot] = "";
 
     // the loop sounds on through the slide; a drop meanwhile starts its own on the next beat
-    if (this.cleared) loopBank.Instance.stop(this.cleared.effect);
+    if (this.cleared) this.release(this.cleared);
     this.generation++;
     this.cleared = { id: String(this.optionIndex + 1), effect: this.effect, generation: this.generation };
     this.effect = null;
@@ -151,15 +151,21 @@ export class Player extends Scene_Base {
       return;
     }
     this.cleared = null;
-    loopBank.Instance.stop(cleared.effect);
     if (cleared.generation !== this.generation) {
-      // a new sound was taken during the slide: only the cleared one goes
-      if (cleared.id !== this.audioId) this.removeElementFromArray(this.musicQueue, cleared.id);
+      this.release(cleared);
       return;
     }
+    loopBank.Instance.stop(cleared.effect);
     this.stopAudio(cleared.id);
     this.optionIndex = -1;
     this.playAnimation("0", "a");
+  }
+
+  /** A new sound was taken during the slide: only the cleared one goes. */
+  private release(cleared: Cleared): void {
+    loopBank.Instance.stop(cleared.effect);
+    if (cleared.id !== this.audioId && this.musicQueue.includes(cleared.id))
+      this.removeElementFromArray(this.musicQueue, cleared.id);
   }
 
   onLo(): void {

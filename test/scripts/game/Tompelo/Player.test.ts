@@ -211,6 +211,23 @@ describe("clears", () => {
     expect(sounding(g)).toEqual([loop(1, 2)]);
   });
 
+  it("clear, drop and clear again within one slide: both loops go, the performer ends free", () => {
+    g = bootTompelo();
+    openBoard(g);
+    drop(g, 0, 0);
+    g.h.advance(L1 + 100);
+    tapOn(0, "closeBtn");
+    drop(g, 1, 0, undefined, 0);
+    // mid-slide its close button lies under the options: the reset's clear
+    playerAt(0).click();
+    expect(playerAt(0).aniState).toBe(ANI_STATE.Close);
+    g.h.advance(600);
+    expect(sounding(g)).toEqual([]);
+    expect([playerAt(0).optionIndex, playerAt(0).musicQueue]).toEqual([-1, []]);
+    g.h.advance(2 * L1);
+    expect(sounding(g)).toEqual([]);
+  });
+
   it("a double clear clears once", () => {
     g = bootTompelo();
     openBoard(g);

@@ -5,6 +5,7 @@
 // it ran in (the frame-clock reference).
 import { it, vi } from "vitest";
 import { Ad_Mgr } from "../scripts/Ad/Ad_Mgr";
+import { game_Data } from "../scripts/game/Tompelo/game_Data";
 import { Tompelo } from "../scripts/game/Tompelo/Tompelo";
 import { bootTompelo, drop, loopStarts, openBoard, SET_SECONDS } from "../test/scripts/tompeloFixture";
 
@@ -33,6 +34,7 @@ it("rhythm box: loop starts against the grid in random games", () => {
   let worstFrameClock = 0;
   let starts = 0;
   let hidden = 0;
+  let opened = 0;
   for (let game = 0; game < GAMES; game++) {
     const rand = rng(1000 + game);
     const g = bootTompelo();
@@ -65,6 +67,7 @@ it("rhythm box: loop starts against the grid in random games", () => {
       g.h.advance(pick(3000), g.h.frameMs);
     }
     g.h.advance(6000, 1 + pick(120));
+    if (game_Data.Instance.LeveAniId === 2) opened++;
     for (const s of loopStarts(g)) {
       const L = lengthOf(s.path);
       worst = Math.max(worst, gridDistance(s.at, L));
@@ -77,7 +80,7 @@ it("rhythm box: loop starts against the grid in random games", () => {
   vi.restoreAllMocks();
   console.log(
     `rhythm box loops: worst start ${worst} ms off the grid over ${starts} starts in ${GAMES} games ` +
-      `(${hidden} drops of option 20; frames 1 to 120 ms); frame-clock reference: ${worstFrameClock} ms`,
+      `(hidden mode opened in ${opened}; ${hidden} drops of option 20; frames 1 to 120 ms); frame-clock reference: ${worstFrameClock} ms`,
   );
   if (worst !== 0) throw new Error(`a loop started ${worst} ms off its grid`);
 });

@@ -21,6 +21,7 @@ import { Date_Mgr } from "../../mgr/Date_Mgr";
 import { game_Data } from "./game_Data";
 import { type LoopHandle, loopBank } from "./loopBank";
 import { Tompelo } from "./Tompelo";
+import type { uiManger } from "./uiManger";
 
 export enum ANI_STATE {
   Open = 0,
@@ -136,8 +137,8 @@ export class Player extends Scene_Base {
 
     Tompelo.playerOpenArr.pop();
     if (Tompelo.playerOpenArr.length === 0) {
-      const ui = Tompelo.tompelo_node?.getComponent("uiManger") as { resetAni?: (a: string) => void } | null;
-      ui?.resetAni?.("b");
+      const ui = Tompelo.tompelo_node?.getComponent("uiManger") as uiManger | null;
+      ui?.resetAni("b");
     }
     if (data._CurrentLevel !== 0) node.color = GREY;
   }

@@ -20,6 +20,25 @@ afterAll(async () => {
   await server?.close();
 });
 
+it("audio: loops on one grid, onsets found in the recorded output", async () => {
+  const p = await openPage(browser, server.url);
+  await p.page.mouse.click(10, 10);
+  await p.page.waitForFunction(() => (window as any).__engineTest.audio().state === "running");
+  const runs = Number(process.env.BENCH_GRID_RUNS) || 167; // six starts a run: at least 1,000
+  const engine = await p.hook("loopGrid", { mode: "engine", runs, loopMs: 250, maxLateMs: 120 });
+  const timers = await p.hook("loopGrid", { mode: "timers", runs, loopMs: 250, maxLateMs: 120 });
+  const line = (r: typeof engine) =>
+    `worst ${r.worstSamples} samples off the grid over ${r.starts} starts (${r.offSample} off, ${r.missing} not found; ` +
+    `mean ${r.meanAbsSamples.toFixed(2)}; frames ${r.lateMs.min.toFixed(0)}-${r.lateMs.max.toFixed(0)} ms late)`;
+  console.log(`audio loop phase, engine (lead ${engine.leadMs.toFixed(1)} ms): ${line(engine)}`);
+  console.log(`audio loop phase, plain timers (setTimeout, start()): ${line(timers)}`);
+  console.log(
+    `audio loop phase: engine / plain timers, worst start = ${engine.worstSamples} / ${timers.worstSamples} = ` +
+      `${(engine.worstSamples / Math.max(1, timers.worstSamples)).toFixed(4)} (${engine.sampleRate} Hz, seven voices, ${engine.loopSamples}-sample loops)`,
+  );
+  await p.context.close();
+});
+
 it("audio: start-instant error of plays from late frames", async () => {
   const p = await openPage(browser, server.url);
   await p.page.mouse.click(10, 10); // the gesture that unlocks sound where a browser asks for one

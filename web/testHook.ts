@@ -15,6 +15,7 @@ import { ArmatureDisplay, parseSkeletonData, parseTextureAtlas } from "../engine
 import { Canvas, Label, Sprite } from "../engine/ui/index";
 import { type AudioFigures, type ScheduleFigure, WebAudioOutput, type WebHost } from "../engine/web/index";
 import type { Fixture } from "./fixture/FixtureScene";
+import { type LoopGridOptions, type LoopGridResult, measureLoopGrid } from "./fixture/loopGrid";
 import { toneWav } from "./fixture/toneWav";
 
 export interface NodeState {
@@ -450,6 +451,7 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
       return ctx.state;
     },
     audioPhase,
+    loopGrid: (opts?: LoopGridOptions) => measureLoopGrid(host, makeLateBefore, opts),
     lateStarts,
     renderBench,
     showSkeleton,
@@ -477,6 +479,7 @@ export type EngineTestHook = {
   /** Suspends the audio context, as a browser that waits for a gesture leaves it. */
   suspendAudio(): Promise<string>;
   audioPhase(opts?: { loopMs?: number; lateMs?: number; periods?: number }): Promise<AudioPhaseResult>;
+  loopGrid(opts?: LoopGridOptions): Promise<LoopGridResult>;
   lateStarts(opts?: { lates?: number[]; trials?: number; leadS?: number }): Promise<LateStartFigure[]>;
   renderBench(opts?: { sprites?: number; labels?: number; frames?: number }): Promise<RenderBenchResult>;
   showSkeleton(): Promise<boolean>;

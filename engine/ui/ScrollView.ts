@@ -195,7 +195,8 @@ export class ScrollView extends Component {
     const max = this.pagesDown ? this.getMaxScrollOffset().y : this.getMaxScrollOffset().x;
     let best = 0;
     for (let i = 1; i < offs.length; i++) {
-      if (Math.abs(Math.min(offs[i]!, max) - offset) < Math.abs(Math.min(offs[best]!, max) - offset)) best = i;
+      if (Math.abs(Math.min(offs[i]!, max) - offset) < Math.abs(Math.min(offs[best]!, max) - offset))
+        best = i;
     }
     return best;
   }
@@ -238,7 +239,9 @@ export class ScrollView extends Component {
       const last = this.trail[this.trail.length - 1];
       const span = first && last ? last.ms - first.ms : 0;
       const speed = span > 0 ? (last!.offset - first!.offset) / (span / 1000) : 0;
-      const pageSize = this.pagesDown ? (this.content?.parent?.height ?? 0) : (this.content?.parent?.width ?? 0);
+      const pageSize = this.pagesDown
+        ? (this.content?.parent?.height ?? 0)
+        : (this.content?.parent?.width ?? 0);
       const dir = Math.sign(moved);
       const flick = Math.abs(speed) >= FLICK_SPEED && Math.sign(speed) === dir;
       if (dir !== 0 && (Math.abs(moved) > pageSize / 4 || flick))

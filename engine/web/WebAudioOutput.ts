@@ -132,7 +132,8 @@ export class WebAudioOutput implements AudioOutput {
     this.context = opts.context === undefined ? makeContext() : opts.context;
     this.wallNow = opts.wallNow ?? (() => performance.timeOrigin + performance.now());
     this.driftLimitMs = opts.driftLimitMs ?? 20;
-    this.fixedLeadS = opts.startLeadS !== undefined && Number.isFinite(opts.startLeadS) ? opts.startLeadS : null;
+    this.fixedLeadS =
+      opts.startLeadS !== undefined && Number.isFinite(opts.startLeadS) ? opts.startLeadS : null;
     this.destination = opts.destination ?? this.context?.destination ?? null;
     this.context?.addEventListener("statechange", () => this.stateChanged());
     this.stateChanged();

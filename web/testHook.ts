@@ -8,11 +8,18 @@
  * a test driving the page from outside cannot make.
  */
 
-import { AudioClip, SkeletonAsset, SkeletonAtlasAsset, SpriteFrame, Texture } from "../engine/assets/index";
+import {
+  AudioClip,
+  ParticleAsset,
+  SkeletonAsset,
+  SkeletonAtlasAsset,
+  SpriteFrame,
+  Texture,
+} from "../engine/assets/index";
 import { audio, installAudio } from "../engine/audio/index";
 import { Component, Node } from "../engine/core/index";
 import { ArmatureDisplay, parseSkeletonData, parseTextureAtlas } from "../engine/skeleton/index";
-import { Canvas, Label, Sprite } from "../engine/ui/index";
+import { Canvas, Label, ParticleSystem, Sprite } from "../engine/ui/index";
 import { type AudioFigures, type ScheduleFigure, WebAudioOutput, type WebHost } from "../engine/web/index";
 import type { Fixture } from "./fixture/FixtureScene";
 import { type LoopGridOptions, type LoopGridResult, measureLoopGrid } from "./fixture/loopGrid";
@@ -419,6 +426,56 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
     return true;
   };
 
+  /**
+   * Replaces the scene with two emitters: "Flame" at the centre, turned a quarter clockwise
+   * so that its upward flame points right (round dots, additive), and "Spark" 300 units below
+   * it, upright, drawing the fixture's white picture tinted.
+   */
+  const showParticles = async () => {
+    const white = fixture.root.findDeep("Bar")?.getComponent(Sprite)?.spriteFrame?.texture ?? null;
+    const root = new Node("ParticleProbe");
+    const canvas = new Node("Canvas");
+    canvas.addComponent(Canvas);
+    root.addChild(canvas);
+    const emitter = (name: string, y: number, angle: number, json: object, texture: Texture | null) => {
+      const n = new Node(name);
+      n.setPosition(0, y);
+      n.angle = angle;
+      canvas.addChild(n);
+      const p = n.addComponent(ParticleSystem)!;
+      p.file = new ParticleAsset("e2e", name, json, texture);
+    };
+    const base = {
+      total: 60,
+      rate: 60,
+      life: 1,
+      angle: 90,
+      spread: 8,
+      speed: 150,
+      startSize: 40,
+      endSize: 24,
+    };
+    emitter(
+      "Flame",
+      0,
+      -90,
+      {
+        ...base,
+        startColor: { r: 255, g: 160, b: 0, a: 255 },
+        endColor: { r: 255, g: 40, b: 0, a: 160 },
+        blend: "additive",
+      },
+      null,
+    );
+    emitter("Spark", -300, 0, { ...base, startColor: { r: 0, g: 255, b: 255, a: 255 } }, white);
+    app.runScene(root);
+    for (let i = 0; i < 40; i++) await nextFrame();
+    return true;
+  };
+
+  const particleCount = (name: string): number | null =>
+    findNode(name)?.getComponent(ParticleSystem)?.particleCount ?? null;
+
   const hook = {
     whenReady: async () => {
       await fixture.ready;
@@ -455,6 +512,8 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
     lateStarts,
     renderBench,
     showSkeleton,
+    showParticles,
+    particleCount,
   };
   (window as unknown as { __engineTest: typeof hook }).__engineTest = hook;
 }
@@ -483,4 +542,6 @@ export type EngineTestHook = {
   lateStarts(opts?: { lates?: number[]; trials?: number; leadS?: number }): Promise<LateStartFigure[]>;
   renderBench(opts?: { sprites?: number; labels?: number; frames?: number }): Promise<RenderBenchResult>;
   showSkeleton(): Promise<boolean>;
+  showParticles(): Promise<boolean>;
+  particleCount(name: string): number | null;
 };

@@ -122,6 +122,33 @@ describe("drawing", () => {
     await p.context.close();
   });
 
+  it("draws particles where their emitters send them, tilted with the node", async () => {
+    const p = await open();
+    await p.hook("showParticles");
+    // a rate of 60 a second for a life of 1 s, after 40 frames: many alive, never past the total
+    for (const name of ["Flame", "Spark"]) {
+      const count = (await p.hook("particleCount", name))!;
+      expect(count).toBeGreaterThan(10);
+      expect(count).toBeLessThanOrEqual(60);
+    }
+    const shot = await p.page.screenshot();
+    writeFileSync(`${OUT}/particles.png`, shot);
+    const img = decodePng(shot);
+    const at = (x: number, y: number) => {
+      const c = css(x, y);
+      return img.at(c.x * VIEW.deviceScaleFactor, c.y * VIEW.deviceScaleFactor);
+    };
+    const bg = (x: number, y: number) => near(at(x, y), FIXTURE_COLORS.background, 4);
+    // the flame turned a quarter clockwise burns to the right, not up nor left
+    expect(bg(60, 0)).toBe(false);
+    expect(bg(-60, 0)).toBe(true);
+    expect(bg(0, 60)).toBe(true);
+    // the upright spark rises from 300 below, in its tinted picture's colour
+    expect(near(at(0, -300 + 60), { r: 0, g: 255, b: 255 }, 60)).toBe(true);
+    expect(bg(0, -300 - 60)).toBe(true);
+    await p.context.close();
+  });
+
   it("follows the window: the visible area, the backing store and the Canvas node", async () => {
     const p = await open();
     await p.page.setViewportSize({ width: 640, height: 400 });

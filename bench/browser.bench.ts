@@ -1,6 +1,7 @@
-// Browser figures, in the system's Chromium on the e2e build of the page: how far plays from
-// late frames land from their scheduled instants on the audio thread, and what drawing a busy
-// scene costs. Printed, never asserted.
+// Browser figures, in the system's Chromium on the e2e build of the page: how many samples loops
+// started from late frames land off their grid in the recorded output (beside loops started by
+// plain timers), how far plays land from their scheduled instants on the audio thread, and what
+// drawing and rasterising a busy scene costs. Printed, never asserted.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
 import { buildTestPage } from "../test/e2e/support/buildPage";
@@ -67,9 +68,9 @@ it("render: 500 sprites and 50 labels", async () => {
   const p = await openPage(browser, server.url, { width: 400, height: 640, deviceScaleFactor: 2 });
   const r = await p.hook("renderBench", { sprites: 500, labels: 50, frames: 180 });
   console.log(
-    `render: ${r.sprites} sprites + ${r.labels} labels on ${r.pixelWidth} x ${r.pixelHeight} px: ` +
-      `draw ${r.drawMs.mean.toFixed(2)} ms per frame (p95 ${r.drawMs.p95.toFixed(2)}), ` +
-      `draw + raster ${r.drawAndRasterMs.mean.toFixed(2)} ms (p95 ${r.drawAndRasterMs.p95.toFixed(2)}), ` +
+    `render (draw + raster, a pixel read back): ${r.sprites} bitmap sprites + ${r.labels} labels on ${r.pixelWidth} x ${r.pixelHeight} px: ` +
+      `${r.drawAndRasterMs.mean.toFixed(2)} ms per frame (p95 ${r.drawAndRasterMs.p95.toFixed(2)}); ` +
+      `beside it the draw calls alone ${r.drawMs.mean.toFixed(2)} ms (p95 ${r.drawMs.p95.toFixed(2)}), ` +
       `frame interval ${r.frameIntervalMs.toFixed(2)} ms`,
   );
   await p.context.close();

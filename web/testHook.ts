@@ -290,14 +290,41 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
     return figures;
   };
 
-  /** Replaces the scene with `sprites` moving pictures and `labels` texts and measures drawing. */
+  /** A 64 x 64 picture encoded as PNG and decoded by the page's source, as bundle pictures are. */
+  const bitmapFrame = async (): Promise<SpriteFrame> => {
+    const c = document.createElement("canvas");
+    c.width = 64;
+    c.height = 64;
+    const g = c.getContext("2d")!;
+    const grad = g.createLinearGradient(0, 0, 64, 64);
+    grad.addColorStop(0, "#dc28a0");
+    grad.addColorStop(1, "#28c85a");
+    g.fillStyle = grad;
+    g.fillRect(0, 0, 64, 64);
+    g.fillStyle = "#fff";
+    g.fillRect(4, 4, 12, 12);
+    const blob = await new Promise<Blob>((r, j) =>
+      c.toBlob((b) => (b ? r(b) : j(new Error("no PNG"))), "image/png"),
+    );
+    const url = URL.createObjectURL(blob);
+    const tex = new Texture("bench", "picture", 64, 64, url);
+    tex.native = await new Promise((resolve, reject) =>
+      host.source.loadImage(url, (image, error) => (image ? resolve(image) : reject(new Error(error)))),
+    );
+    URL.revokeObjectURL(url);
+    if (!(tex.native instanceof ImageBitmap)) throw new Error("the bench picture did not decode to a bitmap");
+    return new SpriteFrame("bench", "picture", tex, { x: 0, y: 0, width: 64, height: 64 });
+  };
+
+  /**
+   * Replaces the scene with `sprites` moving pictures (a decoded bitmap) and `labels` texts and
+   * measures drawing: the renderer's own time in the app's frames, and drawing with rasterising.
+   */
   const renderBench = async (opts: { sprites?: number; labels?: number; frames?: number } = {}) => {
     const spriteCount = opts.sprites ?? 500;
     const labelCount = opts.labels ?? 50;
     const frames = opts.frames ?? 120;
-    const picture = fixture.root.findDeep("Picture")?.getComponent(Sprite)?.spriteFrame;
-    const tex = picture?.texture ?? new Texture("bench", "none", 1, 1, "");
-    const frame = picture ?? new SpriteFrame("bench", "none", tex, { x: 0, y: 0, width: 1, height: 1 });
+    const frame = await bitmapFrame();
     const root = new Node("Bench");
     const canvas = new Node("Canvas");
     canvas.addComponent(Canvas);
@@ -356,9 +383,10 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
       draws.push(host.renderer.stats.drawMs);
     }
     const interval = (performance.now() - t0) / frames;
+    // the same drawing, each followed by a one-pixel read, which waits for the canvas to raster it
     const ctx2d = host.view.canvas.getContext("2d")!;
     const rasters: number[] = [];
-    for (let i = 0; i < Math.min(frames, 60); i++) {
+    for (let i = 0; i < frames; i++) {
       for (const n of movers) n.angle += 0.5;
       const a = performance.now();
       host.renderer.draw();

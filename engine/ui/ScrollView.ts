@@ -223,7 +223,7 @@ export class ScrollView extends Component {
   private noteTrail(): void {
     const ms = App.current?.clockMs() ?? 0;
     this.trail.push({ ms, offset: this.axisOffset() });
-    while (this.trail.length > 2 && ms - this.trail[0]!.ms > FLICK_WINDOW_MS) this.trail.shift();
+    while (this.trail.length > 0 && ms - this.trail[0]!.ms > FLICK_WINDOW_MS) this.trail.shift();
   }
 
   /** A release while paging: on to the next page, back, or to the nearest. */
@@ -235,10 +235,12 @@ export class ScrollView extends Component {
     if (dragged) {
       const from = Math.min(this.dragFromPage, offs.length - 1);
       const moved = now - offs[from]!;
-      const first = this.trail[0];
-      const last = this.trail[this.trail.length - 1];
-      const span = first && last ? last.ms - first.ms : 0;
-      const speed = span > 0 ? (last!.offset - first!.offset) / (span / 1000) : 0;
+      // the speed over the moves of the last 100 ms up to the release: a finger that stopped has none
+      const ms = App.current?.clockMs() ?? 0;
+      const recent = this.trail.filter((t) => ms - t.ms <= FLICK_WINDOW_MS);
+      const first = recent[0];
+      const span = first ? ms - first.ms : 0;
+      const speed = first && span > 0 ? (now - first.offset) / (span / 1000) : 0;
       const pageSize = this.pagesDown
         ? (this.content?.parent?.height ?? 0)
         : (this.content?.parent?.width ?? 0);

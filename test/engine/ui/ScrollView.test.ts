@@ -169,6 +169,17 @@ describe("ScrollView paging", () => {
     expect([scroll.getCurrentPageIndex(), axis()]).toEqual([2, 800]);
   });
 
+  it("takes a quick drag that stopped before its release for no flick", () => {
+    const { scroll, axis } = pager();
+    h.touchStart({ x: 360, y: 640 });
+    h.touchMove({ x: 340, y: 640 });
+    h.touchMove({ x: 320, y: 640 });
+    h.advance(200);
+    h.touchEnd({ x: 320, y: 640 });
+    h.advance(320);
+    expect([scroll.getCurrentPageIndex(), axis()]).toEqual([0, 0]);
+  });
+
   it("pages down for a vertical scroll view", () => {
     const { scroll, axis } = pager(true);
     h.drag({ x: 360, y: 640 }, { x: 360, y: 640 + 120 }, 30);

@@ -56,11 +56,6 @@ it("audio: start-instant error of plays from late frames", async () => {
       );
     }
   }
-  const phase = await p.hook("audioPhase", { loopMs: 250, lateMs: 60, periods: 4 });
-  const d = (((phase.b!.phaseZeroS - phase.a!.phaseZeroS) % phase.loopS) + phase.loopS) % phase.loopS;
-  console.log(
-    `audio phase: loop started ${phase.frameLateMs} ms late lands ${(Math.min(d, phase.loopS - d) * 1000).toFixed(6)} ms off the on-time loop's phase`,
-  );
   await p.context.close();
 });
 

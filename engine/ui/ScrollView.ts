@@ -249,6 +249,7 @@ export class ScrollView extends Component {
       if (dir !== 0 && (Math.abs(moved) > pageSize / 4 || flick))
         target = Math.max(0, Math.min(offs.length - 1, from + dir));
     }
+    if (!dragged && Math.abs(now - offs[target]!) < 1e-6) return; // a tap on a page at rest
     this.scrollToPage(target, this.pageTurnSeconds);
   }
 

@@ -37,8 +37,6 @@ it("frame loop: 2,000 nodes, 200 tweens, 200 timers", () => {
   const t0 = performance.now();
   for (let i = 0; i < frames; i++) h.app.step(16);
   const us = ((performance.now() - t0) * 1000) / frames;
-  console.log(
-    `frame loop: ${us.toFixed(1)} µs per frame (2,000 nodes, 200 tweens, 200 timers; ${fired} timer calls)`,
-  );
+  console.log(`frame loop: ${us.toFixed(1)} µs per frame (2,000 nodes, 200 tweens, 200 timers; ${fired} timer calls)`);
   h.dispose();
 });

@@ -1,6 +1,7 @@
-// Browser figures, in the system's Chromium on the e2e build of the page: how far plays from
-// late frames land from their scheduled instants on the audio thread, and what drawing a busy
-// scene costs. Printed, never asserted.
+// Browser figures, in the system's Chromium on the e2e build of the page: how many samples loops
+// started from late frames land off their grid in the recorded output (beside loops started by
+// plain timers), how far plays land from their scheduled instants on the audio thread, and what
+// drawing and rasterising a busy scene costs. Printed, never asserted.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
 import { buildTestPage } from "../test/e2e/support/buildPage";
@@ -20,6 +21,25 @@ afterAll(async () => {
   await server?.close();
 });
 
+it("audio: loops on one grid, onsets found in the recorded output", async () => {
+  const p = await openPage(browser, server.url);
+  await p.page.mouse.click(10, 10);
+  await p.page.waitForFunction(() => (window as any).__engineTest.audio().state === "running");
+  const runs = Number(process.env.BENCH_GRID_RUNS) || 167; // six starts a run: at least 1,000
+  const engine = await p.hook("loopGrid", { mode: "engine", runs, loopMs: 250, maxLateMs: 120 });
+  const timers = await p.hook("loopGrid", { mode: "timers", runs, loopMs: 250, maxLateMs: 120 });
+  const line = (r: typeof engine) =>
+    `worst ${r.worstSamples} samples off the grid over ${r.starts} starts (${r.offSample} off, ${r.missing} not found; ` +
+    `mean ${r.meanAbsSamples.toFixed(2)}; frames ${r.lateMs.min.toFixed(0)}-${r.lateMs.max.toFixed(0)} ms late)`;
+  console.log(`audio loop phase, engine (lead ${engine.leadMs.toFixed(1)} ms): ${line(engine)}`);
+  console.log(`audio loop phase, plain timers (setTimeout, start()): ${line(timers)}`);
+  console.log(
+    `audio loop phase: engine / plain timers, worst start = ${engine.worstSamples} / ${timers.worstSamples} = ` +
+      `${(engine.worstSamples / Math.max(1, timers.worstSamples)).toFixed(4)} (${engine.sampleRate} Hz, seven voices, ${engine.loopSamples}-sample loops)`,
+  );
+  await p.context.close();
+});
+
 it("audio: start-instant error of plays from late frames", async () => {
   const p = await openPage(browser, server.url);
   await p.page.mouse.click(10, 10); // the gesture that unlocks sound where a browser asks for one
@@ -36,11 +56,6 @@ it("audio: start-instant error of plays from late frames", async () => {
       );
     }
   }
-  const phase = await p.hook("audioPhase", { loopMs: 250, lateMs: 60, periods: 4 });
-  const d = (((phase.b!.phaseZeroS - phase.a!.phaseZeroS) % phase.loopS) + phase.loopS) % phase.loopS;
-  console.log(
-    `audio phase: loop started ${phase.frameLateMs} ms late lands ${(Math.min(d, phase.loopS - d) * 1000).toFixed(6)} ms off the on-time loop's phase`,
-  );
   await p.context.close();
 });
 
@@ -48,9 +63,9 @@ it("render: 500 sprites and 50 labels", async () => {
   const p = await openPage(browser, server.url, { width: 400, height: 640, deviceScaleFactor: 2 });
   const r = await p.hook("renderBench", { sprites: 500, labels: 50, frames: 180 });
   console.log(
-    `render: ${r.sprites} sprites + ${r.labels} labels on ${r.pixelWidth} x ${r.pixelHeight} px: ` +
-      `draw ${r.drawMs.mean.toFixed(2)} ms per frame (p95 ${r.drawMs.p95.toFixed(2)}), ` +
-      `draw + raster ${r.drawAndRasterMs.mean.toFixed(2)} ms (p95 ${r.drawAndRasterMs.p95.toFixed(2)}), ` +
+    `render (draw + raster, a pixel read back): ${r.sprites} bitmap sprites + ${r.labels} labels on ${r.pixelWidth} x ${r.pixelHeight} px: ` +
+      `${r.drawAndRasterMs.mean.toFixed(2)} ms per frame (p95 ${r.drawAndRasterMs.p95.toFixed(2)}); ` +
+      `beside it the draw calls alone ${r.drawMs.mean.toFixed(2)} ms (p95 ${r.drawMs.p95.toFixed(2)}), ` +
       `frame interval ${r.frameIntervalMs.toFixed(2)} ms`,
   );
   await p.context.close();

@@ -8,13 +8,21 @@
  * a test driving the page from outside cannot make.
  */
 
-import { AudioClip, SkeletonAsset, SkeletonAtlasAsset, SpriteFrame, Texture } from "../engine/assets/index";
+import {
+  AudioClip,
+  ParticleAsset,
+  SkeletonAsset,
+  SkeletonAtlasAsset,
+  SpriteFrame,
+  Texture,
+} from "../engine/assets/index";
 import { audio, installAudio } from "../engine/audio/index";
 import { Component, Node } from "../engine/core/index";
 import { ArmatureDisplay, parseSkeletonData, parseTextureAtlas } from "../engine/skeleton/index";
-import { Canvas, Label, Sprite } from "../engine/ui/index";
+import { Canvas, Label, ParticleSystem, Sprite } from "../engine/ui/index";
 import { type AudioFigures, type ScheduleFigure, WebAudioOutput, type WebHost } from "../engine/web/index";
 import type { Fixture } from "./fixture/FixtureScene";
+import { type LoopGridOptions, type LoopGridResult, measureLoopGrid } from "./fixture/loopGrid";
 import { toneWav } from "./fixture/toneWav";
 
 export interface NodeState {
@@ -288,14 +296,41 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
     return figures;
   };
 
-  /** Replaces the scene with `sprites` moving pictures and `labels` texts and measures drawing. */
+  /** A 64 x 64 picture encoded as PNG and decoded by the page's source, as bundle pictures are. */
+  const bitmapFrame = async (): Promise<SpriteFrame> => {
+    const c = document.createElement("canvas");
+    c.width = 64;
+    c.height = 64;
+    const g = c.getContext("2d")!;
+    const grad = g.createLinearGradient(0, 0, 64, 64);
+    grad.addColorStop(0, "#dc28a0");
+    grad.addColorStop(1, "#28c85a");
+    g.fillStyle = grad;
+    g.fillRect(0, 0, 64, 64);
+    g.fillStyle = "#fff";
+    g.fillRect(4, 4, 12, 12);
+    const blob = await new Promise<Blob>((r, j) =>
+      c.toBlob((b) => (b ? r(b) : j(new Error("no PNG"))), "image/png"),
+    );
+    const url = URL.createObjectURL(blob);
+    const tex = new Texture("bench", "picture", 64, 64, url);
+    tex.native = await new Promise((resolve, reject) =>
+      host.source.loadImage(url, (image, error) => (image ? resolve(image) : reject(new Error(error)))),
+    );
+    URL.revokeObjectURL(url);
+    if (!(tex.native instanceof ImageBitmap)) throw new Error("the bench picture did not decode to a bitmap");
+    return new SpriteFrame("bench", "picture", tex, { x: 0, y: 0, width: 64, height: 64 });
+  };
+
+  /**
+   * Replaces the scene with `sprites` moving pictures (a decoded bitmap) and `labels` texts and
+   * measures drawing: the renderer's own time in the app's frames, and drawing with rasterising.
+   */
   const renderBench = async (opts: { sprites?: number; labels?: number; frames?: number } = {}) => {
     const spriteCount = opts.sprites ?? 500;
     const labelCount = opts.labels ?? 50;
     const frames = opts.frames ?? 120;
-    const picture = fixture.root.findDeep("Picture")?.getComponent(Sprite)?.spriteFrame;
-    const tex = picture?.texture ?? new Texture("bench", "none", 1, 1, "");
-    const frame = picture ?? new SpriteFrame("bench", "none", tex, { x: 0, y: 0, width: 1, height: 1 });
+    const frame = await bitmapFrame();
     const root = new Node("Bench");
     const canvas = new Node("Canvas");
     canvas.addComponent(Canvas);
@@ -354,9 +389,10 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
       draws.push(host.renderer.stats.drawMs);
     }
     const interval = (performance.now() - t0) / frames;
+    // the same drawing, each followed by a one-pixel read, which waits for the canvas to raster it
     const ctx2d = host.view.canvas.getContext("2d")!;
     const rasters: number[] = [];
-    for (let i = 0; i < Math.min(frames, 60); i++) {
+    for (let i = 0; i < frames; i++) {
       for (const n of movers) n.angle += 0.5;
       const a = performance.now();
       host.renderer.draw();
@@ -424,6 +460,56 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
     return true;
   };
 
+  /**
+   * Replaces the scene with two emitters: "Flame" at the centre, turned a quarter clockwise
+   * so that its upward flame points right (round dots, additive), and "Spark" 300 units below
+   * it, upright, drawing the fixture's white picture tinted.
+   */
+  const showParticles = async () => {
+    const white = fixture.root.findDeep("Bar")?.getComponent(Sprite)?.spriteFrame?.texture ?? null;
+    const root = new Node("ParticleProbe");
+    const canvas = new Node("Canvas");
+    canvas.addComponent(Canvas);
+    root.addChild(canvas);
+    const emitter = (name: string, y: number, angle: number, json: object, texture: Texture | null) => {
+      const n = new Node(name);
+      n.setPosition(0, y);
+      n.angle = angle;
+      canvas.addChild(n);
+      const p = n.addComponent(ParticleSystem)!;
+      p.file = new ParticleAsset("e2e", name, json, texture);
+    };
+    const base = {
+      total: 60,
+      rate: 60,
+      life: 1,
+      angle: 90,
+      spread: 8,
+      speed: 150,
+      startSize: 40,
+      endSize: 24,
+    };
+    emitter(
+      "Flame",
+      0,
+      -90,
+      {
+        ...base,
+        startColor: { r: 255, g: 160, b: 0, a: 255 },
+        endColor: { r: 255, g: 40, b: 0, a: 160 },
+        blend: "additive",
+      },
+      null,
+    );
+    emitter("Spark", -300, 0, { ...base, startColor: { r: 0, g: 255, b: 255, a: 255 } }, white);
+    app.runScene(root);
+    for (let i = 0; i < 40; i++) await nextFrame();
+    return true;
+  };
+
+  const particleCount = (name: string): number | null =>
+    findNode(name)?.getComponent(ParticleSystem)?.particleCount ?? null;
+
   const hook = {
     whenReady: async () => {
       await fixture.ready;
@@ -456,6 +542,7 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
       return ctx.state;
     },
     audioPhase,
+    loopGrid: (opts?: LoopGridOptions) => measureLoopGrid(host, makeLateBefore, opts),
     lateStarts,
     renderBench,
     showSkeleton,
@@ -472,6 +559,8 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
       off();
       return { sentAt, seen };
     },
+    showParticles,
+    particleCount,
   };
   (window as unknown as { __engineTest: typeof hook }).__engineTest = hook;
 }
@@ -496,8 +585,11 @@ export type EngineTestHook = {
   /** Suspends the audio context, as a browser that waits for a gesture leaves it. */
   suspendAudio(): Promise<string>;
   audioPhase(opts?: { loopMs?: number; lateMs?: number; periods?: number }): Promise<AudioPhaseResult>;
+  loopGrid(opts?: LoopGridOptions): Promise<LoopGridResult>;
   lateStarts(opts?: { lates?: number[]; trials?: number; leadS?: number }): Promise<LateStartFigure[]>;
   renderBench(opts?: { sprites?: number; labels?: number; frames?: number }): Promise<RenderBenchResult>;
   showSkeleton(): Promise<boolean>;
   motion(x: number, y: number, z: number): Promise<MotionFigure>;
+  showParticles(): Promise<boolean>;
+  particleCount(name: string): number | null;
 };

@@ -16,11 +16,19 @@
  *
  * `dragEnabled` false leaves touches to the children; switching the component off stops it
  * watching altogether. While enabled it limits hits below its node to its box.
+ *
+ * Paging (`paging` true): the pages are the content's active children, each one view wide
+ * (or high, for a scroll view that moves only vertically), in child order. A release glides
+ * (quadOut, `pageTurnSeconds`, 0.3 s) to the nearest page, or on to the next page in the
+ * drag's direction once the drag has passed a quarter of the view or ended in a flick (faster
+ * than `FLICK_SPEED` over its last 100 ms). `scrollToPage(index, seconds)` turns to a page;
+ * `getCurrentPageIndex()` is the page shown, or the one a glide is heading for.
  */
 
 import { App } from "../core/App";
 import { Component } from "../core/Component";
 import { Vec2 } from "../core/Geometry";
+import { log } from "../core/Log";
 import type { TouchEvent } from "../core/Input";
 import { type Node, NodeEvent } from "../core/Node";
 import { registerComponent } from "../core/Registry";
@@ -29,6 +37,10 @@ import { claimHitClip, releaseHitClip } from "./HitClip";
 
 /** Movement (design units) after which a touch becomes a scroll. */
 export const SCROLL_THRESHOLD = 10;
+/** Release speed (design units a second) from which a paging drag turns the page whatever its length. */
+export const FLICK_SPEED = 500;
+/** The span of moves the release speed is measured over, ms. */
+const FLICK_WINDOW_MS = 100;
 
 const TOUCH_TYPES = [
   NodeEvent.TOUCH_START,
@@ -59,8 +71,16 @@ export class ScrollView extends Component {
   /** Nodes of optional scroll bars; their owners show and hide them, the view draws none. */
   horizontalScrollBar: Node | null = null;
   verticalScrollBar: Node | null = null;
+  /** Releases settle on pages (see the file head). */
+  paging = false;
+  /** Seconds a release takes to glide onto its page. */
+  pageTurnSeconds = 0.3;
 
   private tracking = false;
+  /** Page under the finger when the drag began, and the drag's recent positions along the paging axis. */
+  private dragFromPage = 0;
+  private trail: { ms: number; offset: number }[] = [];
+  private pageTarget: number | null = null;
   private scrolling = false;
   private glide: Tween | null = null;
   private clipping = false;
@@ -109,6 +129,8 @@ export class ScrollView extends Component {
         this.stopAutoScroll();
         this.tracking = this.dragEnabled;
         this.scrolling = false;
+        this.dragFromPage = this.getCurrentPageIndex();
+        this.trail = [];
         break;
       case NodeEvent.TOUCH_MOVE: {
         if (!this.tracking || !this.dragEnabled) return;
@@ -125,14 +147,110 @@ export class ScrollView extends Component {
           if (tookOver) ev.stopPropagation();
         }
         this.dragBy(ev.getPreviousLocation(), ev.getLocation());
+        this.noteTrail();
         break;
       }
       case NodeEvent.TOUCH_END:
-      case NodeEvent.TOUCH_CANCEL:
+      case NodeEvent.TOUCH_CANCEL: {
+        const dragged = this.scrolling;
+        const wasTracking = this.tracking;
         this.tracking = false;
         this.scrolling = false;
+        if (this.paging && wasTracking) this.settle(dragged);
         break;
+      }
     }
+  }
+
+  // ---- pages ----------------------------------------------------------------------------
+
+  /** The content's active children, in order. */
+  getPages(): Node[] {
+    return this.content?.isValid ? this.content.children.filter((c) => c.active) : [];
+  }
+
+  /** True when pages run down the view rather than across it. */
+  private get pagesDown(): boolean {
+    return this.vertical && !this.horizontal;
+  }
+
+  /** The scroll offset along the paging axis that shows each page. */
+  private pageOffsets(): number[] {
+    const c = this.content;
+    if (!c?.isValid) return [];
+    const box = c.getBoundingBox();
+    return this.getPages().map((p) => {
+      const b = p.getBoundingBox();
+      return this.pagesDown ? box.yMax - (c.y + c.scaleY * b.yMax) : c.x + c.scaleX * b.x - box.x;
+    });
+  }
+
+  private axisOffset(): number {
+    const o = this.getScrollOffset();
+    return this.pagesDown ? o.y : o.x;
+  }
+
+  private nearestPage(offset: number): number {
+    const offs = this.pageOffsets();
+    const max = this.pagesDown ? this.getMaxScrollOffset().y : this.getMaxScrollOffset().x;
+    let best = 0;
+    for (let i = 1; i < offs.length; i++) {
+      if (Math.abs(Math.min(offs[i]!, max) - offset) < Math.abs(Math.min(offs[best]!, max) - offset))
+        best = i;
+    }
+    return best;
+  }
+
+  /** The page shown, or the one a glide is heading for; 0 without pages. */
+  getCurrentPageIndex(): number {
+    if (this.pageTarget !== null) return this.pageTarget;
+    return this.nearestPage(this.axisOffset());
+  }
+
+  /** Turns to page `index`, over `timeSeconds` (0: at once). */
+  scrollToPage(index: number, timeSeconds = this.pageTurnSeconds): void {
+    const offs = this.pageOffsets();
+    if (!Number.isInteger(index) || index < 0 || index >= offs.length) {
+      log.warn(`ScrollView.scrollToPage: no page ${index} (${offs.length} pages)`);
+      return;
+    }
+    const o = this.getScrollOffset();
+    const seconds = Number.isFinite(timeSeconds) ? timeSeconds : 0;
+    this.scrollToOffset(this.pagesDown ? { x: o.x, y: offs[index]! } : { x: offs[index]!, y: o.y }, seconds);
+    if (this.glide) this.pageTarget = index;
+  }
+
+  private noteTrail(): void {
+    const ms = App.current?.clockMs() ?? 0;
+    this.trail.push({ ms, offset: this.axisOffset() });
+    while (this.trail.length > 0 && ms - this.trail[0]!.ms > FLICK_WINDOW_MS) this.trail.shift();
+  }
+
+  /** A release while paging: on to the next page, back, or to the nearest. */
+  private settle(dragged: boolean): void {
+    const offs = this.pageOffsets();
+    if (offs.length === 0) return;
+    const now = this.axisOffset();
+    let target = this.nearestPage(now);
+    if (dragged) {
+      const from = Math.min(this.dragFromPage, offs.length - 1);
+      const moved = now - offs[from]!;
+      // the speed over the moves of the last 100 ms up to the release: a finger that stopped has none
+      const ms = App.current?.clockMs() ?? 0;
+      const recent = this.trail.filter((t) => ms - t.ms <= FLICK_WINDOW_MS);
+      const first = recent[0];
+      const span = first ? ms - first.ms : 0;
+      const speed = first && span > 0 ? (now - first.offset) / (span / 1000) : 0;
+      const pageSize = this.pagesDown
+        ? (this.content?.parent?.height ?? 0)
+        : (this.content?.parent?.width ?? 0);
+      const dir = Math.sign(moved);
+      const flick = Math.abs(speed) >= FLICK_SPEED && Math.sign(speed) === dir;
+      if (dir !== 0 && (Math.abs(moved) > pageSize / 4 || flick))
+        target = Math.max(0, Math.min(offs.length - 1, from + dir));
+    }
+    if (!dragged && Math.abs(now - offs[target]!) < 1e-6) return; // a tap on a page at rest
+    this.scrollToPage(target, this.pageTurnSeconds);
   }
 
   private dragBy(fromWorld: Vec2, toWorld: Vec2): void {
@@ -203,7 +321,15 @@ export class ScrollView extends Component {
     const t = this.targetFor(Number(offset?.x) || 0, Number(offset?.y) || 0);
     if (!t) return;
     if (timeSeconds > 0) {
-      this.glide = tween(this.content!).to(timeSeconds, { x: t.x, y: t.y }, { easing: "quadOut" }).start();
+      const glide: Tween = tween(this.content!)
+        .to(timeSeconds, { x: t.x, y: t.y }, { easing: "quadOut" })
+        .call(() => {
+          if (this.glide !== glide) return;
+          this.glide = null;
+          this.pageTarget = null;
+        })
+        .start();
+      this.glide = glide;
     } else this.content!.setPosition(t.x, t.y);
   }
 
@@ -227,6 +353,7 @@ export class ScrollView extends Component {
   stopAutoScroll(): void {
     this.glide?.stop();
     this.glide = null;
+    this.pageTarget = null;
   }
 }
 

@@ -20,7 +20,8 @@ export {
   LayoutVerticalDirection,
 } from "./Layout";
 export { Mask } from "./Mask";
-export { ParticleSystem } from "./ParticleSystem";
+export { type ParticleEffect, parseParticleEffect, type RGBA } from "./ParticleEffect";
+export { type Particle, ParticleSystem } from "./ParticleSystem";
 export { SCROLL_THRESHOLD, ScrollView } from "./ScrollView";
 export { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from "./Sprite";
 export { isFullWidth, measureText, setTextMeasurer, type TextMeasurer } from "./TextMeasure";

@@ -11,6 +11,10 @@
  *   with the fonts of CanvasText (CLAMP clips to the box); an outline strokes first.
  * - ArmatureDisplay: each slot's picture from the atlas, placed by its bone's world matrix
  *   from `pose()` and its display transform, at the slot's opacity.
+ * - ParticleSystem: each live particle, oldest first, in the node's space: its effect's
+ *   texture (or a round dot without one) as a square of the particle's size, in its colour
+ *   (the colour quantised to 16 levels a channel, so fading particles share tinted copies),
+ *   its alpha times the node's; additive effects add light ("lighter").
  * The node's colour tints pictures by multiplying them. White draws the picture as it is;
  * any other colour draws a tinted copy, made once and kept while that picture and colour are
  * in use (a colour tween makes one per step, and old ones are dropped).
@@ -29,6 +33,8 @@ import { ArmatureDisplay } from "../skeleton/ArmatureDisplay";
 import type { Matrix2D } from "../skeleton/Matrix2D";
 import { Label } from "../ui/Label";
 import { Mask } from "../ui/Mask";
+import type { RGBA } from "../ui/ParticleEffect";
+import { ParticleSystem } from "../ui/ParticleSystem";
 import { Sprite } from "../ui/Sprite";
 import { CanvasText } from "./CanvasText";
 import type { ScreenMapping } from "./ScreenMapping";
@@ -42,6 +48,7 @@ export interface RenderStats {
   nodes: number;
   pictures: number;
   texts: number;
+  particles: number;
   /** Time the last draw took on the main thread, ms. */
   drawMs: number;
 }
@@ -52,7 +59,7 @@ export interface CanvasRendererOptions {
 }
 
 export class CanvasRenderer implements System {
-  readonly stats: RenderStats = { nodes: 0, pictures: 0, texts: 0, drawMs: 0 };
+  readonly stats: RenderStats = { nodes: 0, pictures: 0, texts: 0, particles: 0, drawMs: 0 };
   /** Set when the canvas gave a 2D context; without one every draw is skipped. */
   private readonly ctx!: Ctx;
   private readonly background: string;
@@ -84,6 +91,7 @@ export class CanvasRenderer implements System {
     this.stats.nodes = 0;
     this.stats.pictures = 0;
     this.stats.texts = 0;
+    this.stats.particles = 0;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
@@ -145,7 +153,42 @@ export class CanvasRenderer implements System {
       if (comp instanceof Sprite) this.drawSprite(node, comp, m);
       else if (comp instanceof Label) this.drawLabel(node, comp, m);
       else if (comp instanceof ArmatureDisplay) this.drawArmature(node, comp, m);
+      else if (comp instanceof ParticleSystem) this.drawParticles(comp, m);
     }
+  }
+
+  private readonly particleColor: RGBA = { r: 0, g: 0, b: 0, a: 0 };
+
+  private drawParticles(system: ParticleSystem, m: Mat2D): void {
+    const fx = system.effect;
+    const live = system.particles;
+    if (!fx || live.length === 0) return;
+    const ctx = this.ctx;
+    const image = pictureOf(system.file?.texture);
+    this.setFlipped(m);
+    if (fx.blend === "additive") ctx.globalCompositeOperation = "lighter";
+    const c = this.particleColor;
+    const q = (v: number) => Math.min(255, Math.round(v / 17) * 17);
+    for (const p of live) {
+      const size = system.sizeOf(p);
+      system.colorOf(p, c);
+      const alpha = (this.alpha * c.a) / 255;
+      if (size <= 0 || alpha <= 0) continue;
+      ctx.globalAlpha = alpha;
+      const x = p.x - size / 2;
+      const y = -p.y - size / 2;
+      if (image) {
+        const tint = { r: q(c.r), g: q(c.g), b: q(c.b) };
+        this.picture(image, tint, 0, 0, image.width, image.height, x, y, size, size);
+      } else {
+        ctx.fillStyle = `rgb(${Math.round(c.r)}, ${Math.round(c.g)}, ${Math.round(c.b)})`;
+        ctx.beginPath();
+        ctx.arc(p.x, -p.y, size / 2, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      this.stats.particles++;
+    }
+    ctx.globalCompositeOperation = "source-over";
   }
 
   // ---- pictures -------------------------------------------------------------------------

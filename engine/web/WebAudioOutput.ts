@@ -7,8 +7,13 @@
  * whichever frames started them. A start whose instant has passed (a late frame, a page
  * that only now unlocked its audio) starts a few milliseconds ahead, at the offset into the
  * clip that keeps its phase (modulo the clip's length for a loop): loops started late stay
- * in step with loops started on time. The small lead lets the start reach the audio thread
- * before its instant, so that the phase is exact rather than off by one render buffer.
+ * in step with loops started on time. The lead must carry the start past what the audio
+ * thread has already rendered: `currentTime` moves in whole render buffers and the thread
+ * works up to a buffer ahead of it, so a start placed inside that span plays late by part of
+ * a buffer for its whole life. The lead is therefore twice the larger of the context's
+ * reported latency (`baseLatency`, else `outputLatency`) and one render quantum, plus a 5 ms
+ * margin, within 20 to 100 ms; it is read when the context first runs, since a context that
+ * is not running yet may report none.
  *
  * The anchor is taken once, when the context first runs, and re-taken only when the audio
  * clock has drifted from the wall clock by more than `driftLimitMs` (20 ms): the two clocks
@@ -41,7 +46,7 @@ export interface WebAudioOutputOptions {
   wallNow?: () => number;
   /** Drift between the clocks (ms) past which the anchor is taken again. */
   driftLimitMs?: number;
-  /** How far ahead of `currentTime` a start that is due or late is placed (s). */
+  /** How far ahead of `currentTime` a start that is due or late is placed (s); by default from the context's latency. */
   startLeadS?: number;
   /** Where voices play into; the context's destination by default. */
   destination?: AudioNode;
@@ -106,7 +111,8 @@ export class WebAudioOutput implements AudioOutput {
   readonly context: AudioContext | null;
   private readonly wallNow: () => number;
   private readonly driftLimitMs: number;
-  private readonly leadS: number;
+  private readonly fixedLeadS: number | null;
+  private leadS: number | null = null;
   private readonly destination: AudioNode | null;
   private readonly runs = new Map<number, Run>();
   private anchor: Anchor | null = null;
@@ -126,8 +132,8 @@ export class WebAudioOutput implements AudioOutput {
     this.context = opts.context === undefined ? makeContext() : opts.context;
     this.wallNow = opts.wallNow ?? (() => performance.timeOrigin + performance.now());
     this.driftLimitMs = opts.driftLimitMs ?? 20;
-    const base = this.context?.baseLatency;
-    this.leadS = opts.startLeadS ?? Math.min(0.05, Math.max(0.01, Number.isFinite(base) ? base! : 0));
+    this.fixedLeadS =
+      opts.startLeadS !== undefined && Number.isFinite(opts.startLeadS) ? opts.startLeadS : null;
     this.destination = opts.destination ?? this.context?.destination ?? null;
     this.context?.addEventListener("statechange", () => this.stateChanged());
     this.stateChanged();
@@ -135,7 +141,9 @@ export class WebAudioOutput implements AudioOutput {
 
   /** How far ahead of `currentTime` due and late starts are placed, s. */
   get startLeadS(): number {
-    return this.leadS;
+    if (this.fixedLeadS !== null) return this.fixedLeadS;
+    if (this.leadS === null && this.context?.state === "running") this.leadS = leadFor(this.context);
+    return this.leadS ?? leadFor(this.context);
   }
 
   get isRunning(): boolean {
@@ -371,7 +379,7 @@ export class WebAudioOutput implements AudioOutput {
     }
     const duration = buffer.duration;
     const when = this.toContextTime(run.startWallMs)!;
-    const earliest = ctx.currentTime + this.leadS;
+    const earliest = ctx.currentTime + this.startLeadS;
     let at = when;
     let offset = run.offsetS;
     let lateMs = 0;
@@ -459,6 +467,22 @@ function makeContext(): AudioContext | null {
     log.warn("audio: no audio context could be made; the game plays silent:", e);
     return null;
   }
+}
+
+/** Render-ahead of the audio thread, from the context's own figures (see the file head). */
+const LEAD_MARGIN_S = 0.005;
+const LEAD_MIN_S = 0.02;
+const LEAD_MAX_S = 0.1;
+const RENDER_QUANTUM = 128;
+
+export function leadFor(ctx: AudioContext | null): number {
+  if (!ctx) return LEAD_MIN_S;
+  const positive = (x: unknown) => (typeof x === "number" && Number.isFinite(x) && x > 0 ? x : 0);
+  const latency = positive(ctx.baseLatency) || positive(ctx.outputLatency);
+  const quantum =
+    (positive((ctx as { renderQuantumSize?: number }).renderQuantumSize) || RENDER_QUANTUM) /
+    (positive(ctx.sampleRate) || 48000);
+  return Math.min(LEAD_MAX_S, Math.max(LEAD_MIN_S, 2 * Math.max(latency, quantum) + LEAD_MARGIN_S));
 }
 
 function median(xs: readonly number[]): number {

@@ -1,5 +1,6 @@
 // Web Audio in a real Chromium: a suspended context resumed by a tap, and loops started from
-// timers on one wall-clock grid landing in phase although one frame ran late. Headless Chromium
+// timers on one wall-clock grid landing on one sample in the recorded output although their
+// frames ran late. Headless Chromium
 // lets sound start without a gesture whatever the flags say, so the page suspends its context
 // itself first, as a browser that waits for a gesture (or a system interruption) leaves it.
 import type { Browser } from "playwright-core";
@@ -18,7 +19,7 @@ afterAll(async () => {
 });
 
 describe("web audio", () => {
-  it("unlocks on the first tap and starts a late loop in phase with an on-time one", async () => {
+  it("unlocks on the first tap; timers of a late frame read their due times", async () => {
     const p = await openPage(browser, baseUrl);
     expect(await p.hook("suspendAudio")).toBe("suspended");
     const locked = await p.hook("audio");
@@ -44,10 +45,19 @@ describe("web audio", () => {
     expect(b.lateMs).toBeGreaterThanOrEqual(60);
     // both asked for the same grid: B one second (four loops) after A
     expect(b.startWallMs - a.startWallMs).toBe(1000);
-    // clip time 0 of each run, on the audio clock, compared modulo the loop
-    const d = (((b.phaseZeroS - a.phaseZeroS) % r.loopS) + r.loopS) % r.loopS;
-    const phaseMs = Math.min(d, r.loopS - d) * 1000;
-    expect(phaseMs).toBeLessThan(1);
+    await p.context.close();
+  });
+
+  it("lands every loop started from a late frame on the on-time loop's sample, in the recorded output", async () => {
+    const p = await openPage(browser, baseUrl);
+    await p.page.mouse.click(20, 20);
+    await p.page.waitForFunction(() => (window as any).__engineTest.audio().state === "running");
+    // seven loops on one grid, six of them started from frames 0 to 120 ms late, 60 starts
+    const r = await p.hook("loopGrid", { mode: "engine", runs: 10, loopMs: 250, maxLateMs: 120 });
+    expect(r.lateMs.max).toBeGreaterThanOrEqual(120);
+    expect(r.missing).toBe(0);
+    expect(r.starts).toBe(60);
+    expect(r.worstSamples).toBe(0);
     await p.context.close();
   });
 });

@@ -20,6 +20,18 @@ const css = (x: number, y: number) => ({
   y: (VISIBLE.height / 2 - y) * UNIT,
 });
 
+/** Screenshots the page into `OUT/<name>.png` and reads its pixels at design points relative to "Canvas". */
+async function shoot(p: OpenPage, name: string) {
+  const shot = await p.page.screenshot();
+  writeFileSync(`${OUT}/${name}.png`, shot);
+  const img = decodePng(shot);
+  const at = (x: number, y: number) => {
+    const c = css(x, y);
+    return img.at(c.x * VIEW.deviceScaleFactor, c.y * VIEW.deviceScaleFactor);
+  };
+  return { img, at };
+}
+
 type RGB = { r: number; g: number; b: number };
 const near = (px: [number, number, number, number], c: RGB, tol = 12) =>
   Math.abs(px[0] - c.r) <= tol && Math.abs(px[1] - c.g) <= tol && Math.abs(px[2] - c.b) <= tol;
@@ -100,13 +112,7 @@ describe("drawing", () => {
   it("draws an armature's slot by its bone's world matrix, turned as the bone is", async () => {
     const p = await open();
     await p.hook("showSkeleton");
-    const shot = await p.page.screenshot();
-    writeFileSync(`${OUT}/skeleton.png`, shot);
-    const img = decodePng(shot);
-    const at = (x: number, y: number) => {
-      const c = css(x, y);
-      return img.at(c.x * VIEW.deviceScaleFactor, c.y * VIEW.deviceScaleFactor);
-    };
+    const { at } = await shoot(p, "skeleton");
     // scale 2: the bone's origin is 200 units right of the centre, the picture 128 units square
     expect(near(at(200, 0), FIXTURE_COLORS.pictureCentre)).toBe(true);
     // a quarter turn clockwise takes the picture's top-left mark to the top-right corner
@@ -119,6 +125,27 @@ describe("drawing", () => {
       expect(near(at(x!, y!), FIXTURE_COLORS.pictureEdge)).toBe(true);
     }
     expect(near(at(200 + 70, 0), FIXTURE_COLORS.background)).toBe(true);
+    await p.context.close();
+  });
+
+  it("draws particles where their emitters send them, tilted with the node", async () => {
+    const p = await open();
+    await p.hook("showParticles");
+    // a rate of 60 a second for a life of 1 s, after 40 frames: many alive, never past the total
+    for (const name of ["Flame", "Spark"]) {
+      const count = (await p.hook("particleCount", name))!;
+      expect(count).toBeGreaterThan(10);
+      expect(count).toBeLessThanOrEqual(60);
+    }
+    const { at } = await shoot(p, "particles");
+    const bg = (x: number, y: number) => near(at(x, y), FIXTURE_COLORS.background, 4);
+    // the flame turned a quarter clockwise burns to the right, not up nor left
+    expect(bg(60, 0)).toBe(false);
+    expect(bg(-60, 0)).toBe(true);
+    expect(bg(0, 60)).toBe(true);
+    // the upright spark rises from 300 below, in its tinted picture's colour
+    expect(near(at(0, -300 + 60), { r: 0, g: 255, b: 255 }, 60)).toBe(true);
+    expect(bg(0, -300 - 60)).toBe(true);
     await p.context.close();
   });
 

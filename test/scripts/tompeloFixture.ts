@@ -124,11 +124,51 @@ export function sounds(without: string[] = []): FixtureBundle {
   return b;
 }
 
+/** A one-bone armature "armatureName" with the named animations, each `seconds` long. */
+function dancer(name: string, anims: string[], seconds: number): unknown {
+  const frames = Math.round(seconds * 10);
+  return {
+    frameRate: 10,
+    name,
+    version: "5.5",
+    armature: [
+      {
+        name: "armatureName",
+        frameRate: 10,
+        bone: [{ name: "root" }],
+        slot: [],
+        skin: [{ name: "default", slot: [] }],
+        animation: anims.map((a) => ({
+          name: a,
+          duration: frames,
+          playTimes: 0,
+          bone: [{ name: "root", frame: [{ duration: frames }] }],
+        })),
+      },
+    ],
+  };
+}
+
+/** The dancers of every set (0 dances idle) and the reset button's two animations. */
+export function dancers(): FixtureBundle {
+  const b = fixtureBundle("fenbao_2");
+  const add = (path: string, anims: string[], seconds: number) =>
+    b
+      .skeleton(`${path}_ske`, dancer(path, anims, seconds), Object.fromEntries(anims.map((a) => [a, seconds])))
+      .texture(`${path}_tex`, 64, 64)
+      .skeletonAtlas(`${path}_tex`, `${path}_tex`, { imagePath: "tex.png", SubTexture: [] });
+  SET_SECONDS.forEach((s, set) => {
+    for (let n = 0; n <= 20; n++) add(`Tompelo/level_${set}/${n}`, ["a"], s);
+  });
+  add("Tompelo/ui/21", ["a", "b"], 0.5);
+  return b;
+}
+
 /** A fresh run of the rhythm box: game_Data from its initial values, the canvas at the screen's centre. */
 export function bootTompelo(
   opts: { latencyFrames?: number; sounds?: FixtureBundle; pictures?: FixtureBundle } = {},
 ): Game {
-  const g = bootGame([resources, opts.sounds ?? sounds(), ...(opts.pictures ? [opts.pictures] : [])], opts);
+  const g = bootGame([resources, opts.sounds ?? sounds(), dancers(), ...(opts.pictures ? [opts.pictures] : [])], opts);
   g.canvas.setPosition(360, 640);
   (game_Data as unknown as { _instance: game_Data | null })._instance = null;
   Tompelo.playerOpenArr = [];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { TouchEvent } from "../../../engine/core/index";
 import { Harness } from "../../../engine/testing/index";
 import { Mask, ScrollView } from "../../../engine/ui/index";
-import { box, type ScrollFixture, scrollList } from "./fixtures";
+import { box, button, type ScrollFixture, scrollList } from "./fixtures";
 
 let h: Harness;
 let f: ScrollFixture;
@@ -97,5 +97,122 @@ describe("ScrollView", () => {
     sv.enabled = false;
     expect(n.clipsHits).toBe(false);
     expect(mask.clipping).toBe(false);
+  });
+});
+
+describe("ScrollView paging", () => {
+  /**
+   * A 400 x 400 pager at the screen's centre (world x 160..560), five places of 400 side by
+   * side in its content, the last switched off (so the pages are "p0" to "p3" at offsets 0,
+   * 400, 800 and 1200), and a button "card" on the first page.
+   */
+  function pager(vertical = false) {
+    const list = box("pager", 360, 640, 400, 400, h.app.scene);
+    const scroll = list.addComponent(ScrollView)!;
+    scroll.horizontal = !vertical;
+    scroll.vertical = vertical;
+    scroll.paging = true;
+    const view = box("view", 0, 0, 400, 400, list);
+    view.addComponent(Mask);
+    const content = box(
+      "content",
+      vertical ? 0 : -200,
+      vertical ? 200 : 0,
+      vertical ? 400 : 2000,
+      vertical ? 2000 : 400,
+      view,
+    );
+    if (vertical) content.anchorY = 1;
+    else content.anchorX = 0;
+    scroll.content = content;
+    for (let i = 0; i < 5; i++) {
+      const p = vertical
+        ? box(`p${i}`, 0, -200 - 400 * i, 400, 400, content)
+        : box(`p${i}`, 200 + 400 * i, 0, 400, 400, content);
+      if (i === 4) p.active = false;
+    }
+    const probeNode = h.node("probe");
+    button("card", h.node("p0"), 0, probeNode);
+    const axis = () => (vertical ? scroll.getScrollOffset().y : scroll.getScrollOffset().x);
+    return { scroll, content, axis };
+  }
+
+  // the pager's centre is world (360, 640); a drag towards smaller x turns to later pages
+  it.each([
+    ["a short slow drag glides back", -80, 20, 0, true],
+    ["a slow drag past a quarter page turns one page", -120, 30, 1, true],
+    ["a long drag still turns only one page", -390, 60, 1, true],
+    ["a short flick turns one page", -40, 2, 1, true],
+    ["a drag back from the first page stays on it", 150, 30, 0, false],
+  ])("%s", (_case, dx, steps, page, glides) => {
+    const { scroll, axis } = pager();
+    h.drag("card", { x: 360 + (dx as number), y: 640 }, steps as number);
+    expect(f.probe.calls).toEqual([]); // a scroll never clicks
+    expect(scroll.getCurrentPageIndex()).toBe(page);
+    h.advance(100);
+    if (glides) expect(axis()).not.toBe((page as number) * 400); // still gliding
+    h.advance(220);
+    expect(axis()).toBe((page as number) * 400);
+    expect(scroll.getCurrentPageIndex()).toBe(page);
+  });
+
+  it("turns from the page it is on, one page a release", () => {
+    const { scroll, axis } = pager();
+    scroll.scrollToPage(2, 0);
+    expect(axis()).toBe(800);
+    h.drag({ x: 360, y: 640 }, { x: 360 + 150, y: 640 }, 30);
+    h.advance(320);
+    expect(scroll.getCurrentPageIndex()).toBe(1);
+    expect(axis()).toBe(400);
+    h.drag({ x: 360, y: 640 }, { x: 360 - 2000, y: 640 }, 10);
+    h.advance(320);
+    expect([scroll.getCurrentPageIndex(), axis()]).toEqual([2, 800]);
+  });
+
+  it("takes a quick drag that stopped before its release for no flick", () => {
+    const { scroll, axis } = pager();
+    h.touchStart({ x: 360, y: 640 });
+    h.touchMove({ x: 340, y: 640 });
+    h.touchMove({ x: 320, y: 640 });
+    h.advance(200);
+    h.touchEnd({ x: 320, y: 640 });
+    h.advance(320);
+    expect([scroll.getCurrentPageIndex(), axis()]).toEqual([0, 0]);
+  });
+
+  it("pages down for a vertical scroll view", () => {
+    const { scroll, axis } = pager(true);
+    h.drag({ x: 360, y: 640 }, { x: 360, y: 640 + 120 }, 30);
+    h.advance(320);
+    expect([scroll.getCurrentPageIndex(), axis()]).toEqual([1, 400]);
+  });
+
+  it("scrolls to a page at once or over time, reporting the page it heads for", () => {
+    const { scroll, axis } = pager();
+    expect(scroll.getPages().map((p) => p.name)).toEqual(["p0", "p1", "p2", "p3"]);
+    scroll.scrollToPage(3, 0.5);
+    expect(scroll.getCurrentPageIndex()).toBe(3);
+    h.advance(250);
+    expect(axis()).toBeGreaterThan(600);
+    expect(axis()).toBeLessThan(1200);
+    expect(scroll.getCurrentPageIndex()).toBe(3);
+    h.advance(300);
+    expect(axis()).toBe(1200);
+    // a touch stops the glide where it is: the page shown is then the nearest
+    scroll.scrollToPage(0, 1);
+    h.advance(500);
+    h.touchStart({ x: 360, y: 640 });
+    expect(scroll.getCurrentPageIndex()).toBe(Math.round(axis() / 400));
+    h.touchEnd({ x: 360, y: 640 });
+    h.advance(320);
+    expect(axis() % 400).toBe(0);
+  });
+
+  it.each([[-1], [4], [1.5], [Number.NaN]])("warns about page %s and stays", (index) => {
+    const { scroll, axis } = pager();
+    scroll.scrollToPage(1, 0);
+    scroll.scrollToPage(index, 0);
+    expect(axis()).toBe(400);
+    expect(h.logs("warn")).toEqual([`ScrollView.scrollToPage: no page ${index} (4 pages)`]);
   });
 });

@@ -1,10 +1,13 @@
 // A scripted native host: records every request the game sends and answers when told, in any
 // way a real host might (complete, closed, failed, twice, late, garbled).
 
+import { App } from "../../engine/index";
 import type { Native_Host, Native_Request, Native_Result } from "../../platform/Native_Host";
 
 export class Fake_Native_Host implements Native_Host {
   readonly sent: Native_Request[] = [];
+  /** The wall clock at each request. */
+  readonly times: number[] = [];
   private receive: ((text: string) => void) | null = null;
 
   connect(receive: (text: string) => void): void {
@@ -13,6 +16,7 @@ export class Fake_Native_Host implements Native_Host {
 
   send(text: string): void {
     this.sent.push(JSON.parse(text) as Native_Request);
+    this.times.push(App.current?.now() ?? 0);
   }
 
   get actions(): string[] {

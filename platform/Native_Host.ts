@@ -12,14 +12,7 @@
  */
 
 export type Native_Action =
-  | "native"
-  | "hide_native"
-  | "video"
-  | "yinsi"
-  | "kefu"
-  | "gengduo"
-  | "shortcut"
-  | "logout";
+  "native" | "hide_native" | "video" | "yinsi" | "kefu" | "gengduo" | "shortcut" | "logout";
 
 export type Native_Result = "complete" | "closed" | "failed";
 

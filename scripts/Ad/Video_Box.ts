@@ -31,7 +31,8 @@ export class Video_Box extends Scene_Base {
   }
 
   on_Btn_Click(name: string): void {
-    if (name === "btn_OpenBox" && !this.opened) Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video_Box, this, () => this.ocCallBack());
+    if (name === "btn_OpenBox" && !this.opened)
+      Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video_Box, this, () => this.ocCallBack());
     else if (name === "mask" && !this.opened) this.close();
   }
 

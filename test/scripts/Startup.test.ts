@@ -71,12 +71,18 @@ afterEach(() => {
 /** What the page does: the platform's services, then the main scene out of "main". */
 let savePath = "";
 function boot(opts: { withHome: boolean; latencyFrames: number; store?: boolean }): Node {
-  const bundles = [main, resources(opts.withHome), ...["fenbao_0", "fenbao_1", "fenbao_2"].map(fixtureBundle)];
+  const bundles = [
+    main,
+    resources(opts.withHome),
+    ...["fenbao_0", "fenbao_1", "fenbao_2"].map(fixtureBundle),
+  ];
   h = new Harness({ assetSource: fixtureSource(bundles), latencyFrames: opts.latencyFrames, frameMs: 10 });
   savePath = join(mkdtempSync(join(tmpdir(), "startup-")), "save.json");
   Platform_Host.install(opts.store === false ? {} : { store: new FileStore(savePath) });
   let prefab: Prefab | null = null;
-  assets().loadBundle("main", (_e, bundle) => bundle?.load("Main_Portrait", "prefab", (_e2, p) => (prefab = p as Prefab)));
+  assets().loadBundle("main", (_e, bundle) =>
+    bundle?.load("Main_Portrait", "prefab", (_e2, p) => (prefab = p as Prefab)),
+  );
   for (let i = 0; i < 10 && !prefab; i++) h.step(opts.latencyFrames);
   const root = instantiate(prefab!)!;
   h.app.runScene(root);

@@ -95,11 +95,11 @@ describe("the gates of a quick-game build", () => {
   it.each(cases.map((c) => ({ ...c, opName: YUNYING[c.op] })))(
     "$platform $opName at $when, area $area: my ad, chest, shortcut = $want",
     (c) => {
-    const a = arrange(c);
-    a.mgr.Show_My_Ad(true, AD_TYPE.Native_Custom, 0);
-    a.mgr.Show_Box();
-    a.mgr.Show_Create_ShortButton();
-    expect([a.adapter.shown.length === 1, a.chests === 1, a.qg.shortcutAsks.length === 1]).toEqual(c.want);
+      const a = arrange(c);
+      a.mgr.Show_My_Ad(true, AD_TYPE.Native_Custom, 0);
+      a.mgr.Show_Box();
+      a.mgr.Show_Create_ShortButton();
+      expect([a.adapter.shown.length === 1, a.chests === 1, a.qg.shortcutAsks.length === 1]).toEqual(c.want);
     },
   );
 

@@ -105,7 +105,12 @@ describe("a rewarded video", () => {
   it("grants once for a duplicate answer, nothing for unknown, malformed or foreign ones", () => {
     ads = setupAds();
     const p = press(ads);
-    for (const text of ["not json", "{}", JSON.stringify({ id: p.id, result: "won" }), JSON.stringify([p.id])])
+    for (const text of [
+      "not json",
+      "{}",
+      JSON.stringify({ id: p.id, result: "won" }),
+      JSON.stringify([p.id]),
+    ])
       ads.host.raw(text);
     ads.host.answer(p.id + 100, "complete");
     ads.h.step();
@@ -186,7 +191,11 @@ describe("a rewarded video", () => {
 
 describe("the desktop shortcut on a quick game", () => {
   it("stores its flag only once the runtime confirms, and is not offered again", () => {
-    ads = setupAds({ platform: AD_PLATFORM.OPPO_RPK, operator: YUNYING.Ferrovin, when: "2024-12-01 10:00:00" });
+    ads = setupAds({
+      platform: AD_PLATFORM.OPPO_RPK,
+      operator: YUNYING.Ferrovin,
+      when: "2024-12-01 10:00:00",
+    });
     ads.mgr.init_Ad();
     ads.mgr.Show_Create_ShortButton();
     ads.qg.shortcutAsks[0]!.fail!();

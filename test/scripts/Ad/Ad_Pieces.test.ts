@@ -17,12 +17,7 @@ const POLICY = {
   width: 720,
   height: 1280,
   components: [{ type: "PrivacyPolicy", props: {} }],
-  children: [
-    { name: "item" },
-    button("btn_Yes", -200),
-    button("btn_No", 0),
-    button("btn_Continue", 200),
-  ],
+  children: [{ name: "item" }, button("btn_Yes", -200), button("btn_No", 0), button("btn_Continue", 200)],
 } as unknown as Prefab;
 
 const CHEST = {
@@ -151,7 +146,12 @@ describe("the reward chest", () => {
     const t0 = ads.h.app.clockMs();
     mgr.Show_Box();
     ads.h.step();
-    expect([chests(parent), mgr._Is_Show_Box, mgr._Is_Can_Show_Box, mgr._Box_Type]).toEqual([1, true, false, 2]);
+    expect([chests(parent), mgr._Is_Show_Box, mgr._Is_Can_Show_Box, mgr._Box_Type]).toEqual([
+      1,
+      true,
+      false,
+      2,
+    ]);
     expect(shown("video_Flag_New")).toBe(true);
     mgr.Show_Box();
     expect(chests(parent)).toBe(1);

@@ -56,7 +56,9 @@ export function setupAds(opts: AdOptions = {}): Ads {
   mgr.Ad_Platform = opts.platform ?? AD_PLATFORM.VIVO_APK;
   if (opts.operator !== undefined) mgr.YunYing = opts.operator;
   mgr._Time_Zone = ZONE;
-  const adapter = new Fake_Adapter(mgr.Ad_Platform === AD_PLATFORM.OPPO_RPK ? new oppo_Ad_Data() : new vivo_Ad_Data());
+  const adapter = new Fake_Adapter(
+    mgr.Ad_Platform === AD_PLATFORM.OPPO_RPK ? new oppo_Ad_Data() : new vivo_Ad_Data(),
+  );
   Ad_Mgr.Adapters[AD_PLATFORM.VIVO_RPK] = adapter;
   Ad_Mgr.Adapters[AD_PLATFORM.OPPO_RPK] = adapter;
   const ads: Ads = { h, mgr, adapter, host, qg, service, store, chests: 0 };

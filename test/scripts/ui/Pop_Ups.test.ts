@@ -35,7 +35,11 @@ const btn = (name: string, x: number, children: NodeData[] = []): NodeData => ({
   children,
 });
 const sw = (name: string, x: number) => btn(name, x, [{ name: "off" }, { name: "on" }]);
-const pop = (name: string, children: NodeData[]) => ({ name, components: [{ type: name, props: {} }], children });
+const pop = (name: string, children: NodeData[]) => ({
+  name,
+  components: [{ type: name, props: {} }],
+  children,
+});
 
 const resources = fixtureBundle("resources")
   .prefab("prefab/Level_Host", { name: "Level_Host", components: [{ type: "Level_Host", props: {} }] })

@@ -290,13 +290,6 @@ export class Ad_Mgr extends Component {
     return this._Is_Show_Box_Ferrovin;
   }
 
-  /** What a screen's ad hook asks for on this platform. */
-  get Screen_Ad_Type(): AD_TYPE {
-    return this.Ad_Platform === AD_PLATFORM.VIVO_RPK || this.Ad_Platform === AD_PLATFORM.OPPO_RPK
-      ? AD_TYPE.Native_Custom
-      : AD_TYPE.Native;
-  }
-
   // ---- start-up -----------------------------------------------------------------------
 
   init_Ad(): void {

@@ -9,7 +9,6 @@ import { Scene_Base } from "../base/Scene_Base";
 import { Event_Data } from "../data/Event_Data";
 import { Event_Mgr } from "../mgr/Event_Mgr";
 import { Game_Mgr } from "../mgr/Game_Mgr";
-import { bind_Btns } from "../ui/Pop_Util";
 import { Ad_Mgr } from "./Ad_Mgr";
 
 export class PrivacyPolicy extends Scene_Base {
@@ -32,7 +31,9 @@ export class PrivacyPolicy extends Scene_Base {
       const n = this._view.get(name);
       if (n) n.active = shown;
     }
-    bind_Btns(this, ["btn_Yes", "btn_No", "btn_Continue"], (n) => this.on_Btn_Click(n.name));
+    this.bind_Touch_End(["btn_Yes", "btn_No", "btn_Continue"], (ev) =>
+      this.on_Btn_Click(ev.currentTarget.name),
+    );
   }
 
   on_Btn_Click(name: string): void {

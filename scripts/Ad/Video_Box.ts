@@ -6,7 +6,6 @@
 
 import { ArmatureDisplay, registerComponent, Sprite } from "../../engine/index";
 import { Scene_Base } from "../base/Scene_Base";
-import { bind_Btns } from "../ui/Pop_Util";
 import { AD_TYPE } from "./Ad_Data_Base";
 import { Ad_Mgr } from "./Ad_Mgr";
 
@@ -27,7 +26,7 @@ export class Video_Box extends Scene_Base {
     const flag = this._view.get("video_Flag_New");
     if (flag) flag.active = Ad_Mgr.Instance._Box_Type === 2;
     this.set_Bar(0);
-    bind_Btns(this, ["btn_OpenBox", "mask"], (n) => this.on_Btn_Click(n.name));
+    this.bind_Touch_End(["btn_OpenBox", "mask"], (ev) => this.on_Btn_Click(ev.currentTarget.name));
   }
 
   on_Btn_Click(name: string): void {

@@ -10,6 +10,8 @@ import {
   Label,
   log,
   type Node,
+  NodeEvent,
+  type TouchEvent,
   registerComponent,
   Sprite,
   type SpriteAtlas,
@@ -19,6 +21,8 @@ import { Res_Mgr } from "../mgr/Res_Mgr";
 import { UI_Mgr } from "../mgr/UI_Mgr";
 import { Asset_Mgr } from "../mgr/Asset_Mgr";
 import { BUNDLE_NAME } from "../data/Res_Data";
+import { AD_PLATFORM, AD_TYPE } from "../Ad/Ad_Data_Base";
+import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import type { Scene_Entry } from "../data/Scene_Data";
 
 export type { Scene_Entry };
@@ -43,6 +47,22 @@ export class Scene_Base extends Component {
   init_Btn(): void {}
   init_Event(): void {}
   show_Ad(): void {}
+
+  /** The screens' display ad: the custom native ad on the quick games that have one, else the plain one. */
+  init_Ad(): void {
+    const platform = Ad_Mgr.Instance.Ad_Platform;
+    const custom = platform === AD_PLATFORM.OPPO_RPK || platform === AD_PLATFORM.VIVO_RPK;
+    Ad_Mgr.Instance.Show_Ad(custom ? AD_TYPE.Native_Custom : AD_TYPE.Native);
+  }
+
+  /** Binds the touch end of each named node of `_view` to the handler; a missing name is only logged. */
+  bind_Touch_End(names: readonly string[], handler: (ev: TouchEvent) => void): void {
+    for (const name of names) {
+      const node = this._view.get(name);
+      if (node) node.on(NodeEvent.TOUCH_END, handler, this);
+      else log.warn(`${this._sceneName}: no button "${name}"`);
+    }
+  }
 
   /** Instantiates the entry's prefab as this node's last child; null when no such prefab is loaded. */
   add_Child(entry: Scene_Entry | null | undefined): Node | null {

@@ -4,7 +4,6 @@ import { registerComponent } from "../../engine/index";
 import { AD_PLATFORM, AD_TYPE } from "../Ad/Ad_Data_Base";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { Scene_Base } from "../base/Scene_Base";
-import { bind_Btns } from "./Pop_Util";
 
 export class UI_HuYan extends Scene_Base {
   constructor() {
@@ -18,13 +17,13 @@ export class UI_HuYan extends Scene_Base {
   }
 
   override init_Btn(): void {
-    bind_Btns(this, ["btn_OK"], () => {
+    this.bind_Touch_End(["btn_OK"], () => {
       // hidden, not closed: the notice stays in the tree
       this.node.active = false;
     });
   }
 
-  init_Ad(): void {
+  override init_Ad(): void {
     const ads = Ad_Mgr.Instance;
     if (ads.Ad_Platform === AD_PLATFORM.OPPO_RPK) {
       if (ads.AD) ads.AD.is_InGame = false;

@@ -1,11 +1,11 @@
 /** The leave-level pop-up: home, or carry on with the level as it was. */
 
 import { type Node, registerComponent } from "../../engine/index";
-import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { Scene_Base } from "../base/Scene_Base";
+import { NaoDong_Data } from "../data/NaoDong_Data";
+import { Audio_Mgr } from "../mgr/Audio_Mgr";
 import { Scene_Data } from "../data/Scene_Data";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
-import { bind_Btns, play_Button_Sound } from "./Pop_Util";
 
 export class UI_Pop_Back extends Scene_Base {
   constructor() {
@@ -20,15 +20,11 @@ export class UI_Pop_Back extends Scene_Base {
   }
 
   override init_Btn(): void {
-    bind_Btns(this, ["btn_Main", "btn_Continue"], (n) => this.on_Btn_Click(n));
-  }
-
-  init_Ad(): void {
-    Ad_Mgr.Instance.Show_Ad(Ad_Mgr.Instance.Screen_Ad_Type);
+    this.bind_Touch_End(["btn_Main", "btn_Continue"], (ev) => this.on_Btn_Click(ev.currentTarget));
   }
 
   on_Btn_Click(node: Node): void {
-    play_Button_Sound();
+    Audio_Mgr.Instance.PlayEffect(NaoDong_Data.Sound.Button);
     if (node.name === "btn_Main") {
       this.dispose();
       Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Start_NaoDong);

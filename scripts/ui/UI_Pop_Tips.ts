@@ -9,8 +9,8 @@ import { type Node, registerComponent } from "../../engine/index";
 import { AD_TYPE } from "../Ad/Ad_Data_Base";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { Scene_Base } from "../base/Scene_Base";
+import { Audio_Mgr } from "../mgr/Audio_Mgr";
 import { NaoDong_Data } from "../data/NaoDong_Data";
-import { bind_Btns, play_Button_Sound } from "./Pop_Util";
 
 export class UI_Pop_Tips extends Scene_Base {
   _Arr_Btn_Name = ["btn_Tips", "btn_Anser", "btn_Close"];
@@ -31,11 +31,7 @@ export class UI_Pop_Tips extends Scene_Base {
   }
 
   override init_Btn(): void {
-    bind_Btns(this, this._Arr_Btn_Name, (n) => this.on_Btn_Click(n));
-  }
-
-  init_Ad(): void {
-    Ad_Mgr.Instance.Show_Ad(Ad_Mgr.Instance.Screen_Ad_Type);
+    this.bind_Touch_End(this._Arr_Btn_Name, (ev) => this.on_Btn_Click(ev.currentTarget));
   }
 
   init_Show(): void {
@@ -46,7 +42,7 @@ export class UI_Pop_Tips extends Scene_Base {
   }
 
   on_Btn_Click(node: Node): void {
-    play_Button_Sound();
+    Audio_Mgr.Instance.PlayEffect(NaoDong_Data.Sound.Button);
     const name = node.name;
     this._Video_Flag = name;
     if (name === "btn_Tips" || name === "btn_Anser") {

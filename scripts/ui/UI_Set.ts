@@ -4,12 +4,12 @@ import { type Node, registerComponent } from "../../engine/index";
 import { AD_PLATFORM, AD_TYPE } from "../Ad/Ad_Data_Base";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { Scene_Base } from "../base/Scene_Base";
+import { NaoDong_Data } from "../data/NaoDong_Data";
 import { SWITCH } from "../data/Common_Data";
 import { Game_Data, SET_TYPE } from "../data/Game_Data";
 import { Scene_Data } from "../data/Scene_Data";
 import { Audio_Mgr } from "../mgr/Audio_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
-import { bind_Btns, play_Button_Sound } from "./Pop_Util";
 
 export class UI_Set extends Scene_Base {
   constructor() {
@@ -28,10 +28,12 @@ export class UI_Set extends Scene_Base {
     if (back) back.active = Game_Data.Instance.Set_Type === SET_TYPE.GAME;
     show_Switch(this._view.get("btn_Sound"), Audio_Mgr.Instance._Sound_Switch);
     show_Switch(this._view.get("btn_BGM"), Audio_Mgr.Instance._BGM_Switch);
-    bind_Btns(this, ["btn_Sound", "btn_BGM", "btn_Main", "btn_Back"], (n) => this.on_Btn_Click(n));
+    this.bind_Touch_End(["btn_Sound", "btn_BGM", "btn_Main", "btn_Back"], (ev) =>
+      this.on_Btn_Click(ev.currentTarget),
+    );
   }
 
-  init_Ad(): void {
+  override init_Ad(): void {
     const ads = Ad_Mgr.Instance;
     if (ads.Ad_Platform === AD_PLATFORM.OPPO_RPK) {
       if (ads.AD) ads.AD.is_InGame = false;
@@ -47,7 +49,7 @@ export class UI_Set extends Scene_Base {
   }
 
   on_Btn_Click(node: Node): void {
-    play_Button_Sound();
+    Audio_Mgr.Instance.PlayEffect(NaoDong_Data.Sound.Button);
     const sound = Audio_Mgr.Instance;
     switch (node.name) {
       case "btn_Sound":

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Node, type NodeData, type Prefab } from "../../../engine/index";
+import { instantiate, Node, type NodeData, type Prefab } from "../../../engine/index";
 import { AD_PLATFORM, AD_TYPE } from "../../../scripts/Ad/Ad_Data_Base";
 import { Ad_Mgr, YUNYING } from "../../../scripts/Ad/Ad_Mgr";
 import "../../../scripts/Ad/PrivacyPolicy";
@@ -206,4 +206,34 @@ describe("the reward chest", () => {
 
 it("the shared manager is the one the screens reach", () => {
   expect(Ad_Mgr.Instance).toBeInstanceOf(Ad_Mgr);
+});
+
+describe("the OPPO native widget", () => {
+  it("shows what the adapter gives it, reports a click, and hides on close", async () => {
+    const { oppo_Ad_Native } = await import("../../../scripts/Ad/oppo/oppo_Ad_Native");
+    stage(AD_PLATFORM.OPPO_RPK);
+    const label = { type: "Label", props: {} };
+    const widget = {
+      name: "Oppo_Native_AD",
+      components: [{ type: "oppo_Ad_Native", props: {} }],
+      children: [
+        { name: "lbl_Title", components: [label] },
+        { name: "lbl_Desc", components: [label] },
+        { name: "lblAd", components: [label] },
+        button("btn_Click", -200),
+        button("btn_Close", 200),
+      ],
+    };
+    const node = instantiate(widget as unknown as Prefab)!;
+    const comp = node.getComponent(oppo_Ad_Native)!;
+    const events: string[] = [];
+    comp.Show_Native({ title: "标题", desc: "描述", on_Click: () => events.push("click"), on_Close: () => events.push("close") });
+    canvas.addChild(node);
+    const text = (n: string) => (ads.h.find(n)!.getComponent("Label") as unknown as { string: string }).string;
+    expect([text("lbl_Title"), text("lbl_Desc"), text("lblAd")]).toEqual(["标题", "描述", "广告"]);
+    ads.h.tap("btn_Click");
+    ads.h.tap("btn_Close");
+    expect(events).toEqual(["click", "close"]);
+    expect([node.isValid, node.active]).toEqual([true, false]);
+  });
 });

@@ -10,8 +10,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { assets, type Node, type Prefab, instantiate } from "../../engine/index";
-import { FileStore } from "../../engine/platform/node";
 import { fixtureBundle, fixtureSource, Harness } from "../../engine/testing/index";
+import { install_Headless_Platform } from "../../platform/node/install_Headless_Platform";
 import { Platform_Host } from "../../platform/Platform_Host";
 import { Ad_Mgr } from "../../scripts/Ad/Ad_Mgr";
 import "../../scripts/Ad/Video_Box_Parent";
@@ -78,7 +78,8 @@ function boot(opts: { withHome: boolean; latencyFrames: number; store?: boolean 
   ];
   h = new Harness({ assetSource: fixtureSource(bundles), latencyFrames: opts.latencyFrames, frameMs: 10 });
   savePath = join(mkdtempSync(join(tmpdir(), "startup-")), "save.json");
-  Platform_Host.install(opts.store === false ? {} : { store: new FileStore(savePath) });
+  if (opts.store === false) Platform_Host.install({});
+  else install_Headless_Platform(savePath);
   let prefab: Prefab | null = null;
   assets().loadBundle("main", (_e, bundle) =>
     bundle?.load("Main_Portrait", "prefab", (_e2, p) => (prefab = p as Prefab)),

@@ -34,18 +34,7 @@ export class UI_Set extends Scene_Base {
   }
 
   override init_Ad(): void {
-    const ads = Ad_Mgr.Instance;
-    if (ads.Ad_Platform === AD_PLATFORM.OPPO_RPK) {
-      if (ads.AD) ads.AD.is_InGame = false;
-      ads.Hide_Ad(AD_TYPE.Native_Icon);
-      ads.Show_Ad(AD_TYPE.Native);
-      ads.Show_Ad(AD_TYPE.Banner);
-    } else if (ads.Ad_Platform === AD_PLATFORM.VIVO_RPK) {
-      ads.Show_Ad(AD_TYPE.Banner);
-      ads.Show_Ad(AD_TYPE.Native_Custom);
-    } else {
-      ads.Show_Ad(AD_TYPE.Native);
-    }
+    show_Pop_Ads(false);
   }
 
   on_Btn_Click(node: Node): void {
@@ -75,6 +64,25 @@ export class UI_Set extends Scene_Base {
   }
 }
 registerComponent("UI_Set", UI_Set);
+
+/**
+ * The ad hook of the settings and eye-care pop-ups. On OPPO the native icon goes first; the
+ * eye-care notice asks for the banner before the native ad, the settings after it.
+ */
+export function show_Pop_Ads(bannerFirst: boolean): void {
+  const ads = Ad_Mgr.Instance;
+  if (ads.Ad_Platform === AD_PLATFORM.OPPO_RPK) {
+    if (ads.AD) ads.AD.is_InGame = false;
+    ads.Hide_Ad(AD_TYPE.Native_Icon);
+    const order = bannerFirst ? [AD_TYPE.Banner, AD_TYPE.Native] : [AD_TYPE.Native, AD_TYPE.Banner];
+    for (const t of order) ads.Show_Ad(t);
+  } else if (ads.Ad_Platform === AD_PLATFORM.VIVO_RPK) {
+    ads.Show_Ad(AD_TYPE.Banner);
+    ads.Show_Ad(AD_TYPE.Native_Custom);
+  } else {
+    ads.Show_Ad(AD_TYPE.Native);
+  }
+}
 
 /** A switch shows its first child when off, its second when on. */
 function show_Switch(btn: Node | undefined, state: SWITCH): void {

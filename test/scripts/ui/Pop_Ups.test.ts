@@ -248,4 +248,16 @@ describe("UI_HuYan", () => {
     expect([node.isValid, node.active]).toEqual([true, false]);
     expect(effects).not.toHaveBeenCalled();
   });
+
+  it("its ad hook, run by an opener on OPPO, asks for the banner before the native ad", () => {
+    ads.mgr.Ad_Platform = AD_PLATFORM.OPPO_RPK;
+    ads.mgr.AD = ads.adapter;
+    const node = open(Scene_Data.UI._HuYan);
+    expect(ads.adapter.shown).toEqual([]);
+    (node.getComponent("UI_HuYan") as unknown as { init_Ad(): void }).init_Ad();
+    expect([ads.adapter.hidden, ads.adapter.shownNames]).toEqual([
+      [AD_TYPE.Native_Icon],
+      ["Banner", "Native"],
+    ]);
+  });
 });

@@ -3,7 +3,9 @@
  * their own). The manager hands it requests it has already gated; for a rewarded video it
  * passes `done`, which the adapter calls once with true after a full view and with false when
  * the video was closed early or failed. The manager keeps the reward rules, so an adapter
- * may call `done` late or twice without harm.
+ * may call `done` late or twice without harm. Its `get_Net_Swt` and `get_Area` ask the remote
+ * service through the manager (`Ask_Net_Swt` with the record's `net_Swt_Param`, `Ask_Area`),
+ * which checks the answers and sets its switches and area.
  */
 
 import type { Ad_Data_Base } from "./Ad_Data_Base";

@@ -439,10 +439,11 @@ export class Ad_Mgr extends Component {
     const show = () => {
       if ((this.Now_Time - this._Show_Ad_Time) / 1000 < 1) return;
       this._Show_Ad_Time = this.Now_Time;
-      log.info(`Show_My_Ad: ${AD_TYPE[type]}`);
-      if (this.Ad_Platform === AD_PLATFORM.VIVO_RPK || this.Ad_Platform === AD_PLATFORM.OPPO_RPK)
-        this.Show_Ad(type);
-      else if (this.Is_APK || this.Ad_Platform === AD_PLATFORM.HUAWEI_RPK) this.Show_Ad(AD_TYPE.Native);
+      const own = this.Ad_Platform === AD_PLATFORM.VIVO_RPK || this.Ad_Platform === AD_PLATFORM.OPPO_RPK;
+      const asked = this.Is_APK || this.Ad_Platform === AD_PLATFORM.HUAWEI_RPK;
+      log.info(`Show_My_Ad: ${own ? AD_TYPE[type] : asked ? "Native" : "nothing on this platform"}`);
+      if (own) this.Show_Ad(type);
+      else if (asked) this.Show_Ad(AD_TYPE.Native);
     };
     if (delay === 0) show();
     else this.scheduleOnce(show, delay);

@@ -43,8 +43,8 @@ export class PrivacyPolicy extends Scene_Base {
         const key = Ad_Mgr.Instance.Privacy_Key;
         if (key) Game_Mgr.Instance.set_Item(key, true);
         else log.warn("PrivacyPolicy: no privacy key on this build; the agreement is not kept");
-        this.dispose();
         Event_Mgr.emit(Event_Data.TYPE.PrivacyPolicy_Yes);
+        this.dispose();
         break;
       }
       case "btn_No":

@@ -227,9 +227,15 @@ describe("the OPPO native widget", () => {
     const node = instantiate(widget as unknown as Prefab)!;
     const comp = node.getComponent(oppo_Ad_Native)!;
     const events: string[] = [];
-    comp.Show_Native({ title: "标题", desc: "描述", on_Click: () => events.push("click"), on_Close: () => events.push("close") });
+    comp.Show_Native({
+      title: "标题",
+      desc: "描述",
+      on_Click: () => events.push("click"),
+      on_Close: () => events.push("close"),
+    });
     canvas.addChild(node);
-    const text = (n: string) => (ads.h.find(n)!.getComponent("Label") as unknown as { string: string }).string;
+    const text = (n: string) =>
+      (ads.h.find(n)!.getComponent("Label") as unknown as { string: string }).string;
     expect([text("lbl_Title"), text("lbl_Desc"), text("lblAd")]).toEqual(["标题", "描述", "广告"]);
     ads.h.tap("btn_Click");
     ads.h.tap("btn_Close");

@@ -20,4 +20,7 @@ export interface Ad_Adapter {
   get_Area(): void;
   Show_Ad(type: AD_TYPE, done?: (complete: boolean) => void): void;
   Hide_Ad(type: AD_TYPE): void;
+  /** vivo only: the accelerometer, for the knife workshop. */
+  on_Accelerometer?(callback: (reading: { x: number; y: number; z: number }) => void): void;
+  off_Accelerometer?(): void;
 }

@@ -201,8 +201,8 @@ export class Ad_Mgr extends Component {
   _Main: any = null;
   _Cur_Node: Node | null = null;
   _Ad_Buttons: Prefab | null = null;
-  /** The quick-game adapter; unset on app builds. */
-  AD: Ad_Adapter | null = null;
+  /** The quick-game adapter (an `Ad_Adapter`); unset on app builds. Screens reach platform extras through it. */
+  AD: any = null;
   _Prefab_PrivacyPolicy: Prefab | null = null;
 
   isShow_Ad = false;
@@ -301,7 +301,7 @@ export class Ad_Mgr extends Component {
     this._Prefab_PrivacyPolicy = this._Main?.Prefab_PrivacyPolicy ?? null;
     if (this.Is_RPK) {
       this._Is_Can_Show_Box = true;
-      this.AD?.init_Ad();
+      (this.AD as Ad_Adapter | null)?.init_Ad();
       this.init_Holiday();
       this.refresh_Show_Box_Time();
       // the master switch follows the build's start date
@@ -506,7 +506,7 @@ export class Ad_Mgr extends Component {
 
   /** The privacy key of the selected adapter's record; "" where there is none. */
   get Privacy_Key(): string {
-    return this.AD?.ad_Data?.storage_key ?? "";
+    return (this.AD as Ad_Adapter | null)?.ad_Data?.storage_key ?? "";
   }
 
   /** The player agreed earlier: a stored value that is not JSON, or is falsy, counts as not agreed. */
@@ -575,12 +575,12 @@ export class Ad_Mgr extends Component {
 
   private adapter(op: string): Ad_Adapter | null {
     if (!this.AD) log.warn(`Ad_Mgr.${op}: no ad adapter on ${this.Ad_Platform}; request dropped`);
-    return this.AD;
+    return (this.AD as Ad_Adapter | null) ?? null;
   }
 
   private check_Date(field: "Ad_ShowTime" | "Ad_Hei_ShowTime"): boolean | undefined {
     if (this.Is_APK) return undefined;
-    const text = this.AD?.ad_Data?.[field];
+    const text = (this.AD as Ad_Adapter | null)?.ad_Data?.[field];
     if (typeof text !== "string") {
       log.warn(`Ad_Mgr: no ad record on ${this.Ad_Platform}; the date check is false`);
       return false;

@@ -9,17 +9,40 @@ import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { assets, type Node, type Prefab, instantiate } from "../../engine/index";
+import { assets, instantiate, type Node, type NodeData, type Prefab } from "../../engine/index";
 import { fixtureBundle, fixtureSource, Harness } from "../../engine/testing/index";
 import { install_Headless_Platform } from "../../platform/node/install_Headless_Platform";
 import { Platform_Host } from "../../platform/Platform_Host";
 import { Ad_Mgr } from "../../scripts/Ad/Ad_Mgr";
 import "../../scripts/Ad/Video_Box_Parent";
 import "../../scripts/Main";
+import "../../scripts/MyMain";
 import { Game_Mgr } from "../../scripts/mgr/Game_Mgr";
 import { GameData_Mgr } from "../../scripts/mgr/GameData_Mgr";
 import { Scene_Mgr } from "../../scripts/mgr/Scene_Mgr";
 import { Scene_Loading } from "../../scripts/scene/Scene_Loading";
+
+function mainScene(component: string): NodeData {
+  return {
+    name: "Main_Portrait",
+    children: [
+      {
+        name: "Canvas",
+        components: [
+          {
+            type: component,
+            props: { Prefab_Scene_Loading: { $asset: { path: "Scene_Loading", type: "prefab" } } },
+          },
+        ],
+        children: [
+          ...["Scene", "AD", "TOP", "New Node"].map((name) => ({ name })),
+          { name: "Video_Box_Parent", components: [{ type: "Video_Box_Parent", props: {} }] },
+          { name: "Main Camera" },
+        ],
+      },
+    ],
+  };
+}
 
 const main = fixtureBundle("main")
   .prefab("Scene_Loading", {
@@ -31,28 +54,8 @@ const main = fixtureBundle("main")
       { name: "lbl_Loading", components: [{ type: "Label", props: { string: "加载中..." } }] },
     ],
   })
-  .prefab("Main_Portrait", {
-    name: "Main_Portrait",
-    children: [
-      {
-        name: "Canvas",
-        components: [
-          {
-            type: "Main",
-            props: { Prefab_Scene_Loading: { $asset: { path: "Scene_Loading", type: "prefab" } } },
-          },
-        ],
-        children: [
-          { name: "Scene" },
-          { name: "AD" },
-          { name: "TOP" },
-          { name: "New Node" },
-          { name: "Video_Box_Parent", components: [{ type: "Video_Box_Parent", props: {} }] },
-          { name: "Main Camera" },
-        ],
-      },
-    ],
-  });
+  .prefab("Main_Portrait", mainScene("Main"))
+  .prefab("Main_Portrait_MyMain", mainScene("MyMain"));
 
 function resources(withHome: boolean) {
   const b = fixtureBundle("resources")
@@ -70,7 +73,7 @@ afterEach(() => {
 
 /** What the page does: the platform's services, then the main scene out of "main". */
 let savePath = "";
-function boot(opts: { withHome: boolean; latencyFrames: number; store?: boolean }): Node {
+function boot(opts: { withHome: boolean; latencyFrames: number; store?: boolean; scene?: string }): Node {
   const bundles = [
     main,
     resources(opts.withHome),
@@ -82,7 +85,7 @@ function boot(opts: { withHome: boolean; latencyFrames: number; store?: boolean 
   else install_Headless_Platform(savePath);
   let prefab: Prefab | null = null;
   assets().loadBundle("main", (_e, bundle) =>
-    bundle?.load("Main_Portrait", "prefab", (_e2, p) => (prefab = p as Prefab)),
+    bundle?.load(opts.scene ?? "Main_Portrait", "prefab", (_e2, p) => (prefab = p as Prefab)),
   );
   for (let i = 0; i < 10 && !prefab; i++) h.step(opts.latencyFrames);
   const root = instantiate(prefab!)!;
@@ -193,6 +196,17 @@ describe("start-up on VIVO_APK", () => {
     expect(h.errors()).toEqual([
       "Main: the platform gave no lasting store; saved values will be lost when the game closes",
     ]);
+    h.advance(1000);
+  });
+
+  it("MyMain shows the loading screen too, but hands the ad manager only its node", () => {
+    Ad_Mgr.Instance._Main = null;
+    const root = boot({ withHome: true, latencyFrames: 5, scene: "Main_Portrait_MyMain" });
+    h.step(2);
+    const canvas = root.getChildByName("Canvas")!;
+    expect(Scene_Mgr.Instance._Main).toBe(canvas.getComponent("MyMain"));
+    expect([Ad_Mgr.Instance._Main, Ad_Mgr.Instance._Cur_Node]).toEqual([null, canvas]);
+    expect(layerNames()).toEqual(["Scene_Loading"]);
     h.advance(1000);
   });
 });

@@ -464,7 +464,7 @@ export class Ad_Mgr extends Component {
   }
 
   Show_Create_ShortButton(): void {
-    if (!this.Is_RPK || this.is_Truthy(Game_Mgr.Instance.get_Item(SHORTCUT_KEY))) return;
+    if (!this.Is_RPK || !!Game_Mgr.Instance.get_Item(SHORTCUT_KEY)) return;
     if (this.pass(SHORTCUT_GATE, this.Ad_Platform === AD_PLATFORM.VIVO_RPK)) this.Create_ShortButton();
   }
 
@@ -512,7 +512,7 @@ export class Ad_Mgr extends Component {
   /** The player agreed earlier: a stored value that is not JSON, or is falsy, counts as not agreed. */
   get Is_Privacy_Agreed(): boolean {
     const key = this.Privacy_Key;
-    return key !== "" && this.is_Truthy(Game_Mgr.Instance.get_Item(key));
+    return key !== "" && !!Game_Mgr.Instance.get_Item(key);
   }
 
   /** Where the ad layer puts what it shows: the node it was given while valid, else the persistent top layer. */
@@ -521,10 +521,6 @@ export class Ad_Mgr extends Component {
     const layer = Scene_Mgr.Instance.Layer_SCENE;
     const top = layer?.parent?.getChildByName(TOP_LAYER) ?? null;
     return top?.isValid ? top : null;
-  }
-
-  is_Truthy(value: unknown): boolean {
-    return !!value;
   }
 
   // ---- inside ---------------------------------------------------------------------------

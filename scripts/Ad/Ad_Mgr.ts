@@ -464,7 +464,7 @@ export class Ad_Mgr extends Component {
   }
 
   Show_Create_ShortButton(): void {
-    if (!this.Is_RPK || !!Game_Mgr.Instance.get_Item(SHORTCUT_KEY)) return;
+    if (!this.Is_RPK || Game_Mgr.Instance.get_Item(SHORTCUT_KEY)) return;
     if (this.pass(SHORTCUT_GATE, this.Ad_Platform === AD_PLATFORM.VIVO_RPK)) this.Create_ShortButton();
   }
 

@@ -62,6 +62,17 @@ export interface AudioLogEntry {
   startWallMs?: number;
 }
 
+/** A voice as the inventory reports it; `owner` is the owner of its end callback, if any. */
+export interface VoiceInfo {
+  id: number;
+  bundle: string;
+  path: string;
+  channel: AudioChannel;
+  loop: boolean;
+  state: VoiceState;
+  owner: AudioOwner | null;
+}
+
 export class AudioEngine {
   /** Every play, stop, pause, resume and natural end, in the order they were recorded. */
   readonly log: AudioLogEntry[] = [];
@@ -183,6 +194,19 @@ export class AudioEngine {
 
   getState(id: number): VoiceState {
     return this.getStateOf("getState", id);
+  }
+
+  /** Every voice not yet over, paused ones included (an inventory for tests and soaks). */
+  voicesNow(): VoiceInfo[] {
+    return this.live().map((v) => ({
+      id: v.id,
+      bundle: v.clip.bundle,
+      path: v.clip.path,
+      channel: v.channel,
+      loop: v.loop,
+      state: this.stateOf(v),
+      owner: v.owner,
+    }));
   }
 
   /** Clip position in seconds on the engine clock; 0 once stopped. */

@@ -10,6 +10,7 @@ export {
   type AudioLogEntry,
   type MusicOptions,
   type PlayOptions,
+  type VoiceInfo,
   type VoiceState,
 } from "./AudioEngine";
 export type { AudioOutput } from "./AudioOutput";

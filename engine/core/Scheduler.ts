@@ -102,6 +102,11 @@ export class Scheduler {
     return this.byOwner.get(owner)?.has(cb) ?? false;
   }
 
+  /** The live timers, counted by owner (an inventory for tests and soaks). */
+  owners(): { owner: TimerOwner; count: number }[] {
+    return [...this.byOwner].map(([owner, map]) => ({ owner, count: map.size }));
+  }
+
   get size(): number {
     let n = 0;
     for (const m of this.byOwner.values()) n += m.size;

@@ -81,6 +81,11 @@ export class TweenSystem {
     return this.running.length;
   }
 
+  /** The target of each tween still running, once per tween (an inventory for tests and soaks). */
+  targets(): object[] {
+    return this.running.filter((r) => !r.dead && r.ctx.alive()).map((r) => r.tween.target!);
+  }
+
   get hasParked(): boolean {
     return this.parkedCount > 0;
   }

@@ -40,6 +40,11 @@ export class SkeletonSystem implements System {
     return this.entries;
   }
 
+  /** The displays enabled in the hierarchy that play now (an inventory for tests and soaks). */
+  playing(): ArmatureDisplay[] {
+    return [...this.displays].filter((d) => d.isPlaying);
+  }
+
   /** @internal a display enabled in the hierarchy */
   _add(display: ArmatureDisplay): void {
     this.displays.add(display);

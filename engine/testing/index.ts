@@ -8,3 +8,15 @@ export {
   installFixtures,
   loadFixtures,
 } from "./FixtureBundle";
+export {
+  counts,
+  type Inventory,
+  type InventoryCounts,
+  type InventoryEntry,
+  inScene,
+  inventory,
+  type LeftoverOptions,
+  leftovers,
+  pathOf,
+} from "./Inventory";
+export { Monkey, type MonkeyAction, type MonkeyContext, type MonkeyOptions, type MonkeyReport, Rng, touchables } from "./Monkey";

@@ -1,0 +1,103 @@
+// The puzzle hub on its fixture prefabs for random play: the start screen, the mode and level
+// lists, the sub-level picker, the levels (stubs here) ending in success or failure, their hint
+// and answer pop-ups with videos, while the native host answers videos at random.
+
+import type { Node } from "../../../engine/index";
+import { Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";
+import { GAME_RESULT } from "../../../scripts/data/Common_Data";
+import { NaoDong_Data } from "../../../scripts/data/NaoDong_Data";
+import { Scene_Data } from "../../../scripts/data/Scene_Data";
+import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
+import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
+import { UI_Pop_Tips } from "../../../scripts/ui/UI_Pop_Tips";
+import { setupAds } from "../Ad/adFixture";
+import type { Game } from "../gameFixture";
+import { bootHub, currentScene, currentScreen, HUB_PREFABS, hubResources } from "../hubFixture";
+import { adAnswerer } from "./adAnswerer";
+
+const REWARD = UI_Pop_Tips.prototype.ocCallBack;
+const HUB_SCREENS = new Set(HUB_PREFABS.map((p) => p.name));
+
+/** What a level does on its own: ends in success or failure, opens its hint pop-up, or leaves. */
+const levelAction: MonkeyAction = {
+  name: "level",
+  weight: 8,
+  run: (ctx) => {
+    const scene = currentScene(ctxGame!);
+    const screen = currentScreen(ctxGame!);
+    if (!scene || HUB_SCREENS.has(scene.name)) {
+      ctx.frame();
+      return "level: none showing";
+    }
+    const r = ctx.rng.next();
+    let what: string;
+    if (r < 0.3) {
+      NaoDong_Mgr.Instance.show_Game_Result(GAME_RESULT.SUCCESS);
+      what = "success";
+    } else if (r < 0.55) {
+      NaoDong_Mgr.Instance.show_Game_Result(GAME_RESULT.FAILED);
+      what = "failure";
+    } else if (r < 0.9) {
+      const tip = ctx.rng.pick(["一个提示", "NaoDong/Tips/1", "", "0"]);
+      NaoDong_Mgr.Instance.show_Pop_Tips(screen, tip);
+      what = `hint pop-up "${tip}"`;
+    } else {
+      Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Start_NaoDong);
+      what = "home";
+    }
+    ctx.frame();
+    return `level ${scene.name}: ${what}`;
+  },
+};
+let ctxGame: Game | null = null;
+
+export interface HubRun {
+  game: Game;
+  monkey: Monkey;
+  rewards: () => number;
+  completedViews: () => number;
+  dispose(): void;
+}
+
+const resources = hubResources();
+
+/** A fresh hub with the real ad layer over a scripted host, its start screen showing. */
+export function hubRun(seed: number, events: number, more: Partial<MonkeyOptions> = {}): HubRun {
+  const game = bootHub(resources);
+  ctxGame = game;
+  const ads = setupAds({ shared: true, harness: game.h });
+  const answerer = adAnswerer(ads.host);
+  let rewards = 0;
+  UI_Pop_Tips.prototype.ocCallBack = function (this: UI_Pop_Tips) {
+    rewards++;
+    REWARD.call(this);
+  };
+  NaoDong_Data.Instance._Show_NaoDong_Level_Flag = 0;
+  Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Start_NaoDong);
+  const home = (): Node | null => {
+    const scene = currentScene(game);
+    return scene?.name === "Scene_Start_NaoDong" ? scene : null;
+  };
+  const monkey = new Monkey(game.h, {
+    seed,
+    events,
+    home,
+    actions: [levelAction, answerer.action],
+    check: () =>
+      rewards > answerer.completedViews()
+        ? `${rewards} rewards for ${answerer.completedViews()} completed views`
+        : null,
+    ...more,
+  });
+  return {
+    game,
+    monkey,
+    rewards: () => rewards,
+    completedViews: answerer.completedViews,
+    dispose: () => {
+      UI_Pop_Tips.prototype.ocCallBack = REWARD;
+      ctxGame = null;
+      game.h.dispose();
+    },
+  };
+}

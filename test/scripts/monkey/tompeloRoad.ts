@@ -1,0 +1,102 @@
+// The rhythm box on its fixture prefabs for random play: home with its splash, the version
+// picker (which reloads the home), the board with drops, the locked options and their videos,
+// the hidden mode, reset and back, while the native host answers videos at random.
+
+import type { Node } from "../../../engine/index";
+import { Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";
+import { Scene_Data } from "../../../scripts/data/Scene_Data";
+import { manageOptions } from "../../../scripts/game/Tompelo/manageOptions";
+import { Tompelo } from "../../../scripts/game/Tompelo/Tompelo";
+import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
+import { setupAds } from "../Ad/adFixture";
+import type { Game } from "../gameFixture";
+import { bootTompelo } from "../tompeloFixture";
+import { adAnswerer } from "./adAnswerer";
+
+const GRANT = manageOptions.prototype.onVideoWatched;
+
+/** A drag of an option onto a performer, the board's own gesture, which random drags rarely make. */
+export const dropAction: MonkeyAction = {
+  name: "drop",
+  weight: 12,
+  run: (ctx) => {
+    const options = Tompelo.optionsArr.filter((o) => o.isValid && o.activeInHierarchy);
+    const players = Tompelo.playersArr.filter((p) => p.isValid);
+    if (!options.length || !players.length) {
+      ctx.frame();
+      return "drop: no board";
+    }
+    const option = ctx.rng.pick(options);
+    const player = ctx.rng.pick(players);
+    const a = option.worldBox().center;
+    const b = player.worldBox().center;
+    const input = ctx.h.app.input;
+    input.pointerDown(a.x, a.y);
+    ctx.frame();
+    input.pointerMove((a.x + b.x) / 2, (a.y + b.y) / 2);
+    ctx.frame();
+    input.pointerMove(b.x, b.y);
+    ctx.frame();
+    input.pointerUp(b.x, b.y);
+    ctx.frame();
+    return `drop ${option.name} on ${player.name}`;
+  },
+};
+
+/** The picker's buttons in a row, as its prefab's layout would set them. */
+function spreadPicker(game: Game): void {
+  const content = game.layer.getChildByName("Tompelo_Main")?.findDeep("content");
+  content?.children.forEach((b, k) => {
+    b.setPosition(-280 + 70 * k, 0);
+  });
+}
+
+export interface RoadRun {
+  game: Game;
+  monkey: Monkey;
+  rewards: () => number;
+  completedViews: () => number;
+  /** Disposes of the harness and puts the board's reward back. */
+  dispose(): void;
+}
+
+/** A fresh rhythm box with the real ad layer over a scripted host, its home showing. */
+export function roadRun(seed: number, events: number, more: Partial<MonkeyOptions> = {}): RoadRun {
+  const game = bootTompelo();
+  const ads = setupAds({ shared: true, harness: game.h });
+  const answerer = adAnswerer(ads.host);
+  let rewards = 0;
+  // counts the rewards the board grants
+  manageOptions.prototype.onVideoWatched = function (this: manageOptions, i: number) {
+    rewards++;
+    GRANT.call(this, i);
+  };
+  Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Tompelo);
+  const home = (): Node | null => {
+    const main = game.layer.getChildByName("Tompelo_Main");
+    const board = game.layer.getChildByName("Tompelo");
+    return main?.activeInHierarchy && !board ? main : null;
+  };
+  const monkey = new Monkey(game.h, {
+    seed,
+    events,
+    home,
+    actions: [dropAction, answerer.action],
+    afterEvent: () => spreadPicker(game),
+    check: () =>
+      rewards > answerer.completedViews()
+        ? `${rewards} rewards for ${answerer.completedViews()} completed views`
+        : null,
+    ...more,
+  });
+  return {
+    game,
+    monkey,
+    rewards: () => rewards,
+    completedViews: answerer.completedViews,
+    dispose: () => {
+      manageOptions.prototype.onVideoWatched = GRANT;
+      game.h.dispose();
+    },
+  };
+}

@@ -22,10 +22,10 @@ function busyScreen(): { screen: Node; ticker: Ticker; loop: number } {
   const child = new Node("Dancer");
   screen.addChild(child);
   h.app.scene.addChild(screen);
-  const ticker = screen.addComponent(Ticker);
+  const ticker = screen.addComponent(Ticker)!;
   ticker.schedule(ticker.tick, 1);
   tween(child).by(1, { x: 10 }).union().repeatForever().start();
-  child.addComponent(ArmatureDisplay).play("dance", 0);
+  child.addComponent(ArmatureDisplay)!.play("dance", 0);
   const loop = audio().play(clip("loop"), { loop: true });
   return { screen, ticker, loop };
 }

@@ -118,9 +118,9 @@ describe("misses and the failure overlay", () => {
     const [a, b] = notes();
     a!.x = PAINAFANG.missX;
     b!.x = PAINAFANG.missX;
-    data._Miss_Count = 1;
+    data._Miss_Count = 2;
     m.h.step();
-    expect(data._Miss_Count).toBe(3);
+    expect(data._Miss_Count).toBe(4);
     m.h.step(2);
     expect(overlays("Scene_Failed_PaiNaFang")).toHaveLength(1);
   });

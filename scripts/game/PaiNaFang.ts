@@ -98,12 +98,23 @@ export class PaiNaFang extends Scene_Base {
     set_Active(this._view, ["btn_StartGame", "btn_ZiDong"], true);
     set_Active(
       this._view,
-      ["Count_Down", "btn_Click", "Ani_YinFu_Get", "Btns_4", "Good_Job", "NanDu_Up", "btn_ZiDongZhong", "ZiDongDaPaiZhong"],
+      [
+        "Count_Down",
+        "btn_Click",
+        "Ani_YinFu_Get",
+        "Btns_4",
+        "Good_Job",
+        "NanDu_Up",
+        "btn_ZiDongZhong",
+        "ZiDongDaPaiZhong",
+      ],
       false,
     );
     for (const word of this._view.get("Good_Job")?.children ?? []) word.active = false;
     this._Count_Down =
-      (this._view.get("lbl_Count_Down")?.getComponent(Scene_Data.COMPONENTS.Count_Down) as Count_Down | null) ?? null;
+      (this._view
+        .get("lbl_Count_Down")
+        ?.getComponent(Scene_Data.COMPONENTS.Count_Down) as Count_Down | null) ?? null;
   }
 
   override init_Btn(): void {
@@ -218,12 +229,7 @@ export class PaiNaFang extends Scene_Base {
         stage2();
         return;
       }
-      tween(banner)
-        .to(0.5, { x: 0, y: 0 })
-        .delay(0.5)
-        .to(0.5, { x: -1000, y: 0 })
-        .call(stage2)
-        .start();
+      tween(banner).to(0.5, { x: 0, y: 0 }).delay(0.5).to(0.5, { x: -1000, y: 0 }).call(stage2).start();
     }, 1);
   }
 
@@ -265,9 +271,15 @@ export class PaiNaFang extends Scene_Base {
     const effect = this._view.get("Ani_YinFu_Get");
     if (!effect) return;
     effect.active = true;
-    this.play_Ani_Dragon(effect, "texiao", 1, () => {
-      effect.active = false;
-    }, 3);
+    this.play_Ani_Dragon(
+      effect,
+      "texiao",
+      1,
+      () => {
+        effect.active = false;
+      },
+      3,
+    );
   }
 
   play_BGM(name: string, loop = false, onEnd?: () => void): void {
@@ -368,7 +380,9 @@ export class PaiNaFang extends Scene_Base {
     if (this._Is_Result_Shown) return;
     this._Is_Result_Shown = true;
     this.add_Child(
-      result === GAME_RESULT.SUCCESS ? Scene_Data.SCENE._Success_PaiNaFang : Scene_Data.SCENE._Failed_PaiNaFang,
+      result === GAME_RESULT.SUCCESS
+        ? Scene_Data.SCENE._Success_PaiNaFang
+        : Scene_Data.SCENE._Failed_PaiNaFang,
     );
   }
 

@@ -69,7 +69,9 @@ export class QiangFa extends Scene_Base {
     if (!content) return;
     ROW_SPEEDS.forEach((speed, n) => {
       const entry =
-        n === FRIEND_ROW ? Scene_Data.COMPONENTS.QiangFa_BanBan_One : Scene_Data.COMPONENTS.QiangFa_BangFei_One;
+        n === FRIEND_ROW
+          ? Scene_Data.COMPONENTS.QiangFa_BanBan_One
+          : Scene_Data.COMPONENTS.QiangFa_BangFei_One;
       const node = UI_Mgr.Instance.Get_UI(entry);
       if (!node) return;
       content.addChild(node);

@@ -68,7 +68,14 @@ class Fixture_Skeleton extends Component {
       name: this.node.name,
       version: "5.5",
       armature: [
-        { name: "armatureName", frameRate: FRAME_RATE, bone: [{ name: "root" }], slot: [], skin: [], animation },
+        {
+          name: "armatureName",
+          frameRate: FRAME_RATE,
+          bone: [{ name: "root" }],
+          slot: [],
+          skin: [],
+          animation,
+        },
       ],
     });
     if (data) display.setData(new SkeletonAsset("fixture", this.node.name, data));
@@ -174,7 +181,9 @@ const ZaDingZi: NodeData = screen("ZaDingZi", [
     ],
   }),
   armature("Ani_Guang", 0, 100, { guang: 0.2 }),
-  at("Za_Result", 0, 300, 300, 100, { children: ["tip_Wai", "tip_Kong", "tip_Zhong"].map((n) => at(n, 0, 0)) }),
+  at("Za_Result", 0, 300, 300, 100, {
+    children: ["tip_Wai", "tip_Kong", "tip_Zhong"].map((n) => at(n, 0, 0)),
+  }),
   at("Xin_1", 0, 550, 500, 80, { children: [0, 1, 2, 3, 4].map((k) => at(`xin_${k}`, -200 + 100 * k, 0)) }),
   at("btn_Add_Xin", -250, 450),
   at("btn_YiChuiDingYin", 250, 450),

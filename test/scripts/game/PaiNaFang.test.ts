@@ -170,7 +170,7 @@ describe("stages", () => {
     wait(8000, () => game._Is_YinFu_Get);
     const held = game._Yin_Fu_One_Get!;
     const words = vi.spyOn(game, "show_Good_Job");
-    const wrong = BUTTON_OF_KIND.find((b, k) => k > 0 && k !== held._YinFu_Type)!;
+    const wrong = BUTTON_OF_KIND.find((_b, k) => k > 0 && k !== held._YinFu_Type)!;
     m.h.tap(node(wrong));
     expect(words).toHaveBeenLastCalledWith("Miss");
     expect([hearts(), data._Miss_Count, game._Is_YinFu_Get]).toEqual([3, 0, true]);
@@ -249,7 +249,9 @@ describe("leaving", () => {
     const ended = vi.spyOn(game, "play_BGM_End");
     Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Level_NaoDong);
     expect(m.h.audio.isMusicPlaying()).toBe(false);
-    expect(m.h.audio.log.filter((e) => e.event === "stop" && e.path === "PaiNaFang/PaiNaFang")).toHaveLength(1);
+    expect(m.h.audio.log.filter((e) => e.event === "stop" && e.path === "PaiNaFang/PaiNaFang")).toHaveLength(
+      1,
+    );
     m.h.advance(SONG_SECONDS * 1000);
     expect(ended).not.toHaveBeenCalled();
   });

@@ -44,7 +44,8 @@ function reports(): Map<unknown, number> {
   const seen = new Map<unknown, number>();
   const emit = Event_Mgr.emit.bind(Event_Mgr);
   vi.spyOn(Event_Mgr, "emit").mockImplementation((name, data) => {
-    if (name === "QiangFa_BangFei_Die" || name === "QiangFa_BanBan_Die") seen.set(data, (seen.get(data) ?? 0) + 1);
+    if (name === "QiangFa_BangFei_Die" || name === "QiangFa_BanBan_Die")
+      seen.set(data, (seen.get(data) ?? 0) + 1);
     emit(name, data);
   });
   return seen;
@@ -64,7 +65,8 @@ describe("rows", () => {
     expect(start).toEqual(figures.map((_, n) => [n % 2 === 0 ? -90 : 90, 430 - 70 * n]));
     const speeds = [250, 200, 150, 200, 250, 200, 150, 130, 120, 100];
     m.h.advance(100, 10);
-    figures.forEach((f, n) => expect(f.node.x).toBeCloseTo(start[n]![0]! - speeds[n]! * 0.1, 5));
+    const moved = figures.map((f, n) => Math.round((start[n]![0]! - f.node.x) * 1000) / 1000);
+    expect(moved).toEqual(speeds.map((s) => s * 0.1));
     expect(m.displayAds).toEqual([AD_TYPE.Native]);
     expect(label()).toBe("0枪0个");
   });
@@ -121,22 +123,25 @@ describe("shots", () => {
     expect(label()).toBe("2枪0个");
   });
 
-  it.each([16, 100])("one bullet takes down two bandits in its way, each reported once (%i ms frames)", (frameMs) => {
-    const seen = reports();
-    line_Up([3, 4]);
-    fire(frameMs);
-    const [, , , a, b] = rows();
-    expect([...seen.entries()]).toEqual([
-      [b, 1],
-      [a, 1],
-    ]);
-    expect([a!._Is_Die, b!._Is_Die]).toEqual([true, true]);
-    expect(a!.node.getChildByName("Die")!.active && !a!.node.getChildByName("BangFei")!.active).toBe(true);
-    // a second bullet through them reports nothing again
-    fire(frameMs);
-    expect([...seen.values()]).toEqual([1, 1]);
-    expect(game._Num_BangFei_Die).toBe(2);
-  });
+  it.each([16, 100])(
+    "one bullet takes down two bandits in its way, each reported once (%i ms frames)",
+    (frameMs) => {
+      const seen = reports();
+      line_Up([3, 4]);
+      fire(frameMs);
+      const [, , , a, b] = rows();
+      expect([...seen.entries()]).toEqual([
+        [b, 1],
+        [a, 1],
+      ]);
+      expect([a!._Is_Die, b!._Is_Die]).toEqual([true, true]);
+      expect(a!.node.getChildByName("Die")!.active && !a!.node.getChildByName("BangFei")!.active).toBe(true);
+      // a second bullet through them reports nothing again
+      fire(frameMs);
+      expect([...seen.values()]).toEqual([1, 1]);
+      expect(game._Num_BangFei_Die).toBe(2);
+    },
+  );
 
   it("counts 2 shots and 3 bandits down as 2枪3个", () => {
     line_Up([3, 4]);

@@ -7,7 +7,7 @@
 import { type Node, registerComponent, type TouchEvent, Tween, tween } from "../../engine/index";
 import { AD_TYPE } from "../Ad/Ad_Data_Base";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
-import { Scene_Base } from "../base/Scene_Base";
+import { Game_Screen_Base } from "../base/Game_Screen_Base";
 import type { PaiNaFang_YinFu_One } from "../components/PaiNaFang_YinFu_One";
 import { GAME_RESULT } from "../data/Common_Data";
 import { Event_Data } from "../data/Event_Data";
@@ -24,7 +24,7 @@ import { type Event_Msg, Event_Mgr } from "../mgr/Event_Mgr";
 import { Pool_Mgr } from "../mgr/Pool_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
 import type { Count_Down } from "../utils/Count_Down";
-import { bind_Touch_End, set_Active, show_Screen_Ad } from "../utils/Screen_Util";
+import { set_Active } from "../utils/Screen_Util";
 
 /** The feedback words; each is the name of a node under `Good_Job`. */
 export enum PaiNaFang_Good_Job {
@@ -39,8 +39,8 @@ const GOOD_WORDS = [PaiNaFang_Good_Job.WanMei, PaiNaFang_Good_Job.FeiChangHao, P
 const ANI_BY_KIND = Object.values(Ani_PaiNaFang);
 const FIRST_NOTE_X = 720;
 
-export class PaiNaFang extends Scene_Base {
-  _Arr_Btn_Name = [
+export class PaiNaFang extends Game_Screen_Base {
+  override _Arr_Btn_Name = [
     "btn_Back",
     "btn_Refresh",
     "btn_StartGame",
@@ -117,17 +117,9 @@ export class PaiNaFang extends Scene_Base {
         ?.getComponent(Scene_Data.COMPONENTS.Count_Down) as Count_Down | null) ?? null;
   }
 
-  override init_Btn(): void {
-    bind_Touch_End(this, this._Arr_Btn_Name, this.on_Btn_Click);
-  }
-
   override init_Event(): void {
     Event_Mgr.on(Event_Data.TYPE.YinFu_Contact_YINFU_END, this.on_YinFu_Contact_YinFu_End, this);
     Event_Mgr.on(Event_Data.TYPE.YinFu_Contact_YINFU_MISS, this.on_YinFu_Contact_YinFu_Miss, this);
-  }
-
-  override show_Ad(): void {
-    show_Screen_Ad();
   }
 
   /** A stage: the song from its start, the wave timer and the countdown. */
@@ -299,7 +291,7 @@ export class PaiNaFang extends Scene_Base {
     Animation_Mgr.Instance.Play_Ani_Dragon(node, animation, times, onComplete, timeScale);
   }
 
-  on_Btn_Click(ev: TouchEvent): void {
+  override on_Btn_Click(ev: TouchEvent): void {
     switch (ev?.currentTarget?.name) {
       case "btn_StartGame":
         set_Active(this._view, ["btn_StartGame"], false);
@@ -325,10 +317,10 @@ export class PaiNaFang extends Scene_Base {
         Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, this, () => this.ocCallBack());
         break;
       case "btn_Back":
-        this.add_Child(Scene_Data.UI._Pop_Back);
+        this.show_Pop_Back();
         break;
       case "btn_Refresh":
-        Scene_Mgr.Instance.Show_Scene(this);
+        this.restart();
         break;
     }
   }

@@ -5,7 +5,7 @@
  */
 
 import { registerComponent, type TouchEvent, tween } from "../../engine/index";
-import { Scene_Base } from "../base/Scene_Base";
+import { Game_Screen_Base } from "../base/Game_Screen_Base";
 import type { QiangFa_Bullet_One } from "../components/QiangFa_Bullet_One";
 import type { QiangFa_Figure_One } from "../components/QiangFa_Figure_One";
 import { Event_Data } from "../data/Event_Data";
@@ -14,7 +14,6 @@ import { Audio_Mgr } from "../mgr/Audio_Mgr";
 import { type Event_Msg, Event_Mgr } from "../mgr/Event_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
 import { UI_Mgr } from "../mgr/UI_Mgr";
-import { bind_Touch_End, show_Screen_Ad } from "../utils/Screen_Util";
 
 const ROW_SPEEDS = [250, 200, 150, 200, 250, 200, 150, 130, 120, 100];
 const ROW_X = [90, -90];
@@ -25,8 +24,8 @@ const BANDITS = ROW_SPEEDS.length - 1;
 /** The bullet leaves this far above the gun. */
 const MUZZLE_Y = 80;
 
-export class QiangFa extends Scene_Base {
-  _Arr_Btn_Name = ["btn_Back", "bg", "btn_Refresh"];
+export class QiangFa extends Game_Screen_Base {
+  override _Arr_Btn_Name = ["btn_Back", "bg", "btn_Refresh"];
   _Sound_Res_Pre = "QiangFa/";
   _Is_Shot = false;
   _Num_Shot = 0;
@@ -47,10 +46,6 @@ export class QiangFa extends Scene_Base {
     this.show_Ad();
   }
 
-  override init_Btn(): void {
-    bind_Touch_End(this, this._Arr_Btn_Name, this.on_Btn_Click);
-  }
-
   override init_Event(): void {
     for (const name of [
       Event_Data.TYPE.QiangFa_BanBan_Die,
@@ -58,10 +53,6 @@ export class QiangFa extends Scene_Base {
       Event_Data.TYPE.QiangFa_ZiDan_BaZi,
     ])
       Event_Mgr.on(name, this.on_Event_Handler, this);
-  }
-
-  override show_Ad(): void {
-    show_Screen_Ad();
   }
 
   init_BangFei(): void {
@@ -80,16 +71,16 @@ export class QiangFa extends Scene_Base {
     });
   }
 
-  on_Btn_Click(ev: TouchEvent): void {
+  override on_Btn_Click(ev: TouchEvent): void {
     switch (ev?.currentTarget?.name) {
       case "bg":
         this.shot();
         break;
       case "btn_Back":
-        this.add_Child(Scene_Data.UI._Pop_Back);
+        this.show_Pop_Back();
         break;
       case "btn_Refresh":
-        Scene_Mgr.Instance.Show_Scene(this);
+        this.restart();
         break;
     }
   }

@@ -7,7 +7,7 @@
 import { type Node, registerComponent, type TouchEvent, Tween, tween } from "../../engine/index";
 import { AD_TYPE } from "../Ad/Ad_Data_Base";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
-import { Scene_Base } from "../base/Scene_Base";
+import { Game_Screen_Base } from "../base/Game_Screen_Base";
 import type { ZaDingZi_ChuiZi_One } from "../components/ZaDingZi_ChuiZi_One";
 import type { ZaDingZi_DingZi_One } from "../components/ZaDingZi_DingZi_One";
 import { GAME_RESULT } from "../data/Common_Data";
@@ -22,7 +22,7 @@ import { Pool_Mgr } from "../mgr/Pool_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
 import { UI_Mgr } from "../mgr/UI_Mgr";
 import { type Count_Down, TIME_FORMAT } from "../utils/Count_Down";
-import { bind_Touch_End, set_Active, show_Screen_Ad } from "../utils/Screen_Util";
+import { set_Active } from "../utils/Screen_Util";
 
 /** Finished nails that win a run. */
 const NAILS_TO_WIN = 15;
@@ -32,13 +32,13 @@ const NAIL_Y = 35;
 const NEXT_NAIL_X = 450;
 const WALK_Y = -102;
 
-export class ZaDingZi extends Scene_Base {
+export class ZaDingZi extends Game_Screen_Base {
   _ChuiZi_Handler: ZaDingZi_ChuiZi_One | null = null;
   _Cur_DingZi_Handler: ZaDingZi_DingZi_One | null = null;
   _Tween_Za_Result: Tween | null = null;
   _Video_Flag = "";
   _Sound_Res_Pre = "ZaDingZi/";
-  _Arr_Btn_Name = ["btn_Back", "bg", "btn_Add_Xin", "btn_YiChuiDingYin", "btn_Refresh"];
+  override _Arr_Btn_Name = ["btn_Back", "bg", "btn_Add_Xin", "btn_YiChuiDingYin", "btn_Refresh"];
 
   /** A result scene is on its way: nothing of this run goes on. */
   private _Is_Over = false;
@@ -61,10 +61,6 @@ export class ZaDingZi extends Scene_Base {
     this.can_Za();
   }
 
-  override init_Btn(): void {
-    bind_Touch_End(this, this._Arr_Btn_Name, this.on_Btn_Click);
-  }
-
   override init_Event(): void {
     for (const name of [
       Event_Data.TYPE.ZaDingZi_ZaZhong,
@@ -72,10 +68,6 @@ export class ZaDingZi extends Scene_Base {
       Event_Data.TYPE.ZaDingZi_YiChuiDingYin,
     ])
       Event_Mgr.on(name, this.on_Event_Handler, this);
-  }
-
-  override show_Ad(): void {
-    show_Screen_Ad();
   }
 
   init_Show(): void {
@@ -108,13 +100,13 @@ export class ZaDingZi extends Scene_Base {
     ZaDingZi_Data.Instance._Is_Can_Za = true;
   }
 
-  on_Btn_Click(ev: TouchEvent): void {
+  override on_Btn_Click(ev: TouchEvent): void {
     const name = ev?.currentTarget?.name ?? "";
     this._Video_Flag = name;
     const data = ZaDingZi_Data.Instance;
     switch (name) {
       case "btn_Back":
-        this.add_Child(Scene_Data.UI._Pop_Back);
+        this.show_Pop_Back();
         break;
       case "bg":
         this.za();
@@ -134,7 +126,7 @@ export class ZaDingZi extends Scene_Base {
         this.show_Pop();
         break;
       case "btn_Refresh":
-        Scene_Mgr.Instance.Show_Scene(this);
+        this.restart();
         break;
     }
   }

@@ -1,16 +1,15 @@
 /** The rhythm game's failure overlay: freezes the game under it; continue plays the game again. */
 
 import { registerComponent, type TouchEvent } from "../../engine/index";
-import { Scene_Base } from "../base/Scene_Base";
+import { Game_Screen_Base } from "../base/Game_Screen_Base";
 import { GAME_LEVEL } from "../data/Game_Data";
 import { NaoDong_Data } from "../data/NaoDong_Data";
 import { Audio_Mgr } from "../mgr/Audio_Mgr";
 import { Game_Mgr } from "../mgr/Game_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
-import { bind_Touch_End, show_Screen_Ad } from "../utils/Screen_Util";
 
-export class Scene_Failed_PaiNaFang extends Scene_Base {
-  _Arr_Btn_Name = ["btn_Continue"];
+export class Scene_Failed_PaiNaFang extends Game_Screen_Base {
+  override _Arr_Btn_Name = ["btn_Continue"];
 
   constructor() {
     super();
@@ -26,15 +25,7 @@ export class Scene_Failed_PaiNaFang extends Scene_Base {
     Game_Mgr.Instance.pause();
   }
 
-  override init_Btn(): void {
-    bind_Touch_End(this, this._Arr_Btn_Name, this.on_Btn_Click);
-  }
-
-  override show_Ad(): void {
-    show_Screen_Ad();
-  }
-
-  on_Btn_Click(ev: TouchEvent): void {
+  override on_Btn_Click(ev: TouchEvent): void {
     if (ev?.currentTarget?.name !== "btn_Continue") return;
     Audio_Mgr.Instance.PlayEffect(NaoDong_Data.Sound.Button);
     Game_Mgr.Instance.resume();

@@ -4,17 +4,16 @@
  */
 
 import { registerComponent, type TouchEvent } from "../../engine/index";
-import { Scene_Base } from "../base/Scene_Base";
+import { Game_Screen_Base } from "../base/Game_Screen_Base";
 import { NaoDong_Data } from "../data/NaoDong_Data";
 import { PaiNaFang_Data } from "../data/PaiNaFang_Data";
 import { Scene_Data } from "../data/Scene_Data";
 import { Audio_Mgr } from "../mgr/Audio_Mgr";
 import { Game_Mgr } from "../mgr/Game_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
-import { bind_Touch_End, show_Screen_Ad } from "../utils/Screen_Util";
 
-export class Scene_Success_PaiNaFang extends Scene_Base {
-  _Arr_Btn_Name = ["btn_Close"];
+export class Scene_Success_PaiNaFang extends Game_Screen_Base {
+  override _Arr_Btn_Name = ["btn_Close"];
 
   constructor() {
     super();
@@ -37,15 +36,7 @@ export class Scene_Success_PaiNaFang extends Scene_Base {
     Game_Mgr.Instance.pause();
   }
 
-  override init_Btn(): void {
-    bind_Touch_End(this, this._Arr_Btn_Name, this.on_Btn_Click);
-  }
-
-  override show_Ad(): void {
-    show_Screen_Ad();
-  }
-
-  on_Btn_Click(ev: TouchEvent): void {
+  override on_Btn_Click(ev: TouchEvent): void {
     if (ev?.currentTarget?.name !== "btn_Close") return;
     Audio_Mgr.Instance.PlayEffect(NaoDong_Data.Sound.Button);
     Game_Mgr.Instance.resume();

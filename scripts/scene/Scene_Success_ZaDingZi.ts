@@ -1,11 +1,13 @@
 /** The nail game's success scene: the run's score, stored when it beats the best. */
 
 import { registerComponent } from "../../engine/index";
+import { Game_Result_Base } from "../base/Game_Result_Base";
+import { GAME_LEVEL } from "../data/Game_Data";
 import { ZaDingZi_Data } from "../data/ZaDingZi_Data";
-import { ZaDingZi_Result_Base } from "./ZaDingZi_Result_Base";
 
-export class Scene_Success_ZaDingZi extends ZaDingZi_Result_Base {
+export class Scene_Success_ZaDingZi extends Game_Result_Base {
   override _Arr_Btn_Name = ["btn_Main", "btn_Next", "btn_Close"];
+  override _Game_Id = GAME_LEVEL.ZaDingZi;
 
   constructor() {
     super();

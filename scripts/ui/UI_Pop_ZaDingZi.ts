@@ -3,17 +3,16 @@
 import { registerComponent, type TouchEvent } from "../../engine/index";
 import { AD_TYPE } from "../Ad/Ad_Data_Base";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
-import { Scene_Base } from "../base/Scene_Base";
+import { Game_Screen_Base } from "../base/Game_Screen_Base";
 import { Event_Data } from "../data/Event_Data";
 import { NaoDong_Data } from "../data/NaoDong_Data";
 import { ZaDingZi_Data } from "../data/ZaDingZi_Data";
 import { Audio_Mgr } from "../mgr/Audio_Mgr";
 import { Event_Mgr } from "../mgr/Event_Mgr";
 import { Game_Mgr } from "../mgr/Game_Mgr";
-import { bind_Touch_End, show_Screen_Ad } from "../utils/Screen_Util";
 
-export class UI_Pop_ZaDingZi extends Scene_Base {
-  _Arr_Btn_Name = ["btn_Close", "btn_Cancel", "btn_Get"];
+export class UI_Pop_ZaDingZi extends Game_Screen_Base {
+  override _Arr_Btn_Name = ["btn_Close", "btn_Cancel", "btn_Get"];
 
   constructor() {
     super();
@@ -25,15 +24,7 @@ export class UI_Pop_ZaDingZi extends Scene_Base {
     this.show_Ad();
   }
 
-  override init_Btn(): void {
-    bind_Touch_End(this, this._Arr_Btn_Name, this.on_Btn_Click);
-  }
-
-  override show_Ad(): void {
-    show_Screen_Ad();
-  }
-
-  on_Btn_Click(ev: TouchEvent): void {
+  override on_Btn_Click(ev: TouchEvent): void {
     Audio_Mgr.Instance.PlayEffect(NaoDong_Data.Sound.Button);
     switch (ev?.currentTarget?.name) {
       case "btn_Close":

@@ -1,21 +1,21 @@
 /**
- * What the nail game's two result scenes share: z-order, ad, buttons, and the routes that every
- * button takes after its click sound and `game_resume`.
+ * Base of the games' result screens that replace the game: z-order 999, the screen ad and the
+ * buttons. Every click plays the hub's button sound and resumes first, then routes: home, the
+ * next game, this game again, or the screen's own close.
  */
 
 import type { TouchEvent } from "../../engine/index";
-import { Scene_Base } from "../base/Scene_Base";
-import { GAME_LEVEL } from "../data/Game_Data";
 import { NaoDong_Data } from "../data/NaoDong_Data";
 import { Scene_Data } from "../data/Scene_Data";
 import { Audio_Mgr } from "../mgr/Audio_Mgr";
 import { Game_Mgr } from "../mgr/Game_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
-import { bind_Touch_End, show_Screen_Ad } from "../utils/Screen_Util";
+import { Game_Screen_Base } from "./Game_Screen_Base";
 
-export class ZaDingZi_Result_Base extends Scene_Base {
-  _Arr_Btn_Name: string[] = [];
+export class Game_Result_Base extends Game_Screen_Base {
+  /** The level id that "play again" shows. */
+  _Game_Id = 0;
 
   start(): void {
     this.node.zIndex = 999;
@@ -23,17 +23,9 @@ export class ZaDingZi_Result_Base extends Scene_Base {
     this.init_Btn();
   }
 
-  override init_Btn(): void {
-    bind_Touch_End(this, this._Arr_Btn_Name, this.on_Btn_Click);
-  }
-
-  override show_Ad(): void {
-    show_Screen_Ad();
-  }
-
-  on_Btn_Click(ev: TouchEvent): void {
+  override on_Btn_Click(ev: TouchEvent): void {
     Audio_Mgr.Instance.PlayEffect(NaoDong_Data.Sound.Button);
-    Game_Mgr.Instance.game_resume();
+    this.close();
     switch (ev?.currentTarget?.name) {
       case "btn_Main":
         Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Start_NaoDong);
@@ -42,9 +34,20 @@ export class ZaDingZi_Result_Base extends Scene_Base {
         NaoDong_Mgr.Instance.Next_Game();
         break;
       case "btn_PlayAgain":
+        NaoDong_Mgr.Instance.Show_Game(this._Game_Id);
+        break;
       case "btn_Close":
-        NaoDong_Mgr.Instance.Show_Game(GAME_LEVEL.ZaDingZi);
+        this.on_Close();
         break;
     }
+  }
+
+  close(): void {
+    Game_Mgr.Instance.game_resume();
+  }
+
+  /** Where `btn_Close` leads: a new run of the game unless the screen says otherwise. */
+  on_Close(): void {
+    NaoDong_Mgr.Instance.Show_Game(this._Game_Id);
   }
 }

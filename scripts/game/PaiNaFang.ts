@@ -22,7 +22,6 @@ import { Animation_Mgr } from "../mgr/Animation_Mgr";
 import { Audio_Mgr } from "../mgr/Audio_Mgr";
 import { type Event_Msg, Event_Mgr } from "../mgr/Event_Mgr";
 import { Pool_Mgr } from "../mgr/Pool_Mgr";
-import { Scene_Mgr } from "../mgr/Scene_Mgr";
 import type { Count_Down } from "../utils/Count_Down";
 import { set_Active } from "../utils/Screen_Util";
 

@@ -209,6 +209,8 @@ describe("stages", () => {
     const shown = [1, 2, 3].map((k) => overlay!.getChildByName(`Title_${k}`)!.active);
     expect(shown).toEqual([false, true, false]);
     expect([1, 2, 3].map((k) => overlay!.getChildByName(`Text_${k}`)!.active)).toEqual(shown);
+    m.h.tap(overlay!.getChildByName("btn_Close")!);
+    expect(m.layer.children.map((n) => n.name)).toEqual(["Scene_Level_NaoDong"]);
   });
 });
 

@@ -177,6 +177,16 @@ describe("nails and the conveyor", () => {
     expect(node("lbl_Count_Down_YiChui").active).toBe(false);
   });
 
+  it.each(["btn_Close", "btn_Cancel"])("the one-hit offer's %s closes it and grants nothing", (button) => {
+    m.h.tap(node("btn_YiChuiDingYin"));
+    const pop = game.node.getChildByName("UI_Pop_ZaDingZi")!;
+    m.h.step();
+    const resumed = vi.spyOn(Game_Mgr.Instance, "game_resume");
+    m.h.tap(pop.getChildByName(button)!);
+    expect([pop.isValid, data._Is_YiChui, resumed.mock.calls.length]).toEqual([false, false, 1]);
+    expect(m.videos).toEqual([]);
+  });
+
   it("a bend costs a heart, shows the bent look and moves the conveyor on", () => {
     const first = nail();
     park(0);

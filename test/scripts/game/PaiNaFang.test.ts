@@ -125,6 +125,24 @@ describe("misses and the failure overlay", () => {
     expect(overlays("Scene_Failed_PaiNaFang")).toHaveLength(1);
   });
 
+  it("with two notes in the hit zone holds the later; the earlier one's miss clears the hold for good", () => {
+    const words = vi.spyOn(game, "show_Good_Job");
+    m.h.tap(node("btn_StartGame"));
+    play(8000, { until: () => words.mock.calls.length >= 3 });
+    wait(2000, () => game._Is_YinFu_Get);
+    const earlier = game._Yin_Fu_One_Get!;
+    wait(1000, () => game._Yin_Fu_One_Get !== earlier);
+    const later = game._Yin_Fu_One_Get!;
+    expect(later).not.toBe(earlier);
+    expect(earlier.node.parent).not.toBeNull();
+    wait(1000, () => earlier.node.parent === null);
+    expect([game._Is_YinFu_Get, data._Miss_Count]).toEqual([false, 1]);
+    expect(later.node.parent).not.toBeNull();
+    m.h.tap(node("btn_Click"));
+    expect(words).toHaveBeenCalledTimes(4);
+    expect(words).toHaveBeenLastCalledWith("Miss");
+  });
+
   it("btn_Continue plays game 200 again with the button sound", () => {
     m.h.tap(node("btn_StartGame"));
     wait(8000, () => overlays("Scene_Failed_PaiNaFang").length > 0);

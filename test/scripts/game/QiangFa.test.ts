@@ -152,6 +152,28 @@ describe("shots", () => {
   });
 });
 
+describe("restart", () => {
+  it("btn_Refresh builds the rows afresh; the old scene's handlers hear nothing more", () => {
+    const old = game;
+    line_Up([3]);
+    fire();
+    m.h.tap(node("btn_Refresh"));
+    m.h.step();
+    game = m.scene<QiangFa>("QiangFa");
+    expect(game).not.toBe(old);
+    expect([game._Num_Shot, game._Num_BangFei_Die, rows().length]).toEqual([0, 0, 10]);
+    line_Up([3, 4]);
+    fire();
+    expect([old._Num_BangFei_Die, game._Num_BangFei_Die, label()]).toEqual([1, 2, "1枪2个"]);
+    expect(m.h.errors()).toEqual([]);
+  });
+
+  it("btn_Back opens the leave pop-up over the game", () => {
+    m.h.tap(node("btn_Back"));
+    expect(game.node.children.filter((n) => n.name === "UI_Pop_Back")).toHaveLength(1);
+  });
+});
+
 describe("results", () => {
   it("hitting the friend loses: the hub's failure screen replaces the game", () => {
     line_Up([2]);

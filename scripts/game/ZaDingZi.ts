@@ -4,7 +4,7 @@
  * heart, far from it nothing happens. Fifteen finished nails win the run, five lost hearts lose it.
  */
 
-import { type Node, registerComponent, type TouchEvent, Tween, tween } from "../../engine/index";
+import { log, type Node, registerComponent, type TouchEvent, Tween, tween } from "../../engine/index";
 import { AD_TYPE } from "../Ad/Ad_Data_Base";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { Game_Screen_Base } from "../base/Game_Screen_Base";
@@ -17,7 +17,6 @@ import { ZA_STATE, ZaDingZi_Data } from "../data/ZaDingZi_Data";
 import { Animation_Mgr } from "../mgr/Animation_Mgr";
 import { Audio_Mgr } from "../mgr/Audio_Mgr";
 import { type Event_Msg, Event_Mgr } from "../mgr/Event_Mgr";
-import { log } from "../../engine/index";
 import { Pool_Mgr } from "../mgr/Pool_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
 import { UI_Mgr } from "../mgr/UI_Mgr";

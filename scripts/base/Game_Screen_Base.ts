@@ -5,7 +5,6 @@
  */
 
 import type { TouchEvent } from "../../engine/index";
-import { bind_Touch_End, show_Screen_Ad } from "../utils/Screen_Util";
 import { Scene_Data } from "../data/Scene_Data";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
 import { Scene_Base } from "./Scene_Base";
@@ -14,11 +13,11 @@ export class Game_Screen_Base extends Scene_Base {
   _Arr_Btn_Name: string[] = [];
 
   override init_Btn(): void {
-    bind_Touch_End(this, this._Arr_Btn_Name, this.on_Btn_Click);
+    this.bind_Touch_End(this._Arr_Btn_Name, this.on_Btn_Click);
   }
 
   override show_Ad(): void {
-    show_Screen_Ad();
+    this.init_Ad();
   }
 
   on_Btn_Click(_ev: TouchEvent): void {}

@@ -59,6 +59,8 @@ export interface Palette {
   /** Ring-modulation frequency for the strange sets (Hz, a multiple of the loop rate), 0 for none. */
   ring: number;
   vowels: readonly string[];
+  /** The set's tone colour over every sound: split at `hz`, lows and highs scaled. */
+  colour: { hz: number; low: number; high: number };
   kick: readonly [number, number];
   drums: readonly string[];
 }
@@ -84,6 +86,7 @@ export const PALETTES: readonly Palette[] = [
     octave: 0,
     ring: 0,
     vowels: ["a", "o", "e"],
+    colour: { hz: 1200, low: 1, high: 1.1 },
     kick: [52, 3.2],
     drums: ["x...x...x...x...x...x...x..x.x..", "....x.......x.......x.......x.x.", "x.x.x.x.x.x.x.x.x.x.x.x.x.x.xxx.", "..x...x.x..x..x...x...x.x..x.x.x"],
   },
@@ -104,6 +107,7 @@ export const PALETTES: readonly Palette[] = [
     octave: 0,
     ring: 0,
     vowels: ["o", "a", "u"],
+    colour: { hz: 2200, low: 1.3, high: 0.45 },
     kick: [58, 2.6],
     drums: ["x.....x...x.....x.....x...x..x..", "....x.......x.......x.......x...", "..x...x...x...x...x...x...x.x.x.", "x..x..x...x.x...x..x..x...x.x..."],
   },
@@ -124,6 +128,7 @@ export const PALETTES: readonly Palette[] = [
     octave: -12,
     ring: 61.25,
     vowels: ["u", "o", "a"],
+    colour: { hz: 800, low: 1.4, high: 0.2 },
     kick: [42, 4.5],
     drums: ["x.......x..x....x.......x..x..x.", "........x...............x.....x.", "x..x..x..x..x..x..x..x..x..x..x.", "...x.x.....x...x..x.x.....x..x.."],
   },
@@ -144,6 +149,7 @@ export const PALETTES: readonly Palette[] = [
     octave: 12,
     ring: 0,
     vowels: ["i", "e", "a"],
+    colour: { hz: 1500, low: 0.5, high: 1.8 },
     kick: [64, 5],
     drums: ["x...x...x...x...x...x...x...x.x.", "....x.......x.......x..x....x...", "xxx.xxx.xxx.xxx.xxx.xxx.xxx.x.x.", ".x..x.x..x..x.x..x..x.x..xx.x.x."],
   },
@@ -219,6 +225,16 @@ function withRoom(p: Palette, x: Float64Array, wet: number): Float64Array {
   const r = new Reverb(p.room[0], p.room[1]);
   const w = periodic(x, (v) => r.step(v), 3);
   return x.map((v, i) => v + w[i]! * wet);
+}
+
+/** The set's colour: a state-variable split into lows, middle and highs, weighted. */
+function colour(p: Palette, x: Float64Array): Float64Array {
+  const f = new Svf(p.colour.hz, 0.707);
+  const k = Math.SQRT2;
+  return periodic(x, (v) => {
+    f.step(v);
+    return f.lp * p.colour.low + f.bp * k + f.hp * p.colour.high;
+  });
 }
 
 /** Ring modulation at a frequency whole in the loop, so it stays seamless. */
@@ -437,5 +453,5 @@ export function renderSound(set: number, n: number): Float64Array {
   if (buf.length !== LOOP + TAIL) throw new Error("tail overrun");
   let x = fold(buf, LOOP);
   x = ringMod(p, x, FAMILY_OF[n] === "beats" ? 0 : 0.5);
-  return withRoom(p, x, wet);
+  return colour(p, withRoom(p, x, wet));
 }

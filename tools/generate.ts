@@ -27,7 +27,12 @@ const STAMP = ".package-stamp";
 
 function sourceHash(): string {
   const h = createHash("sha256");
-  const files = [join(here, "generate.ts"), ...readdirSync(join(here, "gen")).sort().map((f) => join(here, "gen", f))];
+  const files = [
+    join(here, "generate.ts"),
+    ...readdirSync(join(here, "gen"))
+      .sort()
+      .map((f) => join(here, "gen", f)),
+  ];
   for (const f of files) h.update(relative(here, f)).update(readFileSync(f));
   return h.digest("hex");
 }
@@ -43,23 +48,36 @@ const json = (o: object) => `${JSON.stringify(o)}\n`;
 function generateInto(out: string): void {
   const loops = buildLoops();
   for (let set = 0; set < SETS; set++) {
-    for (let n = 1; n <= SOUNDS; n++) write(out, `fenbao_1/Tompelo/level_${set}/${n}.wav`, wav(loops[set]![n - 1]!));
+    for (let n = 1; n <= SOUNDS; n++)
+      write(out, `fenbao_1/Tompelo/level_${set}/${n}.wav`, wav(loops[set]![n - 1]!));
     for (let n = 0; n <= SOUNDS; n++) {
       const family = n === 0 ? null : FAMILY_OF[n]!;
       const look = lookOf(set, family);
       const { raster, regions } = drawDancer(look);
       const name = `Tompelo/level_${set}/${n}`;
-      const files = dancerFiles(name, family, look.strange, 7919 * (set + 1) + n, { width: raster.width, height: raster.height, regions });
+      const files = dancerFiles(name, family, look.strange, 7919 * (set + 1) + n, {
+        width: raster.width,
+        height: raster.height,
+        regions,
+      });
       write(out, `fenbao_2/${name}_ske.json`, json(files.ske));
       write(out, `fenbao_2/${name}_tex.json`, json(files.tex));
       write(out, `fenbao_2/${name}_tex.png`, encodePng(raster.width, raster.height, raster.px));
     }
   }
   const button = drawResetButton();
-  const files = resetButtonFiles("Tompelo/ui/21", { width: button.raster.width, height: button.raster.height, regions: button.regions });
+  const files = resetButtonFiles("Tompelo/ui/21", {
+    width: button.raster.width,
+    height: button.raster.height,
+    regions: button.regions,
+  });
   write(out, "fenbao_2/Tompelo/ui/21_ske.json", json(files.ske));
   write(out, "fenbao_2/Tompelo/ui/21_tex.json", json(files.tex));
-  write(out, "fenbao_2/Tompelo/ui/21_tex.png", encodePng(button.raster.width, button.raster.height, button.raster.px));
+  write(
+    out,
+    "fenbao_2/Tompelo/ui/21_tex.png",
+    encodePng(button.raster.width, button.raster.height, button.raster.px),
+  );
   for (const which of [1, 2] as const) {
     const r = drawProgress(which);
     write(out, `fenbao_2/Tompelo/ui/musicProgress_${which}.png`, encodePng(r.width, r.height, r.px));
@@ -86,7 +104,11 @@ function sizeOf(dir: string): { files: number; bytes: number } {
 }
 
 /** Generates the package into `out` unless it is there already from the same sources; returns its size. */
-export function generatePackage(out = join(here, "..", "build", "generated")): { files: number; bytes: number; fresh: boolean } {
+export function generatePackage(out = join(here, "..", "build", "generated")): {
+  files: number;
+  bytes: number;
+  fresh: boolean;
+} {
   const hash = sourceHash();
   const stampFile = join(out, STAMP);
   const current = existsSync(stampFile) && readFileSync(stampFile, "utf8") === hash;
@@ -96,12 +118,17 @@ export function generatePackage(out = join(here, "..", "build", "generated")): {
     generateInto(out);
     writeFileSync(stampFile, hash);
   }
-  const total = OWNED.map((d) => sizeOf(join(out, d))).reduce((a, b) => ({ files: a.files + b.files, bytes: a.bytes + b.bytes }));
+  const total = OWNED.map((d) => sizeOf(join(out, d))).reduce((a, b) => ({
+    files: a.files + b.files,
+    bytes: a.bytes + b.bytes,
+  }));
   return { ...total, fresh: !current };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const out = resolve(process.argv[2] ?? join(here, "..", "build", "generated"));
   const r = generatePackage(out);
-  console.log(`sound and dancer package ${r.fresh ? "generated" : "up to date"}: ${r.files} files, ${(r.bytes / 1048576).toFixed(2)} MB`);
+  console.log(
+    `sound and dancer package ${r.fresh ? "generated" : "up to date"}: ${r.files} files, ${(r.bytes / 1048576).toFixed(2)} MB`,
+  );
 }

@@ -66,7 +66,8 @@ function onsets(slope: number[], from: number): number[] {
   for (let f = Math.max(from, 30); f < slope.length; f++) {
     let before = 0;
     for (let k = f - 25; k < f - 5; k++) before += slope[k]! / 20;
-    if (slope[f]! > floor && slope[f]! > 8 * before && (out.length === 0 || f - out[out.length - 1]! > 40)) out.push(f);
+    if (slope[f]! > floor && slope[f]! > 8 * before && (out.length === 0 || f - out[out.length - 1]! > 40))
+      out.push(f);
   }
   return out;
 }
@@ -98,7 +99,9 @@ describe("seven loops of a set", () => {
     for (const t of run.startWallMs) expect(t % run.loopMs).toBe(0);
     expect(new Set(run.startWallMs).size).toBeGreaterThan(1);
     const r = offGrid(run);
-    console.log(`loops in step: ${r.onsets} onsets, worst ${r.worstMs} ms off the grid, all ${r.offsetMs} ms from the wall clock's`);
+    console.log(
+      `loops in step: ${r.onsets} onsets, worst ${r.worstMs} ms off the grid, all ${r.offsetMs} ms from the wall clock's`,
+    );
     expect(r.onsets).toBeGreaterThan(30);
     // a slow attack is detected a few ms into it; a loop out of step is tens of ms off
     expect(r.worstMs).toBeLessThanOrEqual(6);

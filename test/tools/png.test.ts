@@ -18,7 +18,8 @@ describe("encodePng", () => {
     const back = decodePng(png);
     expect([back.width, back.height]).toEqual([w, h]);
     for (let y = 0; y < h; y++)
-      for (let x = 0; x < w; x++) expect(back.at(x, y)).toEqual(Array.from(r.px.subarray((y * w + x) * 4, (y * w + x) * 4 + 4)));
+      for (let x = 0; x < w; x++)
+        expect(back.at(x, y)).toEqual(Array.from(r.px.subarray((y * w + x) * 4, (y * w + x) * 4 + 4)));
     expect(encodePng(w, h, r.px).equals(png)).toBe(true);
   });
 

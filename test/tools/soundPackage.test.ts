@@ -112,7 +112,9 @@ const mean = (xs: number[]) => xs.reduce((s, v) => s + v, 0) / xs.length;
 describe("the loops", () => {
   it("are 80 mono 16-bit clips of one sample count, listed with it in the manifest", () => {
     const manifest = JSON.parse(readFileSync(join(BUNDLES, "fenbao_1", "manifest.json"), "utf8"));
-    const audio = manifest.entries.filter((e: { type: string; path: string }) => e.type === "audio" && e.path.startsWith("Tompelo/level_"));
+    const audio = manifest.entries.filter(
+      (e: { type: string; path: string }) => e.type === "audio" && e.path.startsWith("Tompelo/level_"),
+    );
     expect(audio).toHaveLength(80);
     const counts = new Set(clips.flat().map((c) => c.x.length));
     expect(counts.size).toBe(1);
@@ -185,7 +187,9 @@ describe("the loops", () => {
     // per family: how far a set moves the family's sound, against how differently its members move
     for (const [family, ids] of Object.entries(FAMILIES)) {
       const moved = SETS.map((s) =>
-        ids.map((n) => spectra[s]![n - 1]!.map((v, band) => v - mean(SETS.map((t) => spectra[t]![n - 1]![band]!)))),
+        ids.map((n) =>
+          spectra[s]![n - 1]!.map((v, band) => v - mean(SETS.map((t) => spectra[t]![n - 1]![band]!))),
+        ),
       );
       const shift = moved.map((members) => members[0]!.map((_, band) => mean(members.map((m) => m[band]!))));
       const between: number[] = [];
@@ -240,9 +244,11 @@ describe("the dancers", () => {
     const beat = 60 / 120;
     const keys = a!.bones.flatMap((b) => [...b.translate, ...b.rotate, ...b.scale]);
     expect(keys.length, where).toBeGreaterThan(0);
-    for (const k of keys) expect(((k.start / a!.frameRate) / beat) % 1, where).toBeCloseTo(0, 9);
+    for (const k of keys) expect((k.start / a!.frameRate / beat) % 1, where).toBeCloseTo(0, 9);
     // every slot shows a picture of its own atlas, inside the atlas picture
-    return JSON.stringify(a!.bones.map((b) => [b.translate.map((k) => k.value), b.rotate.map((k) => k.value)]));
+    return JSON.stringify(
+      a!.bones.map((b) => [b.translate.map((k) => k.value), b.rotate.map((k) => k.value)]),
+    );
   }
 
   function picturesFit(ske: SkeletonAsset, tex: SkeletonAtlasAsset, path: string): void {

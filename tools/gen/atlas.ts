@@ -15,7 +15,14 @@ export class Raster {
   }
 
   /** Paints `color` over every pixel of the box, weighted by `cover(x, y)` (0..1, pixel centres). */
-  paint(x0: number, y0: number, x1: number, y1: number, color: Rgba, cover: (x: number, y: number) => number): void {
+  paint(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    color: Rgba,
+    cover: (x: number, y: number) => number,
+  ): void {
     const xa = Math.max(0, Math.floor(x0));
     const ya = Math.max(0, Math.floor(y0));
     const xb = Math.min(this.width, Math.ceil(x1));
@@ -36,7 +43,14 @@ export class Raster {
   }
 
   /** Fills where the signed distance `sdf` is negative, with a one-pixel soft edge. */
-  fill(x0: number, y0: number, x1: number, y1: number, color: Rgba, sdf: (x: number, y: number) => number): void {
+  fill(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    color: Rgba,
+    sdf: (x: number, y: number) => number,
+  ): void {
     this.paint(x0 - 1, y0 - 1, x1 + 1, y1 + 1, color, (x, y) => Math.min(1, Math.max(0, 0.5 - sdf(x, y))));
   }
 
@@ -46,7 +60,14 @@ export class Raster {
 
   ellipse(cx: number, cy: number, rx: number, ry: number, color: Rgba): void {
     const k = Math.min(rx, ry);
-    this.fill(cx - rx, cy - ry, cx + rx, cy + ry, color, (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * k);
+    this.fill(
+      cx - rx,
+      cy - ry,
+      cx + rx,
+      cy + ry,
+      color,
+      (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * k,
+    );
   }
 
   roundRect(x: number, y: number, w: number, h: number, r: number, color: Rgba): void {
@@ -64,10 +85,17 @@ export class Raster {
     const dx = bx - ax;
     const dy = by - ay;
     const len2 = dx * dx + dy * dy || 1;
-    this.fill(Math.min(ax, bx) - r, Math.min(ay, by) - r, Math.max(ax, bx) + r, Math.max(ay, by) + r, color, (x, y) => {
-      const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / len2));
-      return Math.hypot(x - ax - t * dx, y - ay - t * dy) - r;
-    });
+    this.fill(
+      Math.min(ax, bx) - r,
+      Math.min(ay, by) - r,
+      Math.max(ax, bx) + r,
+      Math.max(ay, by) + r,
+      color,
+      (x, y) => {
+        const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / len2));
+        return Math.hypot(x - ax - t * dx, y - ay - t * dy) - r;
+      },
+    );
   }
 
   /** A ring band from angle `from` to `to` (radians, clockwise from +x, y down). */
@@ -95,7 +123,8 @@ export class Raster {
     };
     this.paint(Math.min(...xs), Math.min(...ys), Math.max(...xs) + 1, Math.max(...ys) + 1, color, (x, y) => {
       let n = 0;
-      for (let i = 0; i < 4; i++) for (let j = 0; j < 4; j++) if (inside(x - 0.375 + i * 0.25, y - 0.375 + j * 0.25)) n++;
+      for (let i = 0; i < 4; i++)
+        for (let j = 0; j < 4; j++) if (inside(x - 0.375 + i * 0.25, y - 0.375 + j * 0.25)) n++;
       return n / 16;
     });
   }
@@ -111,7 +140,10 @@ export interface Region {
 }
 
 /** Shelf packing with a pixel of air between pictures, in the order given. */
-export function pack(sizes: readonly { name: string; width: number; height: number }[], width: number): { regions: Region[]; height: number } {
+export function pack(
+  sizes: readonly { name: string; width: number; height: number }[],
+  width: number,
+): { regions: Region[]; height: number } {
   const regions: Region[] = [];
   let x = 0;
   let y = 0;

@@ -7,7 +7,7 @@
 
 import type { Region } from "./atlas";
 import { BEATS, type Family } from "./patterns";
-import { PARTS } from "./pictures";
+import type { PARTS } from "./pictures";
 import { Rng } from "./synth";
 
 export const FRAME_RATE = 24;
@@ -15,7 +15,19 @@ export const FRAME_RATE = 24;
 export const BEAT_FRAMES = FRAME_RATE / 2;
 export const ARMATURE = "armatureName";
 
-type Bone = "root" | "hip" | "chest" | "head" | "armL" | "handL" | "armR" | "handR" | "legL" | "footL" | "legR" | "footR";
+type Bone =
+  | "root"
+  | "hip"
+  | "chest"
+  | "head"
+  | "armL"
+  | "handL"
+  | "armR"
+  | "handR"
+  | "legL"
+  | "footL"
+  | "legR"
+  | "footR";
 
 /** Bone, parent, place on the parent. */
 const BONES: readonly [Bone, Bone | null, number, number][] = [
@@ -60,14 +72,31 @@ type Move = (b: number, k: number, s: number) => PoseMap;
 const on = (b: number) => (b % 2 === 0 ? 1 : 0);
 // raising an arm turns the left one clockwise and the right one counter-clockwise
 const MOVES: Record<string, Move> = {
-  bounce: (b, k) => ({ hip: { y: on(b) * 7 * k }, legL: { r: on(b) * 8 * k }, legR: { r: -on(b) * 8 * k }, footL: { r: -on(b) * 12 * k }, footR: { r: on(b) * 12 * k } }),
+  bounce: (b, k) => ({
+    hip: { y: on(b) * 7 * k },
+    legL: { r: on(b) * 8 * k },
+    legR: { r: -on(b) * 8 * k },
+    footL: { r: -on(b) * 12 * k },
+    footR: { r: on(b) * 12 * k },
+  }),
   pump: (b, k, s) => {
     const up = (b + s) % 2 === 0;
-    return { armL: { r: up ? 150 * k : 30 }, handL: { r: up ? 10 : -40 }, armR: { r: up ? -30 : -150 * k }, handR: { r: up ? 40 : -10 } };
+    return {
+      armL: { r: up ? 150 * k : 30 },
+      handL: { r: up ? 10 : -40 },
+      armR: { r: up ? -30 : -150 * k },
+      handR: { r: up ? 40 : -10 },
+    };
   },
   sway: (b, k) => {
     const d = b % 2 === 0 ? 1 : -1;
-    return { hip: { x: 6 * d * k }, chest: { r: 5 * d * k }, head: { r: -7 * d * k }, armL: { r: 20 + 10 * d }, armR: { r: -20 + 10 * d } };
+    return {
+      hip: { x: 6 * d * k },
+      chest: { r: 5 * d * k },
+      head: { r: -7 * d * k },
+      armL: { r: 20 + 10 * d },
+      armR: { r: -20 + 10 * d },
+    };
   },
   nod: (b, k) => ({ head: { r: (b % 2 === 0 ? 10 : -4) * k, y: on(b) * 3 } }),
   wave: (b, k, s) => {
@@ -79,33 +108,84 @@ const MOVES: Record<string, Move> = {
   kick: (b, k, s) => {
     const left = (b + s) % 4 === 1;
     const right = (b + s) % 4 === 3;
-    return { legL: { r: left ? 45 * k : 0 }, footL: { r: left ? -30 : 0 }, legR: { r: right ? -45 * k : 0 }, footR: { r: right ? 30 : 0 } };
+    return {
+      legL: { r: left ? 45 * k : 0 },
+      footL: { r: left ? -30 : 0 },
+      legR: { r: right ? -45 * k : 0 },
+      footR: { r: right ? 30 : 0 },
+    };
   },
   clap: (b) => {
     const shut = b % 2 === 0;
-    return { armL: { r: shut ? -50 : 40 }, handL: { r: shut ? -70 : 0 }, armR: { r: shut ? 50 : -40 }, handR: { r: shut ? 70 : 0 } };
+    return {
+      armL: { r: shut ? -50 : 40 },
+      handL: { r: shut ? -70 : 0 },
+      armR: { r: shut ? 50 : -40 },
+      handR: { r: shut ? 70 : 0 },
+    };
   },
   sing: (b, k) => {
     const wide = b % 4 < 2;
-    return { armL: { r: wide ? 80 * k : 40 }, handL: { r: wide ? -20 : -60 }, armR: { r: wide ? -80 * k : -40 }, handR: { r: wide ? 20 : 60 }, head: { r: wide ? -6 : 6 } };
+    return {
+      armL: { r: wide ? 80 * k : 40 },
+      handL: { r: wide ? -20 : -60 },
+      armR: { r: wide ? -80 * k : -40 },
+      handR: { r: wide ? 20 : 60 },
+      head: { r: wide ? -6 : 6 },
+    };
   },
   twist: (b, k) => {
     const d = b % 2 === 0 ? 1 : -1;
-    return { chest: { r: 10 * d * k }, hip: { r: -6 * d * k }, armL: { r: 40 - 20 * d }, armR: { r: -40 - 20 * d } };
+    return {
+      chest: { r: 10 * d * k },
+      hip: { r: -6 * d * k },
+      armL: { r: 40 - 20 * d },
+      armR: { r: -40 - 20 * d },
+    };
   },
-  jump: (b, k) => ({ root: { y: b % 2 === 1 ? -16 * k : 0 }, legL: { r: b % 2 ? 15 : 0 }, legR: { r: b % 2 ? -15 : 0 }, armL: { r: b % 2 ? 160 : 20 }, armR: { r: b % 2 ? -160 : -20 } }),
+  jump: (b, k) => ({
+    root: { y: b % 2 === 1 ? -16 * k : 0 },
+    legL: { r: b % 2 ? 15 : 0 },
+    legR: { r: b % 2 ? -15 : 0 },
+    armL: { r: b % 2 ? 160 : 20 },
+    armR: { r: b % 2 ? -160 : -20 },
+  }),
   spin: (b) => ({ root: { sx: b % 4 === 1 ? -1 : 1 } }),
   lean: (b, k) => ({ root: { r: (b % 4 < 2 ? 12 : -12) * k }, head: { r: b % 2 ? 25 : -10 } }),
 };
 
 const FAMILY_MOVES: Record<Family | "idle", readonly (readonly string[])[]> = {
   idle: [["sway"], ["nod", "sway"]],
-  beats: [["bounce", "pump"], ["bounce", "clap"], ["pump", "kick"]],
-  bass: [["bounce", "sway"], ["kick", "sway"], ["bounce", "twist"]],
-  chords: [["sway", "wave"], ["twist", "nod"], ["sway", "sing"]],
-  melodies: [["nod", "wave"], ["wave", "bounce"], ["twist", "wave"]],
-  voices: [["sing", "sway"], ["sing", "nod"], ["sing", "bounce"]],
-  effects: [["jump", "clap"], ["spin", "pump"], ["jump", "twist"]],
+  beats: [
+    ["bounce", "pump"],
+    ["bounce", "clap"],
+    ["pump", "kick"],
+  ],
+  bass: [
+    ["bounce", "sway"],
+    ["kick", "sway"],
+    ["bounce", "twist"],
+  ],
+  chords: [
+    ["sway", "wave"],
+    ["twist", "nod"],
+    ["sway", "sing"],
+  ],
+  melodies: [
+    ["nod", "wave"],
+    ["wave", "bounce"],
+    ["twist", "wave"],
+  ],
+  voices: [
+    ["sing", "sway"],
+    ["sing", "nod"],
+    ["sing", "bounce"],
+  ],
+  effects: [
+    ["jump", "clap"],
+    ["spin", "pump"],
+    ["jump", "twist"],
+  ],
 };
 
 /** The pose on each beat of a dance: moves added bone by bone. */
@@ -165,16 +245,35 @@ function atlasJson(name: string, width: number, height: number, regions: readonl
 }
 
 function skeletonJson(name: string, armature: object): object {
-  return { name, version: "5.5", frameRate: FRAME_RATE, armature: [{ name: ARMATURE, frameRate: FRAME_RATE, ...armature }] };
+  return {
+    name,
+    version: "5.5",
+    frameRate: FRAME_RATE,
+    armature: [{ name: ARMATURE, frameRate: FRAME_RATE, ...armature }],
+  };
 }
 
 /** A dancer's skeleton and atlas JSON; `seed` picks its dance. */
-export function dancerFiles(name: string, family: Family | null, strange: boolean, seed: number, atlas: { width: number; height: number; regions: Region[] }): { ske: object; tex: object } {
+export function dancerFiles(
+  name: string,
+  family: Family | null,
+  strange: boolean,
+  seed: number,
+  atlas: { width: number; height: number; regions: Region[] },
+): { ske: object; tex: object } {
   const { beats, poses } = dance(family, strange, new Rng(seed));
   const ske = skeletonJson(name, {
     bone: BONES.map(([b, parent, x, y]) => ({ name: b, ...(parent ? { parent } : {}), transform: { x, y } })),
     slot: SLOTS.map(([slot, bone]) => ({ name: slot, parent: bone, displayIndex: 0 })),
-    skin: [{ name: "default", slot: SLOTS.map(([slot, , part, x, y]) => ({ name: slot, display: [{ name: part, type: "image", transform: { x, y } }] })) }],
+    skin: [
+      {
+        name: "default",
+        slot: SLOTS.map(([slot, , part, x, y]) => ({
+          name: slot,
+          display: [{ name: part, type: "image", transform: { x, y } }],
+        })),
+      },
+    ],
     animation: [{ name: "a", duration: beats * BEAT_FRAMES, playTimes: 0, bone: timelines(beats, poses) }],
     defaultActions: [{ gotoAndPlay: "a" }],
   });
@@ -182,10 +281,17 @@ export function dancerFiles(name: string, family: Family | null, strange: boolea
 }
 
 /** The reset button: "a" turns its arrow a quarter on every beat, "b" rests and breathes. */
-export function resetButtonFiles(name: string, atlas: { width: number; height: number; regions: Region[] }): { ske: object; tex: object } {
+export function resetButtonFiles(
+  name: string,
+  atlas: { width: number; height: number; regions: Region[] },
+): { ske: object; tex: object } {
   const beats = BEATS / 2;
   const frames = <T>(value: (i: number) => T) =>
-    Array.from({ length: beats + 1 }, (_, i) => ({ duration: i < beats ? BEAT_FRAMES : 0, tweenEasing: 0, ...value(i) }));
+    Array.from({ length: beats + 1 }, (_, i) => ({
+      duration: i < beats ? BEAT_FRAMES : 0,
+      tweenEasing: 0,
+      ...value(i),
+    }));
   const ske = skeletonJson(name, {
     bone: [{ name: "root" }, { name: "arrow", parent: "root" }],
     slot: [
@@ -215,7 +321,12 @@ export function resetButtonFiles(name: string, atlas: { width: number; height: n
         name: "b",
         duration: beats * BEAT_FRAMES,
         playTimes: 0,
-        bone: [{ name: "root", scaleFrame: frames((i) => ({ x: i % beats === 2 ? 0.96 : 1, y: i % beats === 2 ? 0.96 : 1 })) }],
+        bone: [
+          {
+            name: "root",
+            scaleFrame: frames((i) => ({ x: i % beats === 2 ? 0.96 : 1, y: i % beats === 2 ? 0.96 : 1 })),
+          },
+        ],
       },
     ],
     defaultActions: [{ gotoAndPlay: "b" }],

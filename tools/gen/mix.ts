@@ -73,7 +73,8 @@ export function level(x: Float64Array, ceiling: number): Float64Array {
       const m = Math.abs(v);
       // linear below the knee, then a tanh shoulder that never passes the ceiling
       const knee = ceiling * 0.6;
-      out[i] = m <= knee ? v : Math.sign(v) * (knee + (ceiling - knee) * Math.tanh((m - knee) / (ceiling - knee)));
+      out[i] =
+        m <= knee ? v : Math.sign(v) * (knee + (ceiling - knee) * Math.tanh((m - knee) / (ceiling - knee)));
     }
     y = out;
   }

@@ -5,7 +5,22 @@
  */
 
 import { fold, periodic, TAIL, track } from "./mix";
-import { addNote, drum, Env, fm, midiHz, noise, osc, RATE, Reverb, Rng, sing, Svf, tone, type Wave } from "./synth";
+import {
+  addNote,
+  drum,
+  Env,
+  fm,
+  midiHz,
+  noise,
+  osc,
+  RATE,
+  Reverb,
+  Rng,
+  sing,
+  Svf,
+  tone,
+  type Wave,
+} from "./synth";
 
 export const BPM = 120;
 export const BEATS = 8;
@@ -88,7 +103,12 @@ export const PALETTES: readonly Palette[] = [
     vowels: ["a", "o", "e"],
     colour: { hz: 1200, low: 1, high: 1.1 },
     kick: [52, 3.2],
-    drums: ["x...x...x...x...x...x...x..x.x..", "....x.......x.......x.......x.x.", "x.x.x.x.x.x.x.x.x.x.x.x.x.x.xxx.", "..x...x.x..x..x...x...x.x..x.x.x"],
+    drums: [
+      "x...x...x...x...x...x...x..x.x..",
+      "....x.......x.......x.......x.x.",
+      "x.x.x.x.x.x.x.x.x.x.x.x.x.x.xxx.",
+      "..x...x.x..x..x...x...x.x..x.x.x",
+    ],
   },
   {
     seed: 202,
@@ -109,7 +129,12 @@ export const PALETTES: readonly Palette[] = [
     vowels: ["o", "a", "u"],
     colour: { hz: 2200, low: 1.3, high: 0.45 },
     kick: [58, 2.6],
-    drums: ["x.....x...x.....x.....x...x..x..", "....x.......x.......x.......x...", "..x...x...x...x...x...x...x.x.x.", "x..x..x...x.x...x..x..x...x.x..."],
+    drums: [
+      "x.....x...x.....x.....x...x..x..",
+      "....x.......x.......x.......x...",
+      "..x...x...x...x...x...x...x.x.x.",
+      "x..x..x...x.x...x..x..x...x.x...",
+    ],
   },
   {
     seed: 303,
@@ -120,7 +145,7 @@ export const PALETTES: readonly Palette[] = [
     bassWave: "square",
     bright: 0.4,
     detune: 32,
-    fmRatio: 1.414,
+    fmRatio: Math.SQRT2,
     fmIndex: 3.5,
     room: [0.86, 0.6, 0.45],
     swing: 0.15,
@@ -130,7 +155,12 @@ export const PALETTES: readonly Palette[] = [
     vowels: ["u", "o", "a"],
     colour: { hz: 800, low: 1.4, high: 0.2 },
     kick: [42, 4.5],
-    drums: ["x.......x..x....x.......x..x..x.", "........x...............x.....x.", "x..x..x..x..x..x..x..x..x..x..x.", "...x.x.....x...x..x.x.....x..x.."],
+    drums: [
+      "x.......x..x....x.......x..x..x.",
+      "........x...............x.....x.",
+      "x..x..x..x..x..x..x..x..x..x..x.",
+      "...x.x.....x...x..x.x.....x..x..",
+    ],
   },
   {
     seed: 404,
@@ -151,7 +181,12 @@ export const PALETTES: readonly Palette[] = [
     vowels: ["i", "e", "a"],
     colour: { hz: 1500, low: 0.5, high: 1.8 },
     kick: [64, 5],
-    drums: ["x...x...x...x...x...x...x...x.x.", "....x.......x.......x..x....x...", "xxx.xxx.xxx.xxx.xxx.xxx.xxx.x.x.", ".x..x.x..x..x.x..x..x.x..xx.x.x."],
+    drums: [
+      "x...x...x...x...x...x...x...x.x.",
+      "....x.......x.......x..x....x...",
+      "xxx.xxx.xxx.xxx.xxx.xxx.xxx.x.x.",
+      ".x..x.x..x..x.x..x..x.x..xx.x.x.",
+    ],
   },
 ];
 
@@ -229,7 +264,7 @@ function withRoom(p: Palette, x: Float64Array, wet: number): Float64Array {
 
 /** The set's colour: a state-variable split into lows, middle and highs, weighted. */
 function colour(p: Palette, x: Float64Array): Float64Array {
-  const f = new Svf(p.colour.hz, 0.707);
+  const f = new Svf(p.colour.hz, Math.SQRT1_2);
   const k = Math.SQRT2;
   return periodic(x, (v) => {
     f.step(v);
@@ -260,11 +295,44 @@ const RECIPES: readonly Recipe[] = [
     for (const s of hits(p.drums[1]!)) {
       const t = at(p, s);
       if (p.bright < 0.9) {
-        for (let k = 0; k < 3; k++) noise(b, t + k * 240, { mode: "bp", hz: 1100 * p.bright + 400, q: 1.5, gain: 0.8, attack: 0.001, decay: 0.02, hold: 0.005, release: 0.03 }, r);
-        noise(b, t + 720, { mode: "bp", hz: 1200, q: 1, gain: 0.7, attack: 0.001, decay: 0.12, hold: 0.01, release: 0.1 }, r);
+        for (let k = 0; k < 3; k++)
+          noise(
+            b,
+            t + k * 240,
+            {
+              mode: "bp",
+              hz: 1100 * p.bright + 400,
+              q: 1.5,
+              gain: 0.8,
+              attack: 0.001,
+              decay: 0.02,
+              hold: 0.005,
+              release: 0.03,
+            },
+            r,
+          );
+        noise(
+          b,
+          t + 720,
+          { mode: "bp", hz: 1200, q: 1, gain: 0.7, attack: 0.001, decay: 0.12, hold: 0.01, release: 0.1 },
+          r,
+        );
       } else {
         drum(b, t, 190, 1.6, 0.01, 0.06, 0.5);
-        noise(b, t, { mode: "hp", hz: 1800 * p.bright, gain: 0.7, attack: 0.001, decay: 0.09, hold: 0.002, release: 0.08 }, r);
+        noise(
+          b,
+          t,
+          {
+            mode: "hp",
+            hz: 1800 * p.bright,
+            gain: 0.7,
+            attack: 0.001,
+            decay: 0.09,
+            hold: 0.002,
+            release: 0.08,
+          },
+          r,
+        );
       }
     }
     return 0.12;
@@ -274,8 +342,32 @@ const RECIPES: readonly Recipe[] = [
     hits(p.drums[2]!).forEach((s, k) => {
       const open = s % 8 === 6 && k % 2 === 1;
       const t = at(p, s);
-      if (p.ring) fm(b, t, { hz: 3200, ratio: 1.414, index: 6, gain: 0.3, attack: 0.001, decay: open ? 0.12 : 0.025, sustain: 0, hold: 0.001, release: 0.03 });
-      noise(b, t, { mode: "hp", hz: 7000 * Math.min(1.3, p.bright + 0.3), gain: s % 4 === 0 ? 0.8 : 0.5, attack: 0.001, decay: open ? 0.15 : 0.03, hold: 0.001, release: open ? 0.1 : 0.02 }, r);
+      if (p.ring)
+        fm(b, t, {
+          hz: 3200,
+          ratio: Math.SQRT2,
+          index: 6,
+          gain: 0.3,
+          attack: 0.001,
+          decay: open ? 0.12 : 0.025,
+          sustain: 0,
+          hold: 0.001,
+          release: 0.03,
+        });
+      noise(
+        b,
+        t,
+        {
+          mode: "hp",
+          hz: 7000 * Math.min(1.3, p.bright + 0.3),
+          gain: s % 4 === 0 ? 0.8 : 0.5,
+          attack: 0.001,
+          decay: open ? 0.15 : 0.03,
+          hold: 0.001,
+          release: open ? 0.1 : 0.02,
+        },
+        r,
+      );
     });
     return 0.05;
   },
@@ -285,8 +377,34 @@ const RECIPES: readonly Recipe[] = [
       const t = at(p, s);
       const kind = (k + s) % 3;
       if (kind === 0) drum(b, t, midiHz(p.chords[0]!.bass + 12 + (s % 5)), 1.5, 0.02, 0.12, 0.8);
-      else if (kind === 1) fm(b, t, { hz: 820 * p.bright + 300, ratio: p.fmRatio * 1.7, index: 2, gain: 0.5, attack: 0.001, decay: 0.03, sustain: 0, hold: 0.001, release: 0.03 });
-      else noise(b, t, { mode: "bp", hz: 5000 * p.bright, q: 2, gain: 0.6, attack: 0.01, decay: 0.05, hold: 0.02, release: 0.04 }, r);
+      else if (kind === 1)
+        fm(b, t, {
+          hz: 820 * p.bright + 300,
+          ratio: p.fmRatio * 1.7,
+          index: 2,
+          gain: 0.5,
+          attack: 0.001,
+          decay: 0.03,
+          sustain: 0,
+          hold: 0.001,
+          release: 0.03,
+        });
+      else
+        noise(
+          b,
+          t,
+          {
+            mode: "bp",
+            hz: 5000 * p.bright,
+            q: 2,
+            gain: 0.6,
+            attack: 0.01,
+            decay: 0.05,
+            hold: 0.02,
+            release: 0.04,
+          },
+          r,
+        );
     });
     return 0.1;
   },
@@ -294,7 +412,19 @@ const RECIPES: readonly Recipe[] = [
   (p, _r, b) => {
     for (let s = 0; s < STEPS; s += 2) {
       const m = chordAt(p, s).bass + (s % 8 === 6 ? 12 : 0);
-      tone(b, at(p, s), { wave: p.bassWave, hz: midiHz(m), gain: 0.8, attack: 0.004, decay: 0.08, sustain: 0.6, hold: SEC(1.6), release: 0.03, cutoff: 300 * p.bright, cutoffPeak: 1400 * p.bright, q: 1.2 });
+      tone(b, at(p, s), {
+        wave: p.bassWave,
+        hz: midiHz(m),
+        gain: 0.8,
+        attack: 0.004,
+        decay: 0.08,
+        sustain: 0.6,
+        hold: SEC(1.6),
+        release: 0.03,
+        cutoff: 300 * p.bright,
+        cutoffPeak: 1400 * p.bright,
+        q: 1.2,
+      });
     }
     return 0.02;
   },
@@ -304,7 +434,19 @@ const RECIPES: readonly Recipe[] = [
     for (let s = 0; s < STEPS; s++) {
       if (!rhythm.includes(s % 16) || (s % 16 === 14 && r.chance(0.5))) continue;
       const m = chordAt(p, s).bass + (s % 4 === 3 ? 12 : 0) + (s % 16 === 10 ? 7 : 0);
-      tone(b, at(p, s), { wave: p.bassWave === "sine" ? "tri" : p.bassWave, hz: midiHz(m), gain: 0.8, attack: 0.003, decay: 0.05, sustain: 0.3, hold: SEC(0.9), release: 0.02, cutoff: 220 * p.bright, cutoffPeak: 2600 * p.bright, q: 3 });
+      tone(b, at(p, s), {
+        wave: p.bassWave === "sine" ? "tri" : p.bassWave,
+        hz: midiHz(m),
+        gain: 0.8,
+        attack: 0.003,
+        decay: 0.05,
+        sustain: 0.3,
+        hold: SEC(0.9),
+        release: 0.02,
+        cutoff: 220 * p.bright,
+        cutoffPeak: 2600 * p.bright,
+        q: 3,
+      });
     }
     return 0.03;
   },
@@ -312,8 +454,29 @@ const RECIPES: readonly Recipe[] = [
   (p, _r, b) => {
     for (let s = 0; s < STEPS; s += 8) {
       const m = chordAt(p, s).bass;
-      fm(b, at(p, s), { hz: midiHz(m), ratio: p.fmRatio === 1 ? 2 : p.fmRatio, index: p.fmIndex * 0.8, gain: 0.7, attack: 0.01, decay: 0.4, sustain: 0.7, hold: SEC(7.2), release: 0.05, indexEnv: 0.7 });
-      fm(b, at(p, s + 6), { hz: midiHz(m + 12), ratio: 1, index: 1, gain: 0.3, attack: 0.005, decay: 0.05, sustain: 0.2, hold: SEC(1.5), release: 0.03 });
+      fm(b, at(p, s), {
+        hz: midiHz(m),
+        ratio: p.fmRatio === 1 ? 2 : p.fmRatio,
+        index: p.fmIndex * 0.8,
+        gain: 0.7,
+        attack: 0.01,
+        decay: 0.4,
+        sustain: 0.7,
+        hold: SEC(7.2),
+        release: 0.05,
+        indexEnv: 0.7,
+      });
+      fm(b, at(p, s + 6), {
+        hz: midiHz(m + 12),
+        ratio: 1,
+        index: 1,
+        gain: 0.3,
+        attack: 0.005,
+        decay: 0.05,
+        sustain: 0.2,
+        hold: SEC(1.5),
+        release: 0.03,
+      });
     }
     return 0.05;
   },
@@ -323,7 +486,20 @@ const RECIPES: readonly Recipe[] = [
       const tones = [...chordAt(p, s).tones];
       if (p.ring) tones.push(tones[0]! + 1);
       for (const m of tones)
-        tone(b, at(p, s), { wave: p.pad, hz: midiHz(m), gain: 0.35, attack: 0.25, decay: 0.5, sustain: 0.8, hold: SEC(8), release: 0.25, cutoff: 900 * p.bright, cutoffPeak: 1800 * p.bright, detune: p.detune, voices: 3 });
+        tone(b, at(p, s), {
+          wave: p.pad,
+          hz: midiHz(m),
+          gain: 0.35,
+          attack: 0.25,
+          decay: 0.5,
+          sustain: 0.8,
+          hold: SEC(8),
+          release: 0.25,
+          cutoff: 900 * p.bright,
+          cutoffPeak: 1800 * p.bright,
+          detune: p.detune,
+          voices: 3,
+        });
     }
     return 1;
   },
@@ -332,7 +508,21 @@ const RECIPES: readonly Recipe[] = [
     for (let s = 2; s < STEPS; s += 4) {
       if (s % 16 === 14 && r.chance(0.5)) continue;
       for (const m of chordAt(p, s).tones)
-        tone(b, at(p, s), { wave: p.lead, hz: midiHz(m + 12 + p.octave / 2), gain: 0.3, attack: 0.003, decay: 0.08, sustain: 0.2, hold: SEC(0.8), release: 0.06, cutoff: 700 * p.bright, cutoffPeak: 4000 * p.bright, q: 1.5, detune: p.detune / 2, voices: 2 });
+        tone(b, at(p, s), {
+          wave: p.lead,
+          hz: midiHz(m + 12 + p.octave / 2),
+          gain: 0.3,
+          attack: 0.003,
+          decay: 0.08,
+          sustain: 0.2,
+          hold: SEC(0.8),
+          release: 0.06,
+          cutoff: 700 * p.bright,
+          cutoffPeak: 4000 * p.bright,
+          q: 1.5,
+          detune: p.detune / 2,
+          voices: 2,
+        });
     }
     return 0.8;
   },
@@ -346,33 +536,96 @@ const RECIPES: readonly Recipe[] = [
     for (let s = 0; s < STEPS; s += 2) {
       const tones = chordAt(p, s).tones;
       const m = tones[order[(s / 2) % 4]!]! + (s % 16 >= 8 ? 12 : 0);
-      fm(b, at(p, s), { hz: midiHz(m), ratio: p.fmRatio, index: p.fmIndex, gain: 0.5, attack: 0.003, decay: 0.25, sustain: 0.1, hold: SEC(1.8), release: 0.15 });
+      fm(b, at(p, s), {
+        hz: midiHz(m),
+        ratio: p.fmRatio,
+        index: p.fmIndex,
+        gain: 0.5,
+        attack: 0.003,
+        decay: 0.25,
+        sustain: 0.1,
+        hold: SEC(1.8),
+        release: 0.15,
+      });
     }
     return 0.9;
   },
   // 11 lead: the tune
   (p, r, b) => {
     for (const n of melody(p, r, 69 + p.octave, 84 + p.octave, 2, 0.55))
-      tone(b, at(p, n.step), { wave: p.lead, hz: midiHz(n.midi), gain: 0.5, attack: 0.01, decay: 0.2, sustain: 0.7, hold: SEC(n.len * 0.9), release: 0.08, cutoff: 1200 * p.bright, cutoffPeak: 3000 * p.bright, q: 1, vibrato: 0.004, glideFrom: 0.97, glide: 0.03 });
+      tone(b, at(p, n.step), {
+        wave: p.lead,
+        hz: midiHz(n.midi),
+        gain: 0.5,
+        attack: 0.01,
+        decay: 0.2,
+        sustain: 0.7,
+        hold: SEC(n.len * 0.9),
+        release: 0.08,
+        cutoff: 1200 * p.bright,
+        cutoffPeak: 3000 * p.bright,
+        q: 1,
+        vibrato: 0.004,
+        glideFrom: 0.97,
+        glide: 0.03,
+      });
     return 0.6;
   },
   // 12 pluck: a sixteenth counter-line
   (p, r, b) => {
     for (const n of melody(p, r, 64 + p.octave, 79 + p.octave, 1, 0.5))
-      tone(b, at(p, n.step), { wave: p.pad === "saw" ? "square" : "saw", hz: midiHz(n.midi), gain: 0.45, attack: 0.002, decay: 0.07, sustain: 0, hold: SEC(1), release: 0.05, cutoff: 500 * p.bright, cutoffPeak: 5000 * p.bright, q: 2 });
+      tone(b, at(p, n.step), {
+        wave: p.pad === "saw" ? "square" : "saw",
+        hz: midiHz(n.midi),
+        gain: 0.45,
+        attack: 0.002,
+        decay: 0.07,
+        sustain: 0,
+        hold: SEC(1),
+        release: 0.05,
+        cutoff: 500 * p.bright,
+        cutoffPeak: 5000 * p.bright,
+        q: 2,
+      });
     return 0.7;
   },
   // 13 bells
   (p, r, b) => {
     for (const n of melody(p, r, 76 + p.octave, 91 + p.octave, 4, 0.6))
-      fm(b, at(p, n.step), { hz: midiHz(n.midi), ratio: p.ring ? 2.76 : 3.5, index: p.fmIndex + 1, gain: 0.45, attack: 0.002, decay: 0.5, sustain: 0, hold: SEC(2), release: 0.4, indexEnv: 1 });
+      fm(b, at(p, n.step), {
+        hz: midiHz(n.midi),
+        ratio: p.ring ? 2.76 : 3.5,
+        index: p.fmIndex + 1,
+        gain: 0.45,
+        attack: 0.002,
+        decay: 0.5,
+        sustain: 0,
+        hold: SEC(2),
+        release: 0.4,
+        indexEnv: 1,
+      });
     return 1;
   },
   // 14 voice: a sung line on long notes
   (p, r, b) => {
-    melody(p, r, 62 + p.octave, 74 + p.octave, 4, 0.35).forEach((n, k) =>
-      sing(b, at(p, n.step), { hz: midiHz(n.midi), vowel: p.vowels[k % 3]!, to: p.vowels[(k + 1) % 3], gain: 0.9, attack: 0.06, hold: SEC(n.len * 0.9), release: 0.12, shift: p.shift, vibrato: 0.01 }, r),
-    );
+    melody(p, r, 62 + p.octave, 74 + p.octave, 4, 0.35).forEach((n, k) => {
+      sing(
+        b,
+        at(p, n.step),
+        {
+          hz: midiHz(n.midi),
+          vowel: p.vowels[k % 3]!,
+          to: p.vowels[(k + 1) % 3],
+          gain: 0.9,
+          attack: 0.06,
+          hold: SEC(n.len * 0.9),
+          release: 0.12,
+          shift: p.shift,
+          vibrato: 0.01,
+        },
+        r,
+      );
+    });
     return 1;
   },
   // 15 voice: a chant on the beat
@@ -380,30 +633,92 @@ const RECIPES: readonly Recipe[] = [
     const rhythm = [0, 4, 6, 12, 16, 20, 22, 28];
     rhythm.forEach((s, k) => {
       const chord = chordAt(p, s);
-      sing(b, at(p, s), { hz: midiHz(chord.tones[k % 2 === 0 ? 0 : 2]! - 12 + p.octave), vowel: k % 2 ? "o" : "e", to: "a", gain: 1, attack: 0.01, hold: SEC(1.3), release: 0.05, shift: p.shift, breath: 0.35, vibrato: 0 }, r);
+      sing(
+        b,
+        at(p, s),
+        {
+          hz: midiHz(chord.tones[k % 2 === 0 ? 0 : 2]! - 12 + p.octave),
+          vowel: k % 2 ? "o" : "e",
+          to: "a",
+          gain: 1,
+          attack: 0.01,
+          hold: SEC(1.3),
+          release: 0.05,
+          shift: p.shift,
+          breath: 0.35,
+          vibrato: 0,
+        },
+        r,
+      );
     });
     return 0.5;
   },
   // 16 voice: a choir holding the chords
   (p, r, b) => {
     for (let s = 0; s < STEPS; s += 8)
-      for (const m of chordAt(p, s).tones) sing(b, at(p, s), { hz: midiHz(m + p.octave), vowel: "u", to: "o", gain: 0.45, attack: 0.3, hold: SEC(7.5), release: 0.3, shift: p.shift * 0.95, vibrato: 0.012 }, r);
+      for (const m of chordAt(p, s).tones)
+        sing(
+          b,
+          at(p, s),
+          {
+            hz: midiHz(m + p.octave),
+            vowel: "u",
+            to: "o",
+            gain: 0.45,
+            attack: 0.3,
+            hold: SEC(7.5),
+            release: 0.3,
+            shift: p.shift * 0.95,
+            vibrato: 0.012,
+          },
+          r,
+        );
     return 1;
   },
   // 17 voice: chopped syllables on sixteenths
   (p, r, b) => {
     for (const n of melody(p, r, 67 + p.octave, 81 + p.octave, 1, 0.45))
-      sing(b, at(p, n.step), { hz: midiHz(n.midi), vowel: r.pick(["i", "a", "e"]), to: "a", gain: 0.8, attack: 0.005, hold: SEC(0.7), release: 0.03, shift: p.shift * 1.05, vibrato: 0 }, r);
+      sing(
+        b,
+        at(p, n.step),
+        {
+          hz: midiHz(n.midi),
+          vowel: r.pick(["i", "a", "e"]),
+          to: "a",
+          gain: 0.8,
+          attack: 0.005,
+          hold: SEC(0.7),
+          release: 0.03,
+          shift: p.shift * 1.05,
+          vibrato: 0,
+        },
+        r,
+      );
     return 0.8;
   },
   // 18 riser: noise and a tone rising over the loop, falling back at the top
   (p, r, b) => {
     const len = LOOP / RATE;
-    noise(b, 0, { mode: "bp", hz: 200 * p.bright, q: 2, gain: 0.5, attack: len * 0.9, decay: 1, hold: len, release: 0.25, sweep: 40 }, r);
+    noise(
+      b,
+      0,
+      {
+        mode: "bp",
+        hz: 200 * p.bright,
+        q: 2,
+        gain: 0.5,
+        attack: len * 0.9,
+        decay: 1,
+        hold: len,
+        release: 0.25,
+        sweep: 40,
+      },
+      r,
+    );
     let ph = 0;
     const env = new Env(len * 0.95, 1, 1, len, 0.3);
     addNote(b, 0, len + 2.1, (t) => {
-      const f = midiHz(p.chords[0]!.bass + 12) * 2 ** (Math.min(t, len) / len * 3);
+      const f = midiHz(p.chords[0]!.bass + 12) * 2 ** ((Math.min(t, len) / len) * 3);
       ph = (ph + f / RATE) % 1;
       return osc("saw", ph, f / RATE) * 0.15 * env.next();
     });

@@ -21,10 +21,34 @@ export interface Look {
 }
 
 const SETS: readonly Pick<Look, "skin" | "hair" | "legs" | "eyes" | "strange">[] = [
-  { skin: [255, 214, 170, 255], hair: [60, 40, 30, 255], legs: [35, 150, 170, 255], eyes: [30, 30, 40, 255], strange: false },
-  { skin: [236, 186, 146, 255], hair: [120, 60, 150, 255], legs: [70, 60, 120, 255], eyes: [30, 30, 40, 255], strange: false },
-  { skin: [128, 136, 158, 255], hair: [25, 20, 40, 255], legs: [38, 30, 58, 255], eyes: [130, 255, 150, 255], strange: true },
-  { skin: [255, 226, 196, 255], hair: [255, 90, 40, 255], legs: [250, 150, 30, 255], eyes: [30, 30, 40, 255], strange: false },
+  {
+    skin: [255, 214, 170, 255],
+    hair: [60, 40, 30, 255],
+    legs: [35, 150, 170, 255],
+    eyes: [30, 30, 40, 255],
+    strange: false,
+  },
+  {
+    skin: [236, 186, 146, 255],
+    hair: [120, 60, 150, 255],
+    legs: [70, 60, 120, 255],
+    eyes: [30, 30, 40, 255],
+    strange: false,
+  },
+  {
+    skin: [128, 136, 158, 255],
+    hair: [25, 20, 40, 255],
+    legs: [38, 30, 58, 255],
+    eyes: [130, 255, 150, 255],
+    strange: true,
+  },
+  {
+    skin: [255, 226, 196, 255],
+    hair: [255, 90, 40, 255],
+    legs: [250, 150, 30, 255],
+    eyes: [30, 30, 40, 255],
+    strange: false,
+  },
 ];
 
 const FAMILY_COLOURS: Record<Family, Rgba> = {
@@ -65,9 +89,30 @@ function head(r: Raster, x: number, y: number, look: Look): void {
   r.circle(cx, cy, 25, INK);
   r.circle(cx, cy, 23, look.skin);
   if (look.strange) {
-    r.triangle([[cx - 24, cy - 6], [cx - 14, cy - 31], [cx - 4, cy - 10]], look.hair);
-    r.triangle([[cx - 8, cy - 12], [cx + 2, cy - 32], [cx + 10, cy - 12]], look.hair);
-    r.triangle([[cx + 4, cy - 10], [cx + 16, cy - 30], [cx + 24, cy - 6]], look.hair);
+    r.triangle(
+      [
+        [cx - 24, cy - 6],
+        [cx - 14, cy - 31],
+        [cx - 4, cy - 10],
+      ],
+      look.hair,
+    );
+    r.triangle(
+      [
+        [cx - 8, cy - 12],
+        [cx + 2, cy - 32],
+        [cx + 10, cy - 12],
+      ],
+      look.hair,
+    );
+    r.triangle(
+      [
+        [cx + 4, cy - 10],
+        [cx + 16, cy - 30],
+        [cx + 24, cy - 6],
+      ],
+      look.hair,
+    );
   } else {
     r.ellipse(cx, cy - 16, 22, 10, look.hair);
   }
@@ -116,7 +161,16 @@ function torso(r: Raster, x: number, y: number, look: Look): void {
   r.roundRect(x + 3, y + 62, 44, 11, 5, look.legs);
 }
 
-function limb(r: Raster, x: number, y: number, w: number, h: number, colour: Rgba, end: "hand" | "shoe" | null, look: Look): void {
+function limb(
+  r: Raster,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  colour: Rgba,
+  end: "hand" | "shoe" | null,
+  look: Look,
+): void {
   const cx = x + w / 2;
   const half = (w - 4) / 2;
   const bottom = end ? h - 14 : h - half - 2;
@@ -139,7 +193,8 @@ export function drawDancer(look: Look): Drawn {
   for (const g of regions) {
     if (g.name === "head") head(r, g.x, g.y, look);
     else if (g.name === "torso") torso(r, g.x, g.y, look);
-    else if (g.name === "upperArm") limb(r, g.x, g.y, g.width, g.height, shade(look.shirt, -0.15), null, look);
+    else if (g.name === "upperArm")
+      limb(r, g.x, g.y, g.width, g.height, shade(look.shirt, -0.15), null, look);
     else if (g.name === "foreArm") limb(r, g.x, g.y, g.width, g.height, look.skin, "hand", look);
     else if (g.name === "thigh") limb(r, g.x, g.y, g.width, g.height, look.legs, null, look);
     else limb(r, g.x, g.y, g.width - 6, g.height, shade(look.legs, -0.1), "shoe", look);
@@ -167,7 +222,14 @@ export function drawResetButton(): Drawn {
   r.arc(cx, cy, 28, 7, -Math.PI * 0.35, Math.PI * 1.25, white);
   const a = -Math.PI * 0.35;
   const tip: [number, number] = [cx + Math.cos(a) * 28, cy + Math.sin(a) * 28];
-  r.triangle([[tip[0] - 13, tip[1] - 3], [tip[0] + 12, tip[1] - 9], [tip[0] + 4, tip[1] + 16]], white);
+  r.triangle(
+    [
+      [tip[0] - 13, tip[1] - 3],
+      [tip[0] + 12, tip[1] - 9],
+      [tip[0] + 4, tip[1] + 16],
+    ],
+    white,
+  );
   return { raster: r, regions };
 }
 

@@ -80,10 +80,10 @@ export class Svf {
   private a2 = 0;
   private a3 = 0;
   private k = 1;
-  constructor(hz: number, q = 0.707) {
+  constructor(hz: number, q = Math.SQRT1_2) {
     this.set(hz, q);
   }
-  set(hz: number, q = 0.707): void {
+  set(hz: number, q = Math.SQRT1_2): void {
     const g = Math.tan((Math.PI * Math.min(hz, RATE * 0.45)) / RATE);
     this.k = 1 / q;
     this.a1 = 1 / (1 + g * (g + this.k));
@@ -147,7 +147,12 @@ export class Env {
 }
 
 /** Adds `gen(t)` (t in seconds from the note's start) to `buf` from sample `at` for `seconds`. */
-export function addNote(buf: Float64Array, at: number, seconds: number, gen: (t: number, i: number) => number): void {
+export function addNote(
+  buf: Float64Array,
+  at: number,
+  seconds: number,
+  gen: (t: number, i: number) => number,
+): void {
   const n = Math.min(Math.ceil(seconds * RATE), buf.length - at);
   for (let i = 0; i < n; i++) buf[at + i]! += gen(i / RATE, i);
 }
@@ -178,8 +183,10 @@ export interface ToneSpec {
 export function tone(buf: Float64Array, at: number, s: ToneSpec): void {
   const voices = s.voices ?? 1;
   const phases = Array.from({ length: voices }, (_, v) => v / voices);
-  const ratios = phases.map((_, v) => (voices === 1 ? 1 : 2 ** (((v / (voices - 1) - 0.5) * (s.detune ?? 0)) / 1200)));
-  const f = new Svf(s.cutoff, s.q ?? 0.707);
+  const ratios = phases.map((_, v) =>
+    voices === 1 ? 1 : 2 ** (((v / (voices - 1) - 0.5) * (s.detune ?? 0)) / 1200),
+  );
+  const f = new Svf(s.cutoff, s.q ?? Math.SQRT1_2);
   const peak = s.cutoffPeak ?? s.cutoff;
   const len = s.hold + ringOut(s.release);
   const env = new Env(s.attack, s.decay, s.sustain, s.hold, s.release);
@@ -194,7 +201,7 @@ export function tone(buf: Float64Array, at: number, s: ToneSpec): void {
       phases[v] = (phases[v]! + dt) % 1;
       x += osc(s.wave, phases[v]!, dt);
     }
-    if ((i & 15) === 0 && peak !== s.cutoff) f.set(s.cutoff + (peak - s.cutoff) * e, s.q ?? 0.707);
+    if ((i & 15) === 0 && peak !== s.cutoff) f.set(s.cutoff + (peak - s.cutoff) * e, s.q ?? Math.SQRT1_2);
     return f.step(x / Math.sqrt(voices)) * e * s.gain;
   });
 }
@@ -244,11 +251,12 @@ export interface NoiseSpec {
 }
 
 export function noise(buf: Float64Array, at: number, s: NoiseSpec, rng: Rng): void {
-  const f = new Svf(s.hz, s.q ?? 0.707);
+  const f = new Svf(s.hz, s.q ?? Math.SQRT1_2);
   const len = s.hold + ringOut(s.release);
   const env = new Env(s.attack, s.decay, 0, s.hold, s.release);
   addNote(buf, at, len, (t, i) => {
-    if (s.sweep && (i & 15) === 0) f.set(s.hz * s.sweep ** Math.min(1, t / Math.max(s.hold, 1e-3)), s.q ?? 0.707);
+    if (s.sweep && (i & 15) === 0)
+      f.set(s.hz * s.sweep ** Math.min(1, t / Math.max(s.hold, 1e-3)), s.q ?? Math.SQRT1_2);
     f.step(rng.next() * 2 - 1);
     const y = s.mode === "lp" ? f.lp : s.mode === "bp" ? f.bp : f.hp;
     return y * env.next() * s.gain;
@@ -256,7 +264,15 @@ export function noise(buf: Float64Array, at: number, s: NoiseSpec, rng: Rng): vo
 }
 
 /** A drum tone whose pitch falls from `hz * drop` to `hz`. */
-export function drum(buf: Float64Array, at: number, hz: number, drop: number, fall: number, decay: number, gain: number): void {
+export function drum(
+  buf: Float64Array,
+  at: number,
+  hz: number,
+  drop: number,
+  fall: number,
+  decay: number,
+  gain: number,
+): void {
   let p = 0;
   let bend = drop - 1;
   let e = 1;
@@ -306,7 +322,8 @@ export function sing(buf: Float64Array, at: number, s: VoiceSpec, rng: Rng): voi
   const env = new Env(s.attack, 0.3, 0.85, s.hold, s.release);
   addNote(buf, at, len, (t, i) => {
     const k = Math.min(1, t / Math.max(s.hold, 1e-3));
-    if ((i & 31) === 0) for (let b = 0; b < 3; b++) bands[b]!.set((from[b]! + (to[b]! - from[b]!) * k) * shift, 6 + 2 * b);
+    if ((i & 31) === 0)
+      for (let b = 0; b < 3; b++) bands[b]!.set((from[b]! + (to[b]! - from[b]!) * k) * shift, 6 + 2 * b);
     const hz = s.hz * (1 + (s.vibrato ?? 0.006) * Math.sin(2 * Math.PI * 5 * t) * Math.min(1, t / 0.25));
     const dt = hz / RATE;
     p = (p + dt) % 1;

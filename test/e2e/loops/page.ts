@@ -60,12 +60,21 @@ function loadClips(paths: string[]): Promise<AudioClip[]> {
  * it when negative) and started at the grid instant after its ask (`offGridMs` pushes a start
  * off it, to show the measurement sees that); records until `recordMs` past the first grid instant.
  */
-async function run(opts: { paths: string[]; askAtMs: number[]; recordMs: number; offGridMs?: number[] }): Promise<LoopRun> {
+async function run(opts: {
+  paths: string[];
+  askAtMs: number[];
+  recordMs: number;
+  offGridMs?: number[];
+}): Promise<LoopRun> {
   const ctx = host.audioOutput.context!;
   await ctx.resume();
   const moduleUrl = URL.createObjectURL(new Blob([RECORDER], { type: "text/javascript" }));
   await ctx.audioWorklet.addModule(moduleUrl);
-  const recorder = new AudioWorkletNode(ctx, "recorder", { numberOfInputs: 1, channelCount: 1, channelCountMode: "explicit" });
+  const recorder = new AudioWorkletNode(ctx, "recorder", {
+    numberOfInputs: 1,
+    channelCount: 1,
+    channelCountMode: "explicit",
+  });
   const silent = new GainNode(ctx, { gain: 0 });
   recorder.connect(silent).connect(ctx.destination);
   const chunks: { first: number; data: Float32Array }[] = [];

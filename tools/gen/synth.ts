@@ -157,16 +157,22 @@ export function addNote(
   for (let i = 0; i < n; i++) buf[at + i]! += gen(i / RATE, i);
 }
 
-/** A tonal note: `wave` through a low-pass whose cutoff follows its own envelope. */
-export interface ToneSpec {
-  wave: Wave;
-  hz: number;
+/** A note's level and envelope (seconds; `sustain` is a level, 0 to 1). */
+export interface Shape {
   gain: number;
   attack: number;
   decay: number;
   sustain: number;
   hold: number;
   release: number;
+}
+
+const envOf = (s: Shape) => new Env(s.attack, s.decay, s.sustain, s.hold, s.release);
+
+/** A tonal note: `wave` through a low-pass whose cutoff follows its own envelope. */
+export interface ToneSpec extends Shape {
+  wave: Wave;
+  hz: number;
   /** Cutoff at rest and at the envelope's peak, Hz. */
   cutoff: number;
   cutoffPeak?: number;
@@ -189,7 +195,7 @@ export function tone(buf: Float64Array, at: number, s: ToneSpec): void {
   const f = new Svf(s.cutoff, s.q ?? Math.SQRT1_2);
   const peak = s.cutoffPeak ?? s.cutoff;
   const len = s.hold + ringOut(s.release);
-  const env = new Env(s.attack, s.decay, s.sustain, s.hold, s.release);
+  const env = envOf(s);
   addNote(buf, at, len, (t, i) => {
     const e = env.next();
     let hz = s.hz;
@@ -207,16 +213,10 @@ export function tone(buf: Float64Array, at: number, s: ToneSpec): void {
 }
 
 /** Two-operator FM: a sine carrier at `hz` modulated at `hz * ratio`, index falling with the envelope. */
-export interface FmSpec {
+export interface FmSpec extends Shape {
   hz: number;
   ratio: number;
   index: number;
-  gain: number;
-  attack: number;
-  decay: number;
-  sustain: number;
-  hold: number;
-  release: number;
   /** How much the index follows the envelope (0 = constant). */
   indexEnv?: number;
 }
@@ -227,7 +227,7 @@ export function fm(buf: Float64Array, at: number, s: FmSpec): void {
   const dc = s.hz / RATE;
   const dm = (s.hz * s.ratio) / RATE;
   const follow = s.indexEnv ?? 1;
-  const env = new Env(s.attack, s.decay, s.sustain, s.hold, s.release);
+  const env = envOf(s);
   addNote(buf, at, s.hold + ringOut(s.release), () => {
     const e = env.next();
     pc = (pc + dc) % 1;
@@ -238,22 +238,18 @@ export function fm(buf: Float64Array, at: number, s: FmSpec): void {
 }
 
 /** Filtered noise burst; `sweep` moves the band from `hz` to `hz * sweep` over the note. */
-export interface NoiseSpec {
+/** Noise bursts decay to silence: no sustain. */
+export interface NoiseSpec extends Omit<Shape, "sustain"> {
   mode: "lp" | "bp" | "hp";
   hz: number;
   q?: number;
-  gain: number;
-  attack: number;
-  decay: number;
-  hold: number;
-  release: number;
   sweep?: number;
 }
 
 export function noise(buf: Float64Array, at: number, s: NoiseSpec, rng: Rng): void {
   const f = new Svf(s.hz, s.q ?? Math.SQRT1_2);
   const len = s.hold + ringOut(s.release);
-  const env = new Env(s.attack, s.decay, 0, s.hold, s.release);
+  const env = envOf({ ...s, sustain: 0 });
   addNote(buf, at, len, (t, i) => {
     if (s.sweep && (i & 15) === 0)
       f.set(s.hz * s.sweep ** Math.min(1, t / Math.max(s.hold, 1e-3)), s.q ?? Math.SQRT1_2);

@@ -42,19 +42,9 @@ const clips = SETS.map((s) => SOUNDS.map((n) => readClip(s, n)));
 const rate = clips[0]![0]!.rate;
 const loopS = clips[0]![0]!.x.length / rate;
 
-/** RMS after a one-pole high-pass at 150 Hz, over the loop in its steady state. */
+/** RMS over the loop, dB. */
 function loudnessDb(x: Float64Array): number {
-  const a = Math.exp((-2 * Math.PI * 150) / rate);
-  let px = 0;
-  let y = 0;
-  let sum = 0;
-  for (let lap = 0; lap < 2; lap++)
-    for (let i = 0; i < x.length; i++) {
-      y = a * (y + x[i]! - px);
-      px = x[i]!;
-      if (lap) sum += y * y;
-    }
-  return 10 * Math.log10(sum / x.length);
+  return 10 * Math.log10(mean(Array.from(x, (v) => v * v)));
 }
 
 /** In-place radix-2 FFT of re/im (length a power of two). */

@@ -37,22 +37,10 @@ export function periodic(x: Float64Array, fx: (v: number) => number, laps = 2): 
   return out;
 }
 
-/**
- * Loudness: RMS after a gentle high-pass (one pole at 150 Hz), so that a bass line does not
- * count for more than the ear hears. Runs over the loop in its steady state.
- */
+/** Loudness: the RMS over the loop. */
 export function loudness(x: Float64Array): number {
-  const a = Math.exp((-2 * Math.PI * 150) / RATE);
-  let prevX = 0;
-  let y = 0;
   let sum = 0;
-  for (let lap = 0; lap < 2; lap++) {
-    for (let i = 0; i < x.length; i++) {
-      y = a * (y + x[i]! - prevX);
-      prevX = x[i]!;
-      if (lap === 1) sum += y * y;
-    }
-  }
+  for (let i = 0; i < x.length; i++) sum += x[i]! * x[i]!;
   return Math.sqrt(sum / x.length);
 }
 
@@ -62,10 +50,10 @@ export function peak(x: ArrayLike<number>): number {
   return p;
 }
 
-/** Scales to loudness 1 and softly limits peaks above `ceiling` times it, twice to settle. */
+/** Scales to loudness 1 and softly limits peaks above `ceiling` times it, four times to settle. */
 export function level(x: Float64Array, ceiling: number): Float64Array {
   let y = x;
-  for (let pass = 0; pass < 2; pass++) {
+  for (let pass = 0; pass < 4; pass++) {
     const g = 1 / Math.max(loudness(y), 1e-9);
     const out = new Float64Array(y.length);
     for (let i = 0; i < y.length; i++) {

@@ -258,7 +258,7 @@ function melody(p: Palette, rng: Rng, lo: number, hi: number, grid: number, dens
 function withRoom(p: Palette, x: Float64Array, wet: number): Float64Array {
   if (wet <= 0) return x;
   const r = new Reverb(p.room[0], p.room[1]);
-  const w = periodic(x, (v) => r.step(v), 3);
+  const w = periodic(x, (v) => r.step(v));
   return x.map((v, i) => v + w[i]! * wet);
 }
 

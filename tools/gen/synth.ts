@@ -336,30 +336,34 @@ export function sing(buf: Float64Array, at: number, s: VoiceSpec, rng: Rng): voi
 
 /** Schroeder reverb: four damped combs in parallel, two all-passes in series; returns the wet signal only. */
 export class Reverb {
-  private readonly combs: { buf: Float64Array; i: number; store: number }[];
-  private readonly passes: { buf: Float64Array; i: number }[];
+  private readonly combs = [607, 647, 695, 738].map((n) => new Float64Array(n));
+  private readonly combAt = new Int32Array(4);
+  private readonly store = new Float64Array(4);
+  private readonly passes = [302, 240].map((n) => new Float64Array(n));
+  private readonly passAt = new Int32Array(2);
   constructor(
     private readonly feedback: number,
     private readonly damp: number,
-  ) {
-    this.combs = [607, 647, 695, 738].map((n) => ({ buf: new Float64Array(n), i: 0, store: 0 }));
-    this.passes = [302, 240].map((n) => ({ buf: new Float64Array(n), i: 0 }));
-  }
+  ) {}
   step(x: number): number {
     let y = 0;
-    for (const c of this.combs) {
-      const out = c.buf[c.i]!;
-      c.store = out * (1 - this.damp) + c.store * this.damp;
-      c.buf[c.i] = x + c.store * this.feedback;
-      c.i = (c.i + 1) % c.buf.length;
+    for (let c = 0; c < 4; c++) {
+      const buf = this.combs[c]!;
+      const i = this.combAt[c]!;
+      const out = buf[i]!;
+      this.store[c] = out * (1 - this.damp) + this.store[c]! * this.damp;
+      buf[i] = x + this.store[c]! * this.feedback;
+      this.combAt[c] = i + 1 === buf.length ? 0 : i + 1;
       y += out;
     }
     y *= 0.25;
-    for (const a of this.passes) {
-      const b = a.buf[a.i]!;
+    for (let a = 0; a < 2; a++) {
+      const buf = this.passes[a]!;
+      const i = this.passAt[a]!;
+      const b = buf[i]!;
       const v = y + b * 0.5;
-      a.buf[a.i] = v;
-      a.i = (a.i + 1) % a.buf.length;
+      buf[i] = v;
+      this.passAt[a] = i + 1 === buf.length ? 0 : i + 1;
       y = b - v * 0.5;
     }
     return y;

@@ -768,5 +768,17 @@ export function renderSound(set: number, n: number): Float64Array {
   if (buf.length !== LOOP + TAIL) throw new Error("tail overrun");
   let x = fold(buf, LOOP);
   x = ringMod(p, x, FAMILY_OF[n] === "beats" ? 0 : 0.5);
-  return colour(p, withRoom(p, x, wet));
+  return dcBlock(colour(p, withRoom(p, x, wet)));
+}
+
+/** A one-pole high-pass at 20 Hz: no sound keeps an offset, which would only eat headroom. */
+function dcBlock(x: Float64Array): Float64Array {
+  const a = Math.exp((-2 * Math.PI * 20) / RATE);
+  let px = 0;
+  let y = 0;
+  return periodic(x, (v) => {
+    y = a * (y + v - px);
+    px = v;
+    return y;
+  });
 }

@@ -64,7 +64,8 @@ export function osc(wave: Wave, phase: number, dt: number): number {
     case "square":
     case "pulse": {
       const pw = wave === "square" ? 0.5 : 0.25;
-      return (phase < pw ? 1 : -1) + blep(phase, dt) - blep((phase - pw + 1) % 1, dt);
+      // less its mean, 2 pw - 1, so a narrow pulse carries no offset
+      return (phase < pw ? 1 : -1) + 1 - 2 * pw + blep(phase, dt) - blep((phase - pw + 1) % 1, dt);
     }
   }
 }

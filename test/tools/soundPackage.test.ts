@@ -235,12 +235,13 @@ describe("the dancers", () => {
     const keys = a!.bones.flatMap((b) => [...b.translate, ...b.rotate, ...b.scale]);
     expect(keys.length, where).toBeGreaterThan(0);
     for (const k of keys) expect((k.start / a!.frameRate / beat) % 1, where).toBeCloseTo(0, 9);
-    // every slot shows a picture of its own atlas, inside the atlas picture
+    // the motion itself, to tell the dances apart
     return JSON.stringify(
       a!.bones.map((b) => [b.translate.map((k) => k.value), b.rotate.map((k) => k.value)]),
     );
   }
 
+  /** Every slot shows a picture of its own atlas, inside the atlas picture, with something drawn. */
   function picturesFit(ske: SkeletonAsset, tex: SkeletonAtlasAsset, path: string): void {
     const png = decodePng(readFileSync(join(BUNDLES, "fenbao_2", `${path}_tex.png`)));
     expect([png.width, png.height]).toEqual([tex.atlas.width, tex.atlas.height]);
@@ -267,7 +268,7 @@ describe("the dancers", () => {
         dances.add(inTime(ske, "a", path));
         picturesFit(ske, tex, path);
       }
-      expect(dances.size, `set ${set}`).toBeGreaterThanOrEqual(18);
+      expect(dances.size, `set ${set}`).toBe(21);
     }
     expect(h.warnings()).toEqual([]);
     expect(h.errors()).toEqual([]);

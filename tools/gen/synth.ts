@@ -5,20 +5,15 @@
  * gives the same samples.
  */
 
+import { seededRandom } from "../../engine/core/seededRandom";
+
 export const RATE = 24000;
 
-/** mulberry32: small, fast and the same on every machine. */
+/** The engine's seeded stream, with the picks the patterns need. */
 export class Rng {
-  private s: number;
+  readonly next: () => number;
   constructor(seed: number) {
-    this.s = seed >>> 0;
-  }
-  next(): number {
-    this.s = (this.s + 0x6d2b79f5) >>> 0;
-    let t = this.s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    this.next = seededRandom(seed);
   }
   range(a: number, b: number): number {
     return a + (b - a) * this.next();

@@ -9,7 +9,15 @@
  * only while this level is alive, so a restart or a result screen never runs a step of the old one.
  */
 
-import { type ArmatureDisplay, log, type Node, registerComponent, type TouchEvent, type Tween, tween } from "../../engine/index";
+import {
+  type ArmatureDisplay,
+  log,
+  type Node,
+  registerComponent,
+  type TouchEvent,
+  type Tween,
+  tween,
+} from "../../engine/index";
 import { GAME_RESULT } from "../data/Common_Data";
 import { Game_Data } from "../data/Game_Data";
 import { NaoDong_Data, RESULT } from "../data/NaoDong_Data";
@@ -32,7 +40,6 @@ import { Scene_Base } from "./Scene_Base";
 
 const DEFAULT_LOOP_INTERVAL = 2;
 const TALK_FADE = 0.5;
-
 
 export type Ani_End = (display: ArmatureDisplay | null) => void;
 
@@ -221,7 +228,13 @@ export class NaoDong_Level_Base extends Scene_Base {
     const lbl = this._view.get("lbl_Words");
     if (lbl) this.set_Label(lbl, words);
     if (caption.stop === "after") this._Tween_Words?.stop();
-    this._Tween_Words = this.fade_Layer(layer, caption.fadeIn, hold_Of(caption.hold, words), caption.fadeOut, onEnd);
+    this._Tween_Words = this.fade_Layer(
+      layer,
+      caption.fadeIn,
+      hold_Of(caption.hold, words),
+      caption.fadeOut,
+      onEnd,
+    );
   }
 
   /**

@@ -65,7 +65,8 @@ export interface Pan_Setting {
 }
 
 /** A step of a picture preamble; "level" runs the level's own preamble hook. */
-export type Preamble_Step = "title" | "hide_Find_Items" | "hide_Choices" | "rule_Button" | "find_Count" | "level";
+export type Preamble_Step =
+  "title" | "hide_Find_Items" | "hide_Choices" | "rule_Button" | "find_Count" | "level";
 
 export interface Level_Setting {
   /** Full path of the music; null: none. */
@@ -214,7 +215,14 @@ const TITLE = { before: ["title"], after: [] } as const;
 const SETTINGS: readonly Level_Setting[] = [
   { ...BASE, music: null, caption: null, talk: null, sound: "B" },
   // 1
-  { ...BASE, music: "NaoDong/Bgm_1", startDelay: 1, caption: LONG_FADE, talk: one(POS_1, 2, false), sound: "A" },
+  {
+    ...BASE,
+    music: "NaoDong/Bgm_1",
+    startDelay: 1,
+    caption: LONG_FADE,
+    talk: one(POS_1, 2, false),
+    sound: "A",
+  },
   // 2
   {
     ...BASE,

@@ -16,7 +16,12 @@ import type { ComponentData, NodeData } from "../../engine/index";
 import { registerComponent } from "../../engine/index";
 import { type FixtureBundle, fixtureBundle } from "../../engine/testing/index";
 import type { NaoDong_Level_Base } from "../../scripts/base/NaoDong_Level_Base";
-import type { Story_Button, Story_Picture, Story_Result, Story_Step } from "../../scripts/data/NaoDong_Story_Table";
+import type {
+  Story_Button,
+  Story_Picture,
+  Story_Result,
+  Story_Step,
+} from "../../scripts/data/NaoDong_Story_Table";
 import type { Game } from "./gameFixture";
 import { currentScene, hubResources, stubScene } from "./hubFixture";
 
@@ -55,7 +60,8 @@ export function levelPrefab(level: number, type: string, nodes: readonly Level_N
   const byName = new Map<string, NodeData>();
   for (const n of nodes) {
     const parent = n.parent === undefined ? root : byName.get(n.parent);
-    if (!parent) throw new Error(`levelPrefab: "${n.name}" names the parent "${n.parent}" before it is listed`);
+    if (!parent)
+      throw new Error(`levelPrefab: "${n.name}" names the parent "${n.parent}" before it is listed`);
     const components: ComponentData[] = [];
     if (n.sprite) components.push({ type: "Sprite", props: {} });
     if (n.label !== undefined) components.push({ type: "Label", props: { string: n.label } });
@@ -94,7 +100,8 @@ export interface Level_Nodes_Options {
 /** The nodes the skeleton reads, laid out apart so that taps hit what they name. */
 export function levelNodes(opts: Level_Nodes_Options = {}): Level_Node[] {
   const nodes: Level_Node[] = [];
-  for (let k = 1; k <= (opts.pictures ?? 0); k++) nodes.push({ name: `HuaMian_${k}`, w: 720, h: 900, sprite: true });
+  for (let k = 1; k <= (opts.pictures ?? 0); k++)
+    nodes.push({ name: `HuaMian_${k}`, w: 720, h: 900, sprite: true });
   nodes.push(
     { name: "btn_Back", x: -300, y: 580, w: 80, h: 80 },
     { name: "btn_Tips", x: 200, y: 580, w: 80, h: 80 },
@@ -102,7 +109,10 @@ export function levelNodes(opts: Level_Nodes_Options = {}): Level_Node[] {
   );
   if (opts.titleLayer) nodes.push({ name: "Layer_Title", y: 500, w: 600, h: 60 });
   nodes.push({ name: "lbl_Title", parent: opts.titleLayer ? "Layer_Title" : undefined, y: 500, label: "" });
-  nodes.push({ name: "Layer_Words", y: -400, w: 700, h: 80 }, { name: "lbl_Words", parent: "Layer_Words", label: "" });
+  nodes.push(
+    { name: "Layer_Words", y: -400, w: 700, h: 80 },
+    { name: "lbl_Words", parent: "Layer_Words", label: "" },
+  );
   if ((opts.talk ?? "one") !== "none") {
     nodes.push({ name: "Layer_Talk", y: 200, w: 700, h: 300 });
     const sides = opts.talk === "two" ? ["_1", "_2"] : [""];
@@ -120,7 +130,8 @@ export function levelNodes(opts: Level_Nodes_Options = {}): Level_Node[] {
         { name: `lbl_Choose_${i}`, parent: `btn_Choose_${i}`, label: "" },
       );
   }
-  (opts.buttons ?? []).forEach((name, i) => nodes.push({ name, x: -300 + i * 90, y: -580, w: 80, h: 80 }));
+  for (const [i, name] of (opts.buttons ?? []).entries())
+    nodes.push({ name, x: -300 + i * 90, y: -580, w: 80, h: 80 });
   return nodes;
 }
 
@@ -217,10 +228,10 @@ type Level_Class = new (level?: number) => NaoDong_Level_Base;
  * A level class of number n on the given base, with the scripts and overrides of `body`,
  * registered as "Fixture_NaoDong_" + n (the type its prefab names).
  */
-export function fixtureLevel<B extends Level_Class>(
+export function fixtureLevel<B extends Level_Class, T extends object = object>(
   n: number,
   Base: B,
-  body: Record<string, unknown> & ThisType<InstanceType<B>> = {},
+  body: T & ThisType<InstanceType<B> & T> = {} as T,
   buttons: string[] = [],
 ): B {
   const Level = class extends (Base as Level_Class) {

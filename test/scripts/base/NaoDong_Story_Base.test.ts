@@ -6,6 +6,10 @@ import { RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { Story_Button } from "../../../scripts/data/NaoDong_Story_Table";
 import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
+import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
+import { Scene_Data } from "../../../scripts/data/Scene_Data";
+import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
+import { AD_TYPE } from "../../../scripts/Ad/Ad_Data_Base";
 import type { Game } from "../gameFixture";
 import { bootHub, currentScene, toasts } from "../hubFixture";
 import {
@@ -73,8 +77,26 @@ fixtureLevel(
   ["btn_Choose_1", "btn_Choose_2"],
 );
 
+// Level 14's row: a sprite hunt, started by its picker, with no delay and no music of its own.
+fixtureLevel(14, NaoDong_Level_Base);
+
+const START = [
+  "init_Data",
+  "get_Data",
+  "init_List",
+  "hide_All_HuaMian",
+  "init_Btn",
+  "init_Event",
+  "show_Ad",
+  "init_Show",
+  "init_Mark",
+  "start_Show",
+  "play_Music",
+] as const;
+
 const resources = levelResources({
   prefabs: [
+    levelPrefab(14, "Fixture_NaoDong_14", levelNodes({ talk: "two" })),
     levelPrefab(7, "Fixture_NaoDong_7", levelNodes({ pictures: 3, talk: "two", buttons: ["btn_Go"] })),
     levelPrefab(4, "Fixture_NaoDong_4", levelNodes({ pictures: 2, talk: "two", choices: true })),
   ],
@@ -129,23 +151,14 @@ function open(id: number): NaoDong_Story_Base {
 }
 
 describe("a story level's start and pictures", () => {
-  it("runs the start calls in their order and plays its music at once", () => {
+  it.each([
+    [7, "every start call", START, ["music NaoDong/Bgm_1"]],
+    [14, "only its subset", ["init_Data", "init_Btn", "init_Event", "show_Ad", "init_Show"], []],
+  ])("level %i runs %s, in order, the ad between init_Event and init_Show", (id, _what, expected, music) => {
     const calls: string[] = [];
-    const names = [
-      "init_Data",
-      "get_Data",
-      "init_List",
-      "hide_All_HuaMian",
-      "init_Btn",
-      "init_Event",
-      "show_Ad",
-      "init_Show",
-      "init_Mark",
-      "start_Show",
-      "play_Music",
-    ] as const;
-    for (const name of names) {
-      const proto = name === "get_Data" || name === "hide_All_HuaMian" ? NaoDong_Story_Base : NaoDong_Level_Base;
+    for (const name of START) {
+      const proto =
+        name === "get_Data" || name === "hide_All_HuaMian" ? NaoDong_Story_Base : NaoDong_Level_Base;
       const real = proto.prototype[name];
       vi.spyOn(proto.prototype, name).mockImplementation(function (this: NaoDong_Level_Base) {
         calls.push(name);
@@ -153,8 +166,11 @@ describe("a story level's start and pictures", () => {
       });
     }
     vi.spyOn(Audio_Mgr.Instance, "PlayMusic").mockImplementation((path) => void calls.push(`music ${path}`));
-    open(7);
-    expect(calls).toEqual([...names, "music NaoDong/Bgm_1"]);
+    vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation((type) => void calls.push(`ad ${AD_TYPE[type]}`));
+    Scene_Mgr.Instance.Show_Scene(Scene_Data.GAME[`_Nao_Dong_${id}` as "_Nao_Dong_7"]);
+    g.h.step();
+    const withAd = expected.flatMap((c) => (c === "show_Ad" ? [c, "ad Native"] : [c]));
+    expect(calls).toEqual([...withAd, ...music]);
   });
 
   it("shows picture 1 alone, then step 1 at 2 s and step 2 by its own timer", () => {
@@ -162,9 +178,9 @@ describe("a story level's start and pictures", () => {
     // picture 3 has no record: it is left as the prefab has it
     expect([1, 2, 3].map((k) => node(`HuaMian_${k}`).active)).toEqual([true, false, true]);
     g.h.step(2);
-    expect(g.h.audio.log.filter((e) => e.event === "play" && e.channel === "music").map((e) => e.path)).toEqual([
-      "NaoDong/Bgm_1",
-    ]);
+    expect(
+      g.h.audio.log.filter((e) => e.event === "play" && e.channel === "music").map((e) => e.path),
+    ).toEqual(["NaoDong/Bgm_1"]);
     expect(["Layer_Words", "Layer_Talk"].map((n) => node(n).active)).toEqual([false, false]);
     g.h.advance(1900);
     expect(trace).toEqual([]);

@@ -240,32 +240,20 @@ describe("bubbles", () => {
 
 describe("sound modes", () => {
   it.each([
-    ["A: an empty name stops the last and starts nothing", 1, ["play x @0", "stop x @0.5"]],
-    ["B: an empty name does nothing", 7, ["play x @0"]],
-  ])("%s", (_what, id, log) => {
+    ["A: an empty name stops the last and starts nothing", 1, "", ["play x @0", "stop x @0.5"], "x"],
+    ["B: an empty name does nothing", 7, "", ["play x @0"], "x"],
+    ["B: a new one-shot stops the previous effect", 7, "y", ["play x @0", "stop x @0.5", "play y @0.5"], "y"],
+    ["C: a new one-shot leaves it playing", 18, "y", ["play x @0", "play y @0.5"], "y"],
+    ["D: a new one-shot stops it", 21, "y", ["play x @0", "stop x @0.5", "play y @0.5"], "y"],
+  ])("%s", (_what, id, second, log, last) => {
     const level = open(id);
     const t0 = at();
     level.play_Sound("x");
     g.h.advance(500);
-    level.play_Sound("");
+    level.play_Sound(second);
     g.h.advance(100);
     expect(effects(id, t0)).toEqual(log);
-    expect(level._Last_Sound).toBe("x");
-  });
-
-  it.each([
-    ["B stops the previous effect", 7, ["play x @0", "stop x @0.5", "play y @0.5"]],
-    ["C leaves it playing", 18, ["play x @0", "play y @0.5"]],
-    ["D stops it", 21, ["play x @0", "stop x @0.5", "play y @0.5"]],
-  ])("a new one-shot: %s", (_what, id, log) => {
-    const level = open(id);
-    const t0 = at();
-    level.play_Sound("x");
-    g.h.advance(500);
-    level.play_Sound("y");
-    g.h.advance(100);
-    expect(effects(id, t0)).toEqual(log);
-    expect(level._Last_Sound).toBe("y");
+    expect(level._Last_Sound).toBe(last);
   });
 
   it("C calls onEnd at the clip's end, in the duels as in the story levels", () => {

@@ -25,10 +25,6 @@ const PICTURE_FADE = 1;
 const CHOICE_DELAY = 1;
 
 export class NaoDong_Story_Base extends NaoDong_Level_Base {
-  _Cur_HuaMian_Data: Story_Picture | null = null;
-  _Cur_Step_Data: Story_Step[] = [];
-  _Cur_Result_Data: Story_Result[] = [];
-  _Cur_Buttons_Data: Story_Button[] = [];
   /** Choice levels that send the panel's tip: 1 while the panel shows, 0 at each step. */
   _Tips_Flag = 0;
   /** The first button record shown, for those tips. */
@@ -74,10 +70,6 @@ export class NaoDong_Story_Base extends NaoDong_Level_Base {
     return at_Position(this._Cur_Step_Data, this._Cur_Step_Id);
   }
 
-  override cur_Step_Record(): Story_Step | null {
-    return this.get_Cur_Step();
-  }
-
   /** Moves to the next picture, or to picture id; shows nothing. */
   next_HuaMian_Data(id?: number): void {
     const next = id || this._Cur_HuaMian_Id + 1;
@@ -85,12 +77,12 @@ export class NaoDong_Story_Base extends NaoDong_Level_Base {
     this._Cur_Step_Id = 1;
     this._Cur_Result_Id = RESULT.Normal;
     this._Arr_Found_Id = [];
-    this.on_Next_HuaMian();
+    if (this._Setting.shadows) {
+      this._Arr_Found_YingZi_Id = [];
+      this.set_Active("lbl_Find_Count", false);
+    }
     this.get_Data();
   }
-
-  /** The level's own reset on a new picture. */
-  on_Next_HuaMian(): void {}
 
   // ---- pictures -----------------------------------------------------------------------------
 
@@ -116,8 +108,7 @@ export class NaoDong_Story_Base extends NaoDong_Level_Base {
       if (k === shown) node.opacity = 255;
     }
     this.run_Preamble(this._Setting.preamble.before);
-    const script = (this as unknown as Record<string, unknown>)[`show_HuaMian_${this._Cur_HuaMian_Id}_Step`];
-    if (typeof script === "function") script.call(this);
+    this.run_HuaMian_Step();
     this.run_Preamble(this._Setting.preamble.after);
   }
 
@@ -134,10 +125,10 @@ export class NaoDong_Story_Base extends NaoDong_Level_Base {
           this.set_Active("btn_Rule", this._Cur_HuaMian_Id !== 2);
           break;
         case "hide_Find_Items":
-          this.hide_Find_Items();
+          this.show_Find_Item_Count(false);
           break;
         case "find_Count":
-          this.show_Find_Count();
+          this.show_Find_Item_Count();
           break;
         case "level":
           this.show_HuaMian_Preamble();
@@ -148,14 +139,6 @@ export class NaoDong_Story_Base extends NaoDong_Level_Base {
 
   /** The level's own part of a picture's start. */
   show_HuaMian_Preamble(): void {}
-
-  /** Hides the found-item bar. */
-  hide_Find_Items(): void {
-    this.set_Active("Find_Items", false);
-  }
-
-  /** Shows the found-item bar of the picture. */
-  show_Find_Count(): void {}
 
   /** Fades picture id out (1 s on, over 1 s), hides it and calls onEnd; level 1 passes the node. */
   hide_HuaMian(id: number | Node, onEnd?: () => void): void {
@@ -229,9 +212,6 @@ export class NaoDong_Story_Base extends NaoDong_Level_Base {
     if (!child) return this._Cur_Buttons_Data;
     return list_Of<Story_Button>(at_Position(this._Cur_Buttons_Data, this._Setting.childEntry)?.buttons);
   }
-
-  /** Closes the rule book without its fade, where the level has one. */
-  close_Rule_At_Once(): void {}
 
   override on_Choose_Btn_Handler(i: number): void {
     if (!at_Position(this._Cur_Buttons_Data, i)) return;

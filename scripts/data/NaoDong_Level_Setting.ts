@@ -64,6 +64,42 @@ export interface Pan_Setting {
   readonly nodes: readonly string[];
 }
 
+/** Pictures and the number of ids in each, as [picture, count]; picture 0 names no picture. */
+export type Id_Ranges = readonly (readonly [number, number])[];
+
+export interface Find_Setting {
+  /** Tap targets: "btn_Find_" + picture + "_" + id, or, for picture 0, prefix + id. */
+  readonly targets: Id_Ranges;
+  readonly prefix: string;
+  /** "hide": init_Mark hides the marks of the targets; "none": it hides none; "bind": none, and the marks are targets too. */
+  readonly marks: "hide" | "none" | "bind";
+  readonly markTargets: Id_Ranges;
+}
+
+export interface Bar_Setting {
+  /** The bar lies in "Bottom", shown and hidden with it. */
+  readonly bottom: boolean;
+  /** Cards shown whatever the picture's count. */
+  readonly fixedCount: number | null;
+  /** The bar is as wide as the cards it shows. */
+  readonly widthFit: boolean;
+  /** The cards keep what they show when the bar is shown again. */
+  readonly keepCards: boolean;
+}
+
+export interface Shadow_Setting {
+  /** The bar of the shadow cards. */
+  readonly bar: "Move_Items" | "Find_Items";
+  /** Character and silhouette names end in "_" + picture. */
+  readonly pictureSuffix: boolean;
+}
+
+export interface Rule_Setting {
+  readonly pages: number;
+  /** The book's sound, under the level's prefix. */
+  readonly sound: string;
+}
+
 /** A step of a picture preamble; "level" runs the level's own preamble hook. */
 export type Preamble_Step =
   "title" | "hide_Find_Items" | "hide_Choices" | "rule_Button" | "find_Count" | "level";
@@ -94,6 +130,16 @@ export interface Level_Setting {
   readonly titleLayer: boolean;
   /** The entry of the picture's buttons whose "buttons" the child choices are (from 1). */
   readonly childEntry: number;
+  readonly finds: Find_Setting | null;
+  readonly bar: Bar_Setting;
+  readonly shadows: Shadow_Setting | null;
+  /** The close-up nodes under "Layer_Pop". */
+  readonly popNodes: readonly string[];
+  readonly ruleBook: Rule_Setting | null;
+  /** What the choice panel closes at once: the rule book's layers. */
+  readonly ruleLayers: readonly string[];
+  /** The z-order of goods that follow the finger; null leaves it. */
+  readonly goodsZ: number | null;
   /** Run before and after a picture's script. */
   readonly preamble: { readonly before: readonly Preamble_Step[]; readonly after: readonly Preamble_Step[] };
 }
@@ -174,6 +220,26 @@ const clamp = (...nodes: string[]): Pan_Setting => ({ mode: "clamp", nodes });
 
 const NO_PREAMBLE = { before: [], after: [] } as const;
 
+const finds = (
+  targets: Id_Ranges,
+  marks: Find_Setting["marks"] = "hide",
+  markTargets: Id_Ranges = [],
+): Find_Setting => ({
+  targets,
+  prefix: "btn_Find_",
+  marks,
+  markTargets,
+});
+const pictures = (list: number[], count: number): Id_Ranges => list.map((p) => [p, count] as const);
+const PLAIN_BAR: Bar_Setting = { bottom: false, fixedCount: null, widthFit: false, keepCards: false };
+const FIT_BAR: Bar_Setting = { ...PLAIN_BAR, widthFit: true };
+const SHADOW_MARKS: Id_Ranges = [
+  [1, 3],
+  [2, 4],
+  [3, 4],
+];
+const BOOK_LAYERS = ["Layer_Rules"];
+
 /** Common values of the rows below. */
 const BASE: Omit<Level_Setting, "music" | "caption" | "talk" | "sound"> = {
   startDelay: 2,
@@ -186,6 +252,13 @@ const BASE: Omit<Level_Setting, "music" | "caption" | "talk" | "sound"> = {
   allPicturesHidden: false,
   titleLayer: false,
   childEntry: 1,
+  finds: null,
+  bar: PLAIN_BAR,
+  shadows: null,
+  popNodes: [],
+  ruleBook: null,
+  ruleLayers: [],
+  goodsZ: 99,
   preamble: NO_PREAMBLE,
 };
 
@@ -257,6 +330,7 @@ const SETTINGS: readonly Level_Setting[] = [
     pan: clamp("Scene_2"),
     childEntry: 2,
     preamble: { before: ["level", "hide_Find_Items"], after: [] },
+    finds: finds(pictures([2, 3], 5)),
   },
   // 5
   {
@@ -270,6 +344,11 @@ const SETTINGS: readonly Level_Setting[] = [
     pan: clamp("Scene_5"),
     allPicturesHidden: true,
     preamble: TITLE,
+    finds: finds([
+      [3, 3],
+      [4, 4],
+      [5, 5],
+    ]),
   },
   // 6
   {
@@ -282,6 +361,8 @@ const SETTINGS: readonly Level_Setting[] = [
     findIdPart: 4,
     pan: clamp("Scene_1", "Scene_2", "Scene_3"),
     preamble: { before: [], after: ["level"] },
+    finds: finds(SHADOW_MARKS, "bind", SHADOW_MARKS),
+    shadows: { bar: "Find_Items", pictureSuffix: true },
   },
   // 7
   {
@@ -294,6 +375,7 @@ const SETTINGS: readonly Level_Setting[] = [
     findIdPart: 4,
     pan: clamp("Scene_5"),
     preamble: TITLE,
+    finds: finds(pictures([2, 3, 4], 5)),
   },
   // 8
   {
@@ -305,6 +387,8 @@ const SETTINGS: readonly Level_Setting[] = [
     resultReset: OPEN,
     childEntry: 2,
     preamble: { before: ["level"], after: [] },
+    ruleBook: { pages: 4, sound: "Paper" },
+    ruleLayers: BOOK_LAYERS,
   },
   // 9
   {
@@ -316,6 +400,13 @@ const SETTINGS: readonly Level_Setting[] = [
     cards: cards(2, 9),
     findIdPart: 4,
     preamble: TITLE,
+    finds: finds(
+      [
+        [2, 9],
+        [4, 3],
+      ],
+      "none",
+    ),
   },
   // 10
   {
@@ -329,9 +420,22 @@ const SETTINGS: readonly Level_Setting[] = [
     findIdPart: 4,
     pan: clamp("Scene_1", "Scene_2", "Scene_3"),
     preamble: { before: ["hide_Find_Items", "level"], after: [] },
+    finds: finds(pictures([1, 2, 3], 5), "bind", SHADOW_MARKS),
+    bar: { ...FIT_BAR, bottom: true },
+    shadows: { bar: "Move_Items", pictureSuffix: false },
+    popNodes: ["ShouJi_1", "HeZhao_2", "JianTingQi_3", "NeiBuRenShi_3", "ShouJi_3"],
   },
   // 11
-  { ...BASE, music: OPEN, caption: BY_10, talk: two(POS_11, 2), sound: "B", resultReset: OPEN },
+  {
+    ...BASE,
+    music: OPEN,
+    caption: BY_10,
+    talk: two(POS_11, 2),
+    sound: "B",
+    resultReset: OPEN,
+    ruleBook: { pages: 4, sound: "Paper" },
+    ruleLayers: BOOK_LAYERS,
+  },
   // 12
   {
     ...BASE,
@@ -342,6 +446,7 @@ const SETTINGS: readonly Level_Setting[] = [
     cards: cards(3, 6),
     findIdPart: 4,
     preamble: { before: ["hide_Find_Items"], after: [] },
+    finds: finds(pictures([1, 2], 6)),
   },
   // 13
   {
@@ -354,6 +459,8 @@ const SETTINGS: readonly Level_Setting[] = [
     findIdPart: 4,
     pan: { mode: "delta", nodes: ["Scene_1"] },
     resultReset: true,
+    finds: finds([[1, 15]], "none"),
+    bar: { bottom: true, fixedCount: 12, widthFit: true, keepCards: true },
   },
   // 14
   HUNT,
@@ -371,6 +478,7 @@ const SETTINGS: readonly Level_Setting[] = [
     findIdPart: 3,
     pan: { mode: "delta", nodes: ["Scene"] },
     resultReset: true,
+    finds: { targets: [[0, 10]], prefix: "Ani_Xiong_", marks: "hide", markTargets: [] },
   },
   // 17
   DUEL,
@@ -383,6 +491,9 @@ const SETTINGS: readonly Level_Setting[] = [
     sound: "C",
     cards: cards(18, 3),
     findIdPart: 4,
+    finds: finds([[2, 3]]),
+    ruleBook: { pages: 2, sound: "Rule" },
+    ruleLayers: BOOK_LAYERS,
   },
   // 19
   { ...DUEL, music: "NaoDong/Level_19/Bgm" },
@@ -399,6 +510,9 @@ const SETTINGS: readonly Level_Setting[] = [
     findIdPart: 4,
     resultReset: true,
     preamble: { before: ["hide_Choices", "title"], after: [] },
+    finds: finds([[3, 8]]),
+    bar: { ...FIT_BAR, bottom: true, fixedCount: 8 },
+    popNodes: ["Pop_JianKong", "Pop_BaoZhi", "Pop_MenZhenDan"],
   },
   // 22
   {
@@ -411,6 +525,8 @@ const SETTINGS: readonly Level_Setting[] = [
     findIdPart: 4,
     resultReset: OPEN,
     preamble: TITLE,
+    finds: finds(pictures([1, 3], 5)),
+    bar: FIT_BAR,
   },
   // 23
   {
@@ -422,6 +538,10 @@ const SETTINGS: readonly Level_Setting[] = [
     cards: cards(18, 5),
     findIdPart: 4,
     preamble: { before: ["rule_Button"], after: [] },
+    finds: finds([[2, 5]]),
+    bar: FIT_BAR,
+    ruleLayers: ["Layer_Rules", "Layer_TongZhi"],
+    goodsZ: null,
   },
 ];
 

@@ -684,7 +684,7 @@ export class NaoDong_Level_Base extends Scene_Base {
     } else this._Touch_BingXi_Start_Time = Date_Mgr.Instance.Now_Time;
     // a scene no wider than the screen stays put
     this._Max_X = Math.max(0, scene.width / 2 - HALF_SCREEN);
-    this._Min_X = -this._Max_X;
+    this._Min_X = this._Max_X > 0 ? -this._Max_X : 0;
   }
 
   on_Scene_Touch_Move(ev: TouchEvent): void {

@@ -16,6 +16,12 @@ import type { ComponentData, NodeData } from "../../engine/index";
 import { registerComponent } from "../../engine/index";
 import { type FixtureBundle, fixtureBundle } from "../../engine/testing/index";
 import type { NaoDong_Level_Base } from "../../scripts/base/NaoDong_Level_Base";
+// the cards the levels make
+import "../../scripts/components/NaoDong_Find_Item_One_2";
+import "../../scripts/components/NaoDong_Find_Item_One_3";
+import "../../scripts/components/NaoDong_Find_Item_One_6";
+import "../../scripts/components/NaoDong_Find_Item_One_13";
+import "../../scripts/components/NaoDong_Find_Item_One_18";
 import type {
   Story_Button,
   Story_Picture,
@@ -135,6 +141,123 @@ export function levelNodes(opts: Level_Nodes_Options = {}): Level_Node[] {
   return nodes;
 }
 
+const layout = (spacingX: number): ComponentData => ({
+  type: "Layout",
+  props: { type: "HORIZONTAL", spacingX },
+});
+
+export interface Find_Nodes_Options {
+  /** [picture, count]: "btn_Find_" + picture + "_" + id under "HuaMian_" + picture, and its mark. */
+  targets: readonly (readonly [number, number])[];
+  /** The bar in "Bottom". */
+  bottom?: boolean;
+  spacingX?: number;
+}
+
+/** The find targets and marks inside their pictures, and the card bar "Find_Items". */
+export function findNodes(opts: Find_Nodes_Options): Level_Node[] {
+  const nodes: Level_Node[] = [];
+  for (const [p, count] of opts.targets)
+    for (let id = 1; id <= count; id++) {
+      const x = -300 + id * 45;
+      nodes.push(
+        { name: `btn_Find_${p}_${id}`, parent: `HuaMian_${p}`, x, y: 300, w: 40, h: 40 },
+        { name: `Find_Mark_${p}_${id}`, parent: `HuaMian_${p}`, x, y: 300, w: 40, h: 40 },
+      );
+    }
+  if (opts.bottom) nodes.push({ name: "Bottom", y: -520, w: 720, h: 140 });
+  nodes.push({
+    name: "Find_Items",
+    parent: opts.bottom ? "Bottom" : undefined,
+    y: opts.bottom ? 0 : -520,
+    w: 600,
+    h: 120,
+    components: [layout(opts.spacingX ?? 10)],
+  });
+  return nodes;
+}
+
+/** Goods that may be dragged and the targets they are dropped on, side by side at the bottom. */
+export function goodsNodes(
+  goods: readonly string[],
+  targets: readonly string[],
+  parent?: string,
+): Level_Node[] {
+  return [
+    ...goods.map((name, i) => ({ name, parent, x: -250 + i * 120, y: -300, w: 80, h: 80 })),
+    ...targets.map((name, i) => ({ name, parent, x: -250 + i * 120, y: 100, w: 100, h: 100 })),
+  ];
+}
+
+/**
+ * The shadow cards' bar "Move_Items" in "Bottom", and per character of the picture its node
+ * (hidden) and its silhouette "YingZi_" + name, in a row across the picture.
+ */
+export function shadowNodes(picture: number, names: readonly string[]): Level_Node[] {
+  const nodes: Level_Node[] = [
+    { name: "Bottom", y: -520, w: 720, h: 140 },
+    { name: "Move_Items", parent: "Bottom", w: 600, h: 120, components: [layout(10)] },
+  ];
+  names.forEach((name, i) => {
+    const x = -200 + i * 200;
+    nodes.push(
+      { name, parent: `HuaMian_${picture}`, x, y: 200, w: 120, h: 200, active: false },
+      { name: `YingZi_${name}`, parent: `HuaMian_${picture}`, x, y: 200, w: 120, h: 200 },
+    );
+  });
+  return nodes;
+}
+
+/** The rule book "Layer_Rules" with its pages and turners, its reopener "btn_Rule" and the story's openers. */
+export function ruleNodes(pages: number, openers: readonly number[] = []): Level_Node[] {
+  const nodes: Level_Node[] = [{ name: "btn_Rule", x: -200, y: 580, w: 80, h: 80 }];
+  for (const k of openers) nodes.push({ name: `btn_Rule_${k}`, x: -300 + k * 90, y: -500, w: 80, h: 80 });
+  nodes.push({ name: "Layer_Rules", w: 600, h: 900, blocker: true, active: false });
+  for (let k = 1; k <= pages; k++) nodes.push({ name: `rule_${k}`, parent: "Layer_Rules", w: 500, h: 700 });
+  nodes.push(
+    { name: "btn_Rule_Pre", parent: "Layer_Rules", x: -200, y: -400, w: 80, h: 80 },
+    { name: "btn_Rule_Next", parent: "Layer_Rules", x: 200, y: -400, w: 80, h: 80 },
+    { name: "btn_Rule_Close", parent: "Layer_Rules", x: 250, y: 400, w: 80, h: 80 },
+  );
+  return nodes;
+}
+
+/** The close-up layer "Layer_Pop": its background "pop_Bg" over the whole screen and the close-ups. */
+export function popNodes(names: readonly string[]): Level_Node[] {
+  return [
+    { name: "Layer_Pop", w: 720, h: 1280 },
+    { name: "pop_Bg", parent: "Layer_Pop", w: 720, h: 1280 },
+    ...names.map((name) => ({ name, parent: "Layer_Pop", w: 400, h: 400, sprite: true })),
+  ];
+}
+
+/** The card prefabs of the five kinds: "img" and "lbl_Desc" (kind 13: "lbl_Value"). */
+export function cardPrefabs(): NodeData[] {
+  return [2, 3, 6, 13, 18].map((k) => ({
+    name: `NaoDong_Find_Item_One_${k}`,
+    width: 100,
+    height: 120,
+    components: [{ type: `NaoDong_Find_Item_One_${k}`, props: {} }],
+    children: [
+      { name: "img", width: 100, height: 100, components: [{ type: "Sprite", props: {} }] },
+      {
+        name: k === 13 ? "lbl_Value" : "lbl_Desc",
+        y: -50,
+        width: 100,
+        height: 20,
+        components: [{ type: "Label", props: { string: "" } }],
+      },
+    ],
+  }));
+}
+
+/** The picture sub-bundle with these pictures (e.g. found-item pictures), 64 x 64 each. */
+export function levelPictures(paths: readonly string[]): FixtureBundle {
+  const bundle = fixtureBundle("fenbao_0");
+  for (const path of paths) bundle.texture(path, 64, 64).spriteFrame(path, path);
+  return bundle;
+}
+
 export type Step_Shape = Partial<Story_Step>;
 export type Result_Shape = Partial<Story_Result>;
 export interface Button_Shape extends Omit<Partial<Story_Button>, "buttons"> {
@@ -204,9 +327,9 @@ export interface Level_Resource_Options {
   tables?: Record<number, { data: unknown[] }>;
 }
 
-/** "resources" of the hub with these level prefabs and tables, and stubs of the leave pop-up. */
+/** "resources" of the hub with these level prefabs and tables, the found-item cards and a stub of the leave pop-up. */
 export function levelResources(opts: Level_Resource_Options): FixtureBundle {
-  const bundle = hubResources({ prefabs: [...opts.prefabs, stubScene("UI_Pop_Back")] });
+  const bundle = hubResources({ prefabs: [...opts.prefabs, ...cardPrefabs(), stubScene("UI_Pop_Back")] });
   for (const [id, table] of Object.entries(opts.tables ?? {}))
     bundle.file(`json/NaoDong_${id}.json`, JSON.stringify(table));
   return bundle;

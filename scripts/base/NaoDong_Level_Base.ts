@@ -546,8 +546,13 @@ export class NaoDong_Level_Base extends Scene_Base {
       .filter((c): c is NaoDong_Find_Item_One_2 => c !== null);
   }
 
-  /** Shows the bar empty for the current picture, or hides it; onEnd once it has faded in. */
-  show_Find_Item_Count(show = true, onEnd?: () => void): void {
+  /**
+   * Shows the bar empty for the current picture, or hides it; onEnd once it has faded in.
+   * Level 2 passes only the callback, and always shows.
+   */
+  show_Find_Item_Count(showOrEnd: boolean | (() => void) = true, onEnd?: () => void): void {
+    const show = typeof showOrEnd === "function" ? true : showOrEnd;
+    if (typeof showOrEnd === "function") onEnd = showOrEnd;
     const bar = this._view.get("Find_Items");
     const setting = this._Setting.bar;
     if (!bar) return;

@@ -249,6 +249,11 @@ describe("finds", () => {
     expect([node("Find_Items").opacity, end.mock.calls.length]).toEqual([255, 1]);
     expect(cards(level).map((c) => c.node.active)).toEqual([true, true, true, false, false]);
     expect(node("Find_Items").width).toBe(600);
+    // the callback-only form shows
+    level.show_Find_Item_Count(false);
+    level.show_Find_Item_Count(end);
+    g.h.advance(600);
+    expect([node("Find_Items").active, end.mock.calls.length]).toEqual([true, 2]);
 
     const fitted = open(22);
     finding(fitted, 1);

@@ -249,7 +249,8 @@ export class CaoYuanGuanXiTu extends Scene_Base {
     for (const arrow of layer.children) {
       if (arrow.active) continue;
       const ends = arrow.name.split("_");
-      if (ends.length === 2 && ends.some((end) => end !== "" && Number(end) === Number(want))) arrow.active = true;
+      if (ends.length === 2 && ends.some((end) => end !== "" && Number(end) === Number(want)))
+        arrow.active = true;
     }
   }
 

@@ -6,7 +6,13 @@ import { GAME_LEVEL } from "../../../scripts/data/Game_Data";
 import type { BieDongPingMu } from "../../../scripts/game/BieDongPingMu";
 import { Animation_Mgr } from "../../../scripts/mgr/Animation_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
-import { bootHoldStillChart, holdStillChartResources, type Played, scene, screenOf } from "./holdStillChartFixture";
+import {
+  bootHoldStillChart,
+  holdStillChartResources,
+  type Played,
+  scene,
+  screenOf,
+} from "./holdStillChartFixture";
 
 const resources = holdStillChartResources();
 const data = BieDongPingMu_Data.Instance;
@@ -284,7 +290,8 @@ describe("videos", () => {
     g.videos.at(-1)!.complete();
     g.h.step();
     const panel = overlay("UI_Tips_BieDongPingMu")!;
-    const text = (n: string) => (panel.findDeep(n)!.getComponent("Label") as unknown as { string: string }).string;
+    const text = (n: string) =>
+      (panel.findDeep(n)!.getComponent("Label") as unknown as { string: string }).string;
     expect(text("lbl_Tips_1")).toBe(data._Arr_BieDongPingMu_Data![6]!.tips[0]);
     expect(panel.findDeep("lbl_Tips_2")!.active).toBe(false);
     const y = view("ani_Dog").y;

@@ -16,7 +16,7 @@ import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
 import { CaoYuanGuanXiTu_Data } from "../../../scripts/data/CaoYuanGuanXiTu_Data";
 import { GAME_RESULT } from "../../../scripts/data/Common_Data";
 import { Game_Data } from "../../../scripts/data/Game_Data";
-import { type Game } from "../gameFixture";
+import type { Game } from "../gameFixture";
 import { bootHub, hubResources } from "../hubFixture";
 import "../../../scripts/game/BieDongPingMu";
 import "../../../scripts/game/CaoYuanGuanXiTu";
@@ -28,7 +28,14 @@ import "../../../scripts/scene/Scene_Success_CaoYuanGuanXiTu";
 import "../../../scripts/ui/UI_Pop_BieDongPingMu";
 import "../../../scripts/ui/UI_Tips_BieDongPingMu";
 
-const at = (name: string, x: number, y: number, w: number, h: number, more: Partial<NodeData> = {}): NodeData => ({
+const at = (
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  more: Partial<NodeData> = {},
+): NodeData => ({
   name,
   x,
   y,
@@ -99,8 +106,23 @@ export const SLOT_STEP = 100;
 const slotAt = (i: number) => ({ x: -250 + (i % 6) * SLOT_STEP, y: 400 - Math.floor(i / 6) * SLOT_STEP });
 /** The links of the shipped table: one arrow node each. */
 export const LINKS = [
-  "2_1", "2_7", "3_2", "3_8", "4_13", "6_5", "6_12", "7_9", "8_7", "8_16", "9_11",
-  "13_1", "13_10", "15_4", "16_15", "17_14", "17_18",
+  "2_1",
+  "2_7",
+  "3_2",
+  "3_8",
+  "4_13",
+  "6_5",
+  "6_12",
+  "7_9",
+  "8_7",
+  "8_16",
+  "9_11",
+  "13_1",
+  "13_10",
+  "15_4",
+  "16_15",
+  "17_14",
+  "17_18",
 ];
 
 export const PREFABS: NodeData[] = [
@@ -127,7 +149,11 @@ export const PREFABS: NodeData[] = [
     }),
     at("btn_Back", -300, 580, 80, 80),
   ]),
-  screen("UI_Pop_BieDongPingMu", [at("BG", 0, 0, 720, 1280), sprite("bg", 0, 0, 500, 700), at("ani_5", 0, 0, 500, 700)]),
+  screen("UI_Pop_BieDongPingMu", [
+    at("BG", 0, 0, 720, 1280),
+    sprite("bg", 0, 0, 500, 700),
+    at("ani_5", 0, 0, 500, 700),
+  ]),
   screen(
     "UI_Tips_BieDongPingMu",
     [
@@ -255,11 +281,13 @@ export function bootHoldStillChart(resources: FixtureBundle): Played {
   if (left > 0) throw new Error("the armatures did not load");
   const ads: AD_TYPE[] = [];
   const videos: Video[] = [];
-  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation((type: AD_TYPE, caller?: unknown, reward?: unknown) => {
-    ads.push(type);
-    if (type === AD_TYPE.Video && typeof reward === "function")
-      videos.push({ caller, complete: () => (reward as () => void)() });
-  });
+  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(
+    (type: AD_TYPE, caller?: unknown, reward?: unknown) => {
+      ads.push(type);
+      if (type === AD_TYPE.Video && typeof reward === "function")
+        videos.push({ caller, complete: () => (reward as () => void)() });
+    },
+  );
   Game_Data.Instance.Game_Result = GAME_RESULT.NULL;
   // the chart's rows in table order, as loading leaves them
   CaoYuanGuanXiTu_Data.Instance._Arr_CaoYuanGuanXiTu_Item_Data?.sort((a, b) => a.id - b.id);
@@ -278,12 +306,4 @@ export function screenOf<T>(g: Game, name?: string): T {
   const node = name && root?.name !== name ? root?.children.find((c) => c.name === name) : root;
   if (!node) throw new Error(`no screen "${name ?? "?"}" is up`);
   return node.getComponent(node.name) as T;
-}
-
-/** The nodes of the scene showing now whose names are given, under the scene root only. */
-export function child(g: Game, name: string): Node {
-  const root = scene(g);
-  const n = root ? (name === root.name ? root : root.findDeep(name)) : null;
-  if (!n) throw new Error(`no node "${name}" in the scene`);
-  return n;
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../../../engine/index";
 import { AD_TYPE } from "../../../scripts/Ad/Ad_Data_Base";
 import { BieDongPingMu_Data } from "../../../scripts/data/BieDongPingMu_Data";
@@ -8,10 +8,13 @@ import { Animation_Mgr } from "../../../scripts/mgr/Animation_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import {
   bootHoldStillChart,
+  endRun,
   holdStillChartResources,
   type Played,
   scene,
   screenOf,
+  plays,
+  viewOf,
 } from "./holdStillChartFixture";
 
 const resources = holdStillChartResources();
@@ -20,19 +23,11 @@ let g: Played;
 beforeEach(() => {
   g = bootHoldStillChart(resources);
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  g.h.dispose();
-});
+afterEach(() => endRun(g));
 
 const game = () => screenOf<BieDongPingMu>(g, "BieDongPingMu");
-const view = (name: string): Node => {
-  const n = game()._view.get(name);
-  if (!n) throw new Error(`no node "${name}"`);
-  return n;
-};
+const view = (name: string): Node => viewOf(game(), name);
 const overlay = (name: string) => scene(g)?.children.find((c) => c.name === name && c.isValid) ?? null;
-const plays = (path: string) => g.h.audio.log.filter((e) => e.event === "play" && e.path === path);
 
 /** Through the hub: game 500's level list, then the cell of that level. */
 function openLevel(level: number): void {
@@ -63,8 +58,8 @@ describe("level list", () => {
     openLevel(3);
     expect(data.Select_Level).toBe(3);
     expect(game()._view.get("lbl_Level")!.getComponent("Label")).toMatchObject({ string: "第 3 关" });
-    expect(plays("BieDongPingMu/Button")).toHaveLength(1);
-    expect(plays("NaoDong/Button")).toHaveLength(0);
+    expect(plays(g, "BieDongPingMu/Button")).toHaveLength(1);
+    expect(plays(g, "NaoDong/Button")).toHaveLength(0);
     expect(g.ads).toContain(AD_TYPE.Native);
   });
 
@@ -99,7 +94,7 @@ describe("untouched, the dog arrives", () => {
     expect(view("mark_Yes").active).toBe(true);
     const quip = won!.findDeep("lbl_Msg")!.getComponent("Label") as unknown as { string: string };
     expect(quip.string).toBe(data._Arr_BieDongPingMu_Data![level - 1]!.success_msg);
-    expect(plays("BieDongPingMu/Success")).toHaveLength(1);
+    expect(plays(g, "BieDongPingMu/Success")).toHaveLength(1);
   });
 
   it("on level 10 the wall holds the dog at its line from 3.6 s to 8 s; the wall shows on 10 only", () => {
@@ -132,7 +127,7 @@ describe("touching", () => {
     expect(view("mark_No").active).toBe(false);
     expect(view("ani_Dog").y).toBe(y);
     expect(overlay("Scene_Failed_BieDongPingMu")).toBeNull();
-    expect(plays("BieDongPingMu/Button")).toHaveLength(2);
+    expect(plays(g, "BieDongPingMu/Button")).toHaveLength(2);
   });
 
   it("in level 4's stop: the cross where the finger lifted, the dog dead, the gun turned, the overlay 1 s later", () => {
@@ -162,7 +157,7 @@ describe("touching", () => {
     expect(overlay("Scene_Failed_BieDongPingMu")).not.toBeNull();
     expect(cross.active).toBe(false);
     expect(bullet.active).toBe(false);
-    expect(plays("BieDongPingMu/Fail")).toHaveLength(1);
+    expect(plays(g, "BieDongPingMu/Fail")).toHaveLength(1);
     // the screen's inputs are gone: another touch adds nothing
     view("bg").emit("touch-end");
     expect(scene(g)!.children.filter((c) => c.name === "Scene_Failed_BieDongPingMu")).toHaveLength(1);
@@ -185,9 +180,13 @@ describe("touching", () => {
     const y = view("ani_Dog").y;
     g.h.advance(3000);
     expect(view("ani_Dog").y).toBe(y);
+    const spot = pop.worldBox().center;
     g.h.tap(pop);
     expect(pop.isValid).toBe(false);
-    expect(view("mark_No").active).toBe(true);
+    const cross = view("mark_No");
+    expect(cross.active).toBe(true);
+    const expected = scene(g)!.convertToNodeSpaceAR(spot);
+    expect([cross.x, cross.y]).toEqual([expected.x, expected.y]);
     g.h.advance(1100);
     expect(overlay("Scene_Failed_BieDongPingMu")).not.toBeNull();
   });
@@ -195,7 +194,7 @@ describe("touching", () => {
 
 describe("level 5's call", () => {
   const ringing = () => {
-    const played = plays("BieDongPingMu/Call");
+    const played = plays(g, "BieDongPingMu/Call");
     expect(played).toHaveLength(1);
     expect(played[0]!.loop).toBe(true);
     return g.h.audio.isPlaying(played[0]!.id);

@@ -8,12 +8,15 @@ import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import { toasts } from "../hubFixture";
 import {
   bootHoldStillChart,
+  endRun,
   holdStillChartResources,
   LINKS,
   type Played,
   SLOT_STEP,
   scene,
   screenOf,
+  plays,
+  viewOf,
 } from "./holdStillChartFixture";
 
 const resources = holdStillChartResources();
@@ -21,17 +24,10 @@ let g: Played;
 beforeEach(() => {
   g = bootHoldStillChart(resources);
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  g.h.dispose();
-});
+afterEach(() => endRun(g));
 
 const chart = () => screenOf<CaoYuanGuanXiTu>(g, "CaoYuanGuanXiTu");
-const view = (name: string): Node => {
-  const n = chart()._view.get(name);
-  if (!n) throw new Error(`no node "${name}"`);
-  return n;
-};
+const view = (name: string): Node => viewOf(chart(), name);
 const itemOf = (n: Node) => n.getComponent("CaoYuanGuanXiTu_Item_One") as CaoYuanGuanXiTu_Item_One;
 const cards = () => view("Find_Items").children.filter((c) => c.active);
 const cardIds = () => cards().map((c) => itemOf(c)._Data!.id);
@@ -45,7 +41,6 @@ const shownArrows = () =>
   view("Layer_JianTou")
     .children.filter((a) => a.active)
     .map((a) => a.name);
-const plays = (path: string) => g.h.audio.log.filter((e) => e.event === "play" && e.path === path);
 const words = () => view("Layer_Words");
 const wordsText = () => (view("lbl_Words").getComponent("Label") as unknown as { string: string }).string;
 
@@ -91,7 +86,7 @@ describe("start", () => {
     expect([slot(8).x, slot(8).y]).toEqual([marker.x, marker.y]);
     expect(view("Layer_Words").active).toBe(false);
     expect(view("Layer_Ani").active).toBe(false);
-    expect(plays("CaoYuanGuanXiTu/Bgm")[0]?.loop).toBe(true);
+    expect(plays(g, "CaoYuanGuanXiTu/Bgm")[0]?.loop).toBe(true);
   });
 
   it("shows the arrows that touch character 1, at either end, and no other", () => {
@@ -112,7 +107,7 @@ describe("dropping a card", () => {
     expect(cardIds()).not.toContain(5);
     expect(view("Find_Items").width).toBeCloseTo(0.8 * 100 * 16);
     expect(shownArrows().sort()).toEqual(["13_1", "2_1", "6_5"]);
-    expect(plays("CaoYuanGuanXiTu/5")).toHaveLength(1);
+    expect(plays(g, "CaoYuanGuanXiTu/5")).toHaveLength(1);
     expect(words().active).toBe(true);
     expect(wordsText()).toBe("跑得快才是硬道理。");
   });
@@ -127,7 +122,7 @@ describe("dropping a card", () => {
     expect(back.node.getChildByName("img_Item")!.opacity).toBe(255);
     expect(back.node.getChildByName("img_Name")!.active).toBe(true);
     expect(cardIds()).toHaveLength(17);
-    expect(plays("CaoYuanGuanXiTu/3")).toHaveLength(0);
+    expect(plays(g, "CaoYuanGuanXiTu/3")).toHaveLength(0);
   });
 
   it("while a card is dragged the bar does not scroll; after the drop it scrolls again", () => {
@@ -152,9 +147,9 @@ describe("dropping a card", () => {
     openChart();
     drop(5);
     drop(6);
-    const first = plays("CaoYuanGuanXiTu/5")[0]!;
+    const first = plays(g, "CaoYuanGuanXiTu/5")[0]!;
     expect(g.h.audio.isPlaying(first.id)).toBe(false);
-    expect(g.h.audio.isPlaying(plays("CaoYuanGuanXiTu/6")[0]!.id)).toBe(true);
+    expect(g.h.audio.isPlaying(plays(g, "CaoYuanGuanXiTu/6")[0]!.id)).toBe(true);
     expect(wordsText()).toBe("站得高，看得远。");
     expect(shownArrows().sort()).toEqual(["13_1", "2_1", "6_12", "6_5"]);
   });
@@ -200,7 +195,7 @@ describe("the end", () => {
     g.h.step();
     expect(done.zIndex).toBe(999);
     expect(Animation_Mgr.Instance.get_Cur_Ani_Name(done.findDeep("Ani_Success"))).toBe("chenggong");
-    expect(plays("CaoYuanGuanXiTu/Success")).toHaveLength(1);
+    expect(plays(g, "CaoYuanGuanXiTu/Success")).toHaveLength(1);
   });
 
   it.each([
@@ -212,7 +207,7 @@ describe("the end", () => {
     g.h.advance(3100);
     g.h.tap(scene(g)!.findDeep(button)!);
     expect(scene(g)?.name).toBe(name);
-    expect(plays("NaoDong/Button")).toHaveLength(1);
+    expect(plays(g, "NaoDong/Button")).toHaveLength(1);
   });
 
   it("btn_Next moves the hub on", () => {
@@ -232,6 +227,6 @@ describe("buttons", () => {
     expect(toasts(g)).toEqual(["当前暂无提示，加油哦~"]);
     g.h.tap(view("btn_Back"));
     expect(scene(g)!.children.some((c) => c.name === "UI_Pop_Back")).toBe(true);
-    expect(plays("NaoDong/Button")).toHaveLength(2);
+    expect(plays(g, "NaoDong/Button")).toHaveLength(2);
   });
 });

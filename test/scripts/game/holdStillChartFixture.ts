@@ -8,16 +8,17 @@
 //   beforeEach(() => { g = bootHoldStillChart(resources); });
 
 import { vi } from "vitest";
-import type { Node, NodeData } from "../../../engine/index";
+import type { AudioLogEntry, Node, NodeData } from "../../../engine/index";
 import { assets } from "../../../engine/index";
 import type { FixtureBundle } from "../../../engine/testing/index";
 import { AD_TYPE } from "../../../scripts/Ad/Ad_Data_Base";
+import type { Scene_Base } from "../../../scripts/base/Scene_Base";
 import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
 import { CaoYuanGuanXiTu_Data } from "../../../scripts/data/CaoYuanGuanXiTu_Data";
 import { GAME_RESULT } from "../../../scripts/data/Common_Data";
 import { Game_Data } from "../../../scripts/data/Game_Data";
 import type { Game } from "../gameFixture";
-import { bootHub, hubResources } from "../hubFixture";
+import { bootHub, box, hubResources, label, screen, sprite } from "../hubFixture";
 import "../../../scripts/game/BieDongPingMu";
 import "../../../scripts/game/CaoYuanGuanXiTu";
 import "../../../scripts/components/CaoYuanGuanXiTu_Item_One";
@@ -28,32 +29,10 @@ import "../../../scripts/scene/Scene_Success_CaoYuanGuanXiTu";
 import "../../../scripts/ui/UI_Pop_BieDongPingMu";
 import "../../../scripts/ui/UI_Tips_BieDongPingMu";
 
-const at = (
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  more: Partial<NodeData> = {},
-): NodeData => ({
-  name,
-  x,
-  y,
-  width: w,
-  height: h,
-  ...more,
-});
-const sprite = (name: string, x = 0, y = 0, w = 100, h = 100, more: Partial<NodeData> = {}): NodeData =>
-  at(name, x, y, w, h, { components: [{ type: "Sprite", props: {} }], ...more });
-const label = (name: string, x = 0, y = 0): NodeData =>
-  at(name, x, y, 400, 40, { components: [{ type: "Label", props: {} }] });
-/** A screen or pop-up root carrying its class; `blocks` keeps touches from what lies under it. */
-const screen = (name: string, children: NodeData[], blocks = false, w = 720, h = 1280): NodeData => ({
-  name,
-  width: w,
-  height: h,
-  components: [{ type: name, props: {} }, ...(blocks ? [{ type: "InputBlocker", props: {} }] : [])],
-  children,
+/** A screen root carrying its class that also keeps touches from what lies under it. */
+const blocking = (root: NodeData): NodeData => ({
+  ...root,
+  components: [...(root.components ?? []), { type: "InputBlocker", props: {} }],
 });
 
 /** Armatures of the resources bundle, each with its animations (seconds at 10 frames a second). */
@@ -127,76 +106,76 @@ export const LINKS = [
 
 export const PREFABS: NodeData[] = [
   screen("BieDongPingMu", [
-    at("bg", 0, 0, 720, 1280),
-    at("10", 0, 0, 720, 20),
+    box("bg", 0, 0, 720, 1280),
+    box("10", 0, 0, 720, 20),
     armature("ani_Dog", "BieDongPingMu/Dog"),
-    at("bullet", 0, 0, 20, 40),
-    at("mark_Yes", 0, 100, 80, 80),
-    at("mark_No", 0, 0, 80, 80),
+    box("bullet", 0, 0, 20, 40),
+    box("mark_Yes", 0, 100, 80, 80),
+    box("mark_No", 0, 0, 80, 80),
     label("lbl_Level", 0, 500),
-    at("btn_Start", 0, -500, 200, 80),
-    at("btn_Back", -300, 580, 80, 80),
-    at("btn_Tips", -100, 580, 80, 80),
-    at("btn_Skip", 100, 580, 80, 80),
-    at("btn_PlayAgain", 300, 580, 80, 80),
-    at("kill", 250, -450, 80, 80),
+    box("btn_Start", 0, -500, 200, 80),
+    box("btn_Back", -300, 580, 80, 80),
+    box("btn_Tips", -100, 580, 80, 80),
+    box("btn_Skip", 100, 580, 80, 80),
+    box("btn_PlayAgain", 300, 580, 80, 80),
+    box("kill", 250, -450, 80, 80),
   ]),
   screen("Scene_Level_BieDongPingMu", [
-    at("content", 0, 0, 600, 800, {
+    box("content", 0, 0, 600, 800, {
       children: Array.from({ length: LEVEL_COUNT }, (_, i) =>
-        at(String(i + 1), -200 + (i % 3) * 200, 300 - Math.floor(i / 3) * 200, 150, 150),
+        box(String(i + 1), -200 + (i % 3) * 200, 300 - Math.floor(i / 3) * 200, 150, 150),
       ),
     }),
-    at("btn_Back", -300, 580, 80, 80),
+    box("btn_Back", -300, 580, 80, 80),
   ]),
   screen("UI_Pop_BieDongPingMu", [
-    at("BG", 0, 0, 720, 1280),
+    box("BG", 0, 0, 720, 1280),
     sprite("bg", 0, 0, 500, 700),
-    at("ani_5", 0, 0, 500, 700),
+    box("ani_5", 0, 0, 500, 700),
   ]),
-  screen(
-    "UI_Tips_BieDongPingMu",
-    [
-      label("lbl_Tips_1", 0, 200),
-      label("lbl_Tips_2", 0, 100),
-      at("btn_Free", -150, -300, 150, 80),
-      at("btn_Cancel", 150, -300, 150, 80),
-      at("btn_Close", 250, 450, 60, 60),
-    ],
-    true,
-    600,
-    1000,
+  blocking(
+    screen(
+      "UI_Tips_BieDongPingMu",
+      [
+        label("lbl_Tips_1", 0, 200),
+        label("lbl_Tips_2", 0, 100),
+        box("btn_Free", -150, -300, 150, 80),
+        box("btn_Cancel", 150, -300, 150, 80),
+        box("btn_Close", 250, 450, 60, 60),
+      ],
+      600,
+      1000,
+    ),
   ),
-  screen(
-    "Scene_Failed_BieDongPingMu",
-    [at("btn_GiveUp", -150, -300, 200, 80), at("btn_Relife", 150, -300, 200, 80)],
-    true,
+  blocking(
+    screen("Scene_Failed_BieDongPingMu", [
+      box("btn_GiveUp", -150, -300, 200, 80),
+      box("btn_Relife", 150, -300, 200, 80),
+    ]),
   ),
-  screen(
-    "Scene_Success_BieDongPingMu",
-    [
+  blocking(
+    screen("Scene_Success_BieDongPingMu", [
       label("lbl_Msg", 0, 200),
-      at("btn_Main", -200, -300, 150, 80),
-      at("btn_PlayAgain", 0, -300, 150, 80),
-      at("btn_Next", 200, -300, 150, 80),
-    ],
-    true,
+      box("btn_Main", -200, -300, 150, 80),
+      box("btn_PlayAgain", 0, -300, 150, 80),
+      box("btn_Next", 200, -300, 150, 80),
+    ]),
   ),
   { name: "UI_Pop_Back", width: 600, height: 800, components: [{ type: "Scene_Base", props: {} }] },
   screen("CaoYuanGuanXiTu", [
-    at("Layer_Items_Pos", 0, 0, 720, 1280, {
-      children: Array.from({ length: 18 }, (_, i) => at(`pos_${i + 1}`, slotAt(i).x, slotAt(i).y, 10, 10)),
+    box("Layer_Items_Pos", 0, 0, 720, 1280, {
+      children: Array.from({ length: 18 }, (_, i) => box(`pos_${i + 1}`, slotAt(i).x, slotAt(i).y, 10, 10)),
     }),
-    at("Layer_Items", 0, 0, 720, 1280),
-    at("Layer_JianTou", 0, 0, 720, 1280, { children: LINKS.map((l) => at(l, 0, 0, 10, 10)) }),
-    at("Scroll_View", 0, -450, 600, 150, {
+    box("Layer_Items", 0, 0, 720, 1280),
+    box("Layer_JianTou", 0, 0, 720, 1280, { children: LINKS.map((l) => box(l, 0, 0, 10, 10)) }),
+    box("Scroll_View", 0, -450, 600, 150, {
       components: [
         { type: "ScrollView", props: { content: { $node: "Scroll_View/view/Find_Items" }, vertical: false } },
       ],
       children: [
-        at("view", 0, 0, 600, 150, {
+        box("view", 0, 0, 600, 150, {
           children: [
-            at("Find_Items", -300, 0, 600, 150, {
+            box("Find_Items", -300, 0, 600, 150, {
               anchorX: 0,
               components: [{ type: "Layout", props: { type: "HORIZONTAL", spacingX: 0 } }],
             }),
@@ -204,11 +183,11 @@ export const PREFABS: NodeData[] = [
         }),
       ],
     }),
-    at("Layer_Words", 0, 150, 600, 80, { children: [label("lbl_Words")] }),
-    at("Layer_Ani", 0, 0, 720, 1280),
-    at("btn_Back", -300, 580, 80, 80),
-    at("btn_Tips", 0, 580, 80, 80),
-    at("btn_Refresh", 300, 580, 80, 80),
+    box("Layer_Words", 0, 150, 600, 80, { children: [label("lbl_Words")] }),
+    box("Layer_Ani", 0, 0, 720, 1280),
+    box("btn_Back", -300, 580, 80, 80),
+    box("btn_Tips", 0, 580, 80, 80),
+    box("btn_Refresh", 300, 580, 80, 80),
   ]),
   {
     name: "CaoYuanGuanXiTu_Item_One",
@@ -217,15 +196,13 @@ export const PREFABS: NodeData[] = [
     components: [{ type: "CaoYuanGuanXiTu_Item_One", props: {} }],
     children: [sprite("img_Item"), sprite("img_Name", 0, -40, 100, 20), label("lbl_Name", 0, -60)],
   },
-  screen(
-    "Scene_Success_CaoYuanGuanXiTu",
-    [
+  blocking(
+    screen("Scene_Success_CaoYuanGuanXiTu", [
       armature("Ani_Success", "CaoYuanGuanXiTu/Success"),
-      at("btn_Main", -200, -300, 150, 80),
-      at("btn_Next", 0, -300, 150, 80),
-      at("btn_Close", 300, 580, 60, 60),
-    ],
-    true,
+      box("btn_Main", -200, -300, 150, 80),
+      box("btn_Next", 0, -300, 150, 80),
+      box("btn_Close", 300, 580, 60, 60),
+    ]),
   ),
 ];
 
@@ -306,4 +283,22 @@ export function screenOf<T>(g: Game, name?: string): T {
   const node = name && root?.name !== name ? root?.children.find((c) => c.name === name) : root;
   if (!node) throw new Error(`no screen "${name ?? "?"}" is up`);
   return node.getComponent(node.name) as T;
+}
+
+/** The node of that name in the screen's view; a missing one fails the test. */
+export function viewOf(screen: Scene_Base, name: string): Node {
+  const n = screen._view.get(name);
+  if (!n) throw new Error(`no node "${name}" in ${screen._sceneName}`);
+  return n;
+}
+
+/** The plays of that sound so far. */
+export function plays(g: Game, path: string): AudioLogEntry[] {
+  return g.h.audio.log.filter((e) => e.event === "play" && e.path === path);
+}
+
+/** Ends a run: the ad stub and other spies go, and the harness with them. */
+export function endRun(g: Game): void {
+  vi.restoreAllMocks();
+  g.h.dispose();
 }

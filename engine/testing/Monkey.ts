@@ -15,24 +15,21 @@
  */
 
 import type { LogLine } from "../core/Log";
+import { seededRandom } from "../core/seededRandom";
 import type { Node } from "../core/Node";
 import type { VoiceInfo } from "../audio/AudioEngine";
 import type { Harness } from "./Harness";
 import { counts, inventory, type InventoryCounts, leftovers } from "./Inventory";
 
-/** A seeded generator (mulberry32): the whole run follows from its seed. */
+/** The run's seeded stream (the engine's generator) with the picks the monkey makes. */
 export class Rng {
-  private s: number;
+  private readonly random: () => number;
   constructor(seed: number) {
-    this.s = seed >>> 0;
+    this.random = seededRandom(seed);
   }
   /** In [0, 1). */
   next(): number {
-    this.s = (this.s + 0x6d2b79f5) >>> 0;
-    let t = this.s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    return this.random();
   }
   /** An integer in [lo, hi]. */
   int(lo: number, hi: number): number {

@@ -1,10 +1,13 @@
 // The puzzle hub on its fixture prefabs for random play: the start screen, the mode and level
-// lists, the sub-level picker, the levels (stubs here) ending in success or failure, their hint
-// and answer pop-ups with videos, while the native host answers videos at random.
+// lists, the sub-level picker, the don't-touch game and the relationship chart with their
+// lists, pop-ups and result screens, the other levels (stubs here) ending in success or
+// failure, their hint and answer pop-ups with videos, while the native host answers videos at
+// random.
 
 import type { Node } from "../../../engine/index";
 import { Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";
 import { GAME_RESULT } from "../../../scripts/data/Common_Data";
+import { GAME_LEVEL } from "../../../scripts/data/Game_Data";
 import { NaoDong_Data } from "../../../scripts/data/NaoDong_Data";
 import { Scene_Data } from "../../../scripts/data/Scene_Data";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
@@ -12,11 +15,14 @@ import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
 import { UI_Pop_Tips } from "../../../scripts/ui/UI_Pop_Tips";
 import { setupAds } from "../Ad/adFixture";
 import type { Game } from "../gameFixture";
-import { bootHub, currentScene, currentScreen, HUB_PREFABS, hubResources } from "../hubFixture";
+import { vi } from "vitest";
+import { bootHoldStillChart, holdStillChartResources, PREFABS as GAME_PREFABS } from "../game/holdStillChartFixture";
+import { currentScene, currentScreen, HUB_PREFABS } from "../hubFixture";
 import { adAnswerer } from "./adAnswerer";
 
 const REWARD = UI_Pop_Tips.prototype.ocCallBack;
-const HUB_SCREENS = new Set(HUB_PREFABS.map((p) => p.name));
+/** Screens with prefabs of their own; every other scene is a stub level. */
+const HUB_SCREENS = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
 
 /** What a level does on its own: ends in success or failure, opens its hint pop-up, or leaves. */
 const levelAction: MonkeyAction = {
@@ -51,6 +57,19 @@ const levelAction: MonkeyAction = {
 };
 let ctxGame: Game | null = null;
 
+/** Opens a level or game by id, as the level lists do: random taps seldom reach them all. */
+const openAction: MonkeyAction = {
+  name: "open",
+  weight: 3,
+  run: (ctx) => {
+    const ids = Object.values(GAME_LEVEL).filter((v): v is number => typeof v === "number");
+    const id = ctx.rng.pick(ids);
+    NaoDong_Mgr.Instance.Show_Game(id);
+    ctx.frame();
+    return `open ${GAME_LEVEL[id]}`;
+  },
+};
+
 export interface HubRun {
   game: Game;
   monkey: Monkey;
@@ -59,11 +78,13 @@ export interface HubRun {
   dispose(): void;
 }
 
-const resources = hubResources();
+const resources = holdStillChartResources();
 
 /** A fresh hub with the real ad layer over a scripted host, its start screen showing. */
 export function hubRun(seed: number, events: number, more: Partial<MonkeyOptions> = {}): HubRun {
-  const game = bootHub(resources);
+  const game = bootHoldStillChart(resources);
+  // the real ad layer answers instead of the fixture's script
+  vi.restoreAllMocks();
   ctxGame = game;
   const ads = setupAds({ shared: true, harness: game.h });
   const answerer = adAnswerer(ads.host);
@@ -82,7 +103,7 @@ export function hubRun(seed: number, events: number, more: Partial<MonkeyOptions
     seed,
     events,
     home,
-    actions: [levelAction, answerer.action],
+    actions: [levelAction, openAction, answerer.action],
     check: () =>
       rewards > answerer.completedViews()
         ? `${rewards} rewards for ${answerer.completedViews()} completed views`

@@ -64,7 +64,9 @@ it("soak: thirty minutes of board play", () => {
       if (!onBoard) enter();
       else if (r < 0.45) drop(g, rng.next() < 0.05 ? 19 : rng.int(0, 19), rng.int(0, 6), undefined, 250);
       else if (r < 0.85) {
-        const button = Tompelo.playersArr[rng.int(0, 6)]?.getChildByName(rng.pick(["audioClose", "audioOpen", "closeBtn"]));
+        const button = Tompelo.playersArr[rng.int(0, 6)]?.getChildByName(
+          rng.pick(["audioClose", "audioOpen", "closeBtn"]),
+        );
         if (button?.activeInHierarchy) h.tap(button);
       } else if (r < 0.95) h.tap("resetBtn");
       else {
@@ -84,7 +86,8 @@ it("soak: thirty minutes of board play", () => {
   const starts = loopStarts(g);
   for (const s of starts) worst = Math.max(worst, gridDistance(s.at, lengthOf(s.path)));
   const wallS = ((performance.now() - started) / 1000).toFixed(1);
-  const most = (list: typeof samples, k: keyof (typeof samples)[number]) => Math.max(...list.map((c) => c[k]));
+  const most = (list: typeof samples, k: keyof (typeof samples)[number]) =>
+    Math.max(...list.map((c) => c[k]));
   const first = samples.slice(0, MINUTES / 2);
   const last = samples.slice(MINUTES / 2);
   const grown: string[] = (["nodes", "timers", "tweens", "skeletons"] as const).filter(

@@ -41,9 +41,15 @@ export interface InventoryCounts {
 }
 
 export function inventory(app: App, audio?: AudioEngine): Inventory {
-  const timers = group(app.scheduler.owners().flatMap(({ owner, count }) => Array(count).fill(nodeOf(owner))));
+  const timers = group(
+    app.scheduler.owners().flatMap(({ owner, count }) => Array(count).fill(nodeOf(owner))),
+  );
   const tweens = group(app.tweens.targets().map(nodeOf));
-  const skeletons = group(installSkeletons(app).playing().map((d) => d.node));
+  const skeletons = group(
+    installSkeletons(app)
+      .playing()
+      .map((d) => d.node),
+  );
   let nodes = 0;
   app.scene.walk(() => {
     nodes++;
@@ -80,7 +86,8 @@ export function leftovers(app: App, audio?: AudioEngine, opts: LeftoverOptions =
   const allowed = opts.voiceAllowed ?? defaultVoiceAllowed;
   for (const v of inv.voices) {
     const ownerNode = v.owner ? nodeOf(v.owner) : null;
-    const ownerGone = v.owner !== null && (v.owner.isValid === false || (ownerNode !== null && !inScene(app, ownerNode)));
+    const ownerGone =
+      v.owner !== null && (v.owner.isValid === false || (ownerNode !== null && !inScene(app, ownerNode)));
     if (ownerGone || !allowed(v))
       out.push(`voice ${v.id} ${v.bundle}/${v.path} (${v.channel}${v.loop ? ", loop" : ""}, ${v.state})`);
   }

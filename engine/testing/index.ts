@@ -19,4 +19,12 @@ export {
   leftovers,
   pathOf,
 } from "./Inventory";
-export { Monkey, type MonkeyAction, type MonkeyContext, type MonkeyOptions, type MonkeyReport, Rng, touchables } from "./Monkey";
+export {
+  Monkey,
+  type MonkeyAction,
+  type MonkeyContext,
+  type MonkeyOptions,
+  type MonkeyReport,
+  Rng,
+  touchables,
+} from "./Monkey";

@@ -88,18 +88,33 @@ describe("fuzzed answers", () => {
     ["refused twice", ["fail", "fail"], false],
     ["confirmed twice", ["success", "success"], true],
     ["confirmed with junk, then refused", ["success", "fail"], true],
-  ] as const)("the runtime's shortcut answer %s stores the flag only on a first confirmation", (_n, answers, stored) => {
-    ads = setupAds({ platform: AD_PLATFORM.VIVO_RPK, operator: YUNYING.Lumbrisk });
-    ads.mgr.Create_ShortButton();
-    const ask = ads.qg.shortcutAsks.at(-1)!;
-    for (const a of answers) (ask[a] as (x?: unknown) => void)({ errCode: "junk" });
-    expect(Game_Mgr.Instance.get_Item("is_CreateShortButton") === true).toBe(stored);
-    expect(ads.store.getItem("is_CreateShortButton")).toBe(stored ? "true" : null);
-  });
+  ] as const)(
+    "the runtime's shortcut answer %s stores the flag only on a first confirmation",
+    (_n, answers, stored) => {
+      ads = setupAds({ platform: AD_PLATFORM.VIVO_RPK, operator: YUNYING.Lumbrisk });
+      ads.mgr.Create_ShortButton();
+      const ask = ads.qg.shortcutAsks.at(-1)!;
+      for (const a of answers) (ask[a] as (x?: unknown) => void)({ errCode: "junk" });
+      expect(Game_Mgr.Instance.get_Item("is_CreateShortButton") === true).toBe(stored);
+      expect(ads.store.getItem("is_CreateShortButton")).toBe(stored ? "true" : null);
+    },
+  );
 });
 
-type Step = "complete" | "closed" | "failed" | "twice" | "unknown" | "malformed" | "late" | "gone" | "press" | "frames";
-const STEPS: Step[] = ["complete", "closed", "failed", "twice", "unknown", "malformed", "late", "gone", "press", "frames"];
+type Step =
+  "complete" | "closed" | "failed" | "twice" | "unknown" | "malformed" | "late" | "gone" | "press" | "frames";
+const STEPS: Step[] = [
+  "complete",
+  "closed",
+  "failed",
+  "twice",
+  "unknown",
+  "malformed",
+  "late",
+  "gone",
+  "press",
+  "frames",
+];
 const SEQUENCES = 10_000;
 
 describe("a reward counter over fuzzed answer sequences", () => {

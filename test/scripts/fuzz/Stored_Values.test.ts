@@ -29,7 +29,8 @@ const BAD: Record<string, string> = {
   "array of nulls": "[null,null,null]",
   "empty object": "{}",
   "records without fields": '[{},{"id":1},{"is_Open":2}]',
-  "records with wrong types": '[null,{"id":"a","is_Open":"b"},{"id":2,"is_Open":[1]},{"id":{},"allItem_Id":"12345"}]',
+  "records with wrong types":
+    '[null,{"id":"a","is_Open":"b"},{"id":2,"is_Open":[1]},{"id":{},"allItem_Id":"12345"}]',
   "object with wrong fields": '{"id":"1","allItem_Id":[1,2],"length":5}',
 };
 
@@ -40,7 +41,8 @@ function skinShelf(rows: unknown, max: number, selected: unknown): string | null
   if (!Array.isArray(rows) || rows.length < max + 1) return `rows ${JSON.stringify(rows)}`;
   for (let id = 1; id <= max; id++) {
     const r = rows[id] as { id?: unknown; is_Open?: unknown } | null;
-    if (!r || Number(r.id) !== id || ![0, 1, 2].includes(Number(r.is_Open))) return `row ${id} ${JSON.stringify(r)}`;
+    if (!r || Number(r.id) !== id || ![0, 1, 2].includes(Number(r.is_Open)))
+      return `row ${id} ${JSON.stringify(r)}`;
   }
   const s = Number(selected);
   if (!Number.isInteger(s) || s < 1 || s > max) return `selection ${JSON.stringify(selected)}`;
@@ -50,11 +52,16 @@ function skinShelf(rows: unknown, max: number, selected: unknown): string | null
 
 /** Each key the game reads, and what the holder that reads it must show after a boot. */
 const KEYS: Record<string, () => string | null> = {
-  All_DaHuoJi_Data: () => skinShelf(DaHuoJi_Data.Instance._Arr_DaHuoJi_Data, 18, DaHuoJi_Data.Instance._Select_DaHuoJi_Id),
-  Cur_DaHuoJi_Id: () => skinShelf(DaHuoJi_Data.Instance._Arr_DaHuoJi_Data, 18, DaHuoJi_Data.Instance._Select_DaHuoJi_Id),
-  All_YanHua_Data: () => skinShelf(YanHua_Data.Instance._Arr_YanHua_Data, 10, YanHua_Data.Instance._Select_YanHua_Id),
-  Cur_YanHua_Id: () => skinShelf(YanHua_Data.Instance._Arr_YanHua_Data, 10, YanHua_Data.Instance._Select_YanHua_Id),
-  Fire_Count: () => (isCount(YanHua_Data.Instance._Fire_Count) ? null : `count ${YanHua_Data.Instance._Fire_Count}`),
+  All_DaHuoJi_Data: () =>
+    skinShelf(DaHuoJi_Data.Instance._Arr_DaHuoJi_Data, 18, DaHuoJi_Data.Instance._Select_DaHuoJi_Id),
+  Cur_DaHuoJi_Id: () =>
+    skinShelf(DaHuoJi_Data.Instance._Arr_DaHuoJi_Data, 18, DaHuoJi_Data.Instance._Select_DaHuoJi_Id),
+  All_YanHua_Data: () =>
+    skinShelf(YanHua_Data.Instance._Arr_YanHua_Data, 10, YanHua_Data.Instance._Select_YanHua_Id),
+  Cur_YanHua_Id: () =>
+    skinShelf(YanHua_Data.Instance._Arr_YanHua_Data, 10, YanHua_Data.Instance._Select_YanHua_Id),
+  Fire_Count: () =>
+    isCount(YanHua_Data.Instance._Fire_Count) ? null : `count ${YanHua_Data.Instance._Fire_Count}`,
   Arr_XianLiang_Id: () => {
     const a: unknown = YanHua_Data.Instance._Arr_XianLiang_Id;
     return Array.isArray(a) && a.length >= 4 && a.every(isCount) ? null : `limited ${JSON.stringify(a)}`;
@@ -63,7 +70,9 @@ const KEYS: Record<string, () => string | null> = {
     const knives: unknown = LuoBoDao_Data.Instance._Arr_LuoBoDao_Data;
     const ok =
       Array.isArray(knives) &&
-      knives.every((k) => k && Array.isArray(k.allItem_Id) && k.allItem_Id.length === 5 && k.allItem_Id.every(isCount));
+      knives.every(
+        (k) => k && Array.isArray(k.allItem_Id) && k.allItem_Id.length === 5 && k.allItem_Id.every(isCount),
+      );
     return ok ? null : `knives ${JSON.stringify(knives)}`;
   },
   Cur_LuoBoDao_Id: () => ([1, 2].includes(LuoBoDao_Data.Instance._Select_LuoBoDao_Id) ? null : "knife type"),
@@ -82,7 +91,14 @@ afterEach(() => {
 });
 
 // The shops' holders check what they read in work still to land; their rows wait for it.
-const AWAITING = new Set(["All_DaHuoJi_Data", "Cur_DaHuoJi_Id", "All_YanHua_Data", "Cur_YanHua_Id", "Fire_Count", "Arr_XianLiang_Id"]);
+const AWAITING = new Set([
+  "All_DaHuoJi_Data",
+  "Cur_DaHuoJi_Id",
+  "All_YanHua_Data",
+  "Cur_YanHua_Id",
+  "Fire_Count",
+  "Arr_XianLiang_Id",
+]);
 
 const cases = Object.keys(KEYS)
   .filter((key) => !AWAITING.has(key))

@@ -16,7 +16,11 @@ import { UI_Pop_Tips } from "../../../scripts/ui/UI_Pop_Tips";
 import { setupAds } from "../Ad/adFixture";
 import type { Game } from "../gameFixture";
 import { vi } from "vitest";
-import { bootHoldStillChart, holdStillChartResources, PREFABS as GAME_PREFABS } from "../game/holdStillChartFixture";
+import {
+  bootHoldStillChart,
+  holdStillChartResources,
+  PREFABS as GAME_PREFABS,
+} from "../game/holdStillChartFixture";
 import { currentScene, currentScreen, HUB_PREFABS } from "../hubFixture";
 import { adAnswerer } from "./adAnswerer";
 
@@ -104,10 +108,13 @@ export function hubRun(seed: number, events: number, more: Partial<MonkeyOptions
     events,
     home,
     actions: [levelAction, openAction, answerer.action],
-    check: () =>
-      rewards > answerer.completedViews()
-        ? `${rewards} rewards for ${answerer.completedViews()} completed views`
-        : null,
+    check: () => {
+      if (rewards > answerer.completedViews())
+        return `${rewards} rewards for ${answerer.completedViews()} completed views`;
+      // the scene manager keeps exactly one current scene
+      const count = game.layer.childrenCount;
+      return count === 1 ? null : `${count} scenes in the scene layer`;
+    },
     ...more,
   });
   return {

@@ -5,6 +5,7 @@
 import type { Node } from "../../../engine/index";
 import { Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";
 import { Scene_Data } from "../../../scripts/data/Scene_Data";
+import { PLAYER_COUNT } from "../../../scripts/game/Tompelo/game_Data";
 import { manageOptions } from "../../../scripts/game/Tompelo/manageOptions";
 import { Tompelo } from "../../../scripts/game/Tompelo/Tompelo";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
@@ -83,10 +84,22 @@ export function roadRun(seed: number, events: number, more: Partial<MonkeyOption
     home,
     actions: [dropAction, answerer.action],
     afterEvent: () => spreadPicker(game),
-    check: () =>
-      rewards > answerer.completedViews()
-        ? `${rewards} rewards for ${answerer.completedViews()} completed views`
-        : null,
+    check: () => {
+      if (rewards > answerer.completedViews())
+        return `${rewards} rewards for ${answerer.completedViews()} completed views`;
+      const names = game.layer.children.map((n) => n.name);
+      if (
+        names.filter((n) => n === "Tompelo_Main").length > 1 ||
+        names.filter((n) => n === "Tompelo").length > 1
+      )
+        return `more than one home or board: ${names.join(", ")}`;
+      if (Tompelo.playerOpenArr.length > PLAYER_COUNT)
+        return `${Tompelo.playerOpenArr.length} performers given a sound`;
+      // a cleared loop sounds on through its slide beside the one that follows it
+      const loops = game.h.audio.voicesNow().filter((v) => v.loop && v.state !== "paused").length;
+      if (loops > 2 * PLAYER_COUNT) return `${loops} loops sounding`;
+      return null;
+    },
     ...more,
   });
   return {

@@ -245,7 +245,8 @@ const Scene_Success_QiangFa = screen("Scene_Success_QiangFa", [
 
 // ---- the package ----------------------------------------------------------------------
 
-const PREFABS: NodeData[] = [
+/** The three games' prefabs, with stubs of the hub's screens they lead to. */
+export const PREFABS: NodeData[] = [
   PaiNaFang,
   PaiNaFang_YinFu_One,
   Scene_Failed_PaiNaFang,

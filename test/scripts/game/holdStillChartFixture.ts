@@ -219,8 +219,9 @@ export const SOUNDS: Record<string, number> = {
 };
 
 /** "resources": the hub's prefabs and tables with the two games' prefabs, armatures and sounds. */
-export function holdStillChartResources(): FixtureBundle {
-  const b = hubResources({ prefabs: PREFABS });
+/** "resources" of the hub with the two games' prefabs, armatures and sounds; `more` prefabs beside them. */
+export function holdStillChartResources(more: NodeData[] = []): FixtureBundle {
+  const b = hubResources({ prefabs: [...PREFABS, ...more] });
   for (const [path, anims] of Object.entries(ARMATURES))
     b.skeleton(`${path}_ske`, skeletonJson(path, anims))
       .texture(`${path}_tex`, 64, 64)
@@ -242,8 +243,8 @@ export interface Played extends Game {
 }
 
 /** A fresh run: the shell, the tables, the armatures of the prefabs loaded, the ads scripted. */
-export function bootHoldStillChart(resources: FixtureBundle): Played {
-  const g = bootHub(resources);
+export function bootHoldStillChart(resources: FixtureBundle, bundles: FixtureBundle[] = []): Played {
+  const g = bootHub(resources, bundles);
   // the prefabs name their armatures in "resources", which only the first boot of a file
   // loads through Res_Mgr: each new app is given them here
   let left = Object.keys(ARMATURES).length * 2;

@@ -56,7 +56,7 @@ const parts = (screw?: NodeData): NodeData[] =>
     children: n === "4" && screw ? [screw] : [],
   }));
 
-const PREFABS: Record<string, NodeData> = {
+export const PREFABS: Record<string, NodeData> = {
   LuoBoDao: screen("LuoBoDao", [
     at("Scroll_View", 0, 0, 600, 900, {
       children: [
@@ -177,7 +177,7 @@ function knifeSkeleton(name: string, slots: string[]): unknown {
   };
 }
 
-function skeletons() {
+export function skeletons() {
   const b = fixtureBundle("fenbao_2");
   for (const [path, slots] of [
     ["LuoBoDao/01", SLOTS_DAO],
@@ -191,7 +191,7 @@ function skeletons() {
 }
 
 /** Part pictures the tests look for: every screw of the butterfly knife, and handle 3 of the folding one. */
-function pictures() {
+export function pictures() {
   const b = fixtureBundle("fenbao_0");
   const paths = [
     ...Array.from({ length: 20 }, (_, i) => `LuoBoDao/Item/2/4/${i + 1}`),

@@ -22,11 +22,16 @@ import {
   PREFABS as GAME_PREFABS,
 } from "../game/holdStillChartFixture";
 import { currentScene, currentScreen, HUB_PREFABS } from "../hubFixture";
+import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
+import { PREFABS as KNIFE_PREFABS, pictures as knifePictures, skeletons as knifeSkeletons } from "../game/luoBoDaoFixture";
 import { adAnswerer } from "./adAnswerer";
 
 const REWARD = UI_Pop_Tips.prototype.ocCallBack;
+const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
+/** The rhythm, nail and shooting games' and the knife workshop's prefabs, without their stubs of the hub's screens. */
+const MINI = [...MINI_PREFABS, ...Object.values(KNIFE_PREFABS)].filter((p) => !OWN.has(p.name));
 /** Screens with prefabs of their own; every other scene is a stub level. */
-const HUB_SCREENS = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
+const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)]);
 
 /** What a level does on its own: ends in success or failure, opens its hint pop-up, or leaves. */
 const levelAction: MonkeyAction = {
@@ -82,13 +87,21 @@ export interface HubRun {
   dispose(): void;
 }
 
-const resources = holdStillChartResources();
+const resources = holdStillChartResources(MINI)
+  .audio("PaiNaFang/PaiNaFang", SONG_SECONDS)
+  .audio("ZaDingZi/80", 0.3)
+  .audio("QiangFa/Shot", 0.3)
+  .audio("LuoBoDao/KaKa", 0.2)
+  .audio("LuoBoDao/CaCa", 0.2);
 
 /** A fresh hub with the real ad layer over a scripted host, its start screen showing. */
 export function hubRun(seed: number, events: number, more: Partial<MonkeyOptions> = {}): HubRun {
-  const game = bootHoldStillChart(resources);
+  const game = bootHoldStillChart(resources, [knifePictures(), knifeSkeletons()]);
   // the real ad layer answers instead of the fixture's script
   vi.restoreAllMocks();
+  // the nail and shooting games hit by contacts
+  game.h.physics.enabled = true;
+  game.h.physics.collisionEnabled = true;
   ctxGame = game;
   const ads = setupAds({ shared: true, harness: game.h });
   const answerer = adAnswerer(ads.host);

@@ -23,7 +23,11 @@ import {
 } from "../game/holdStillChartFixture";
 import { currentScene, currentScreen, HUB_PREFABS } from "../hubFixture";
 import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
-import { PREFABS as KNIFE_PREFABS, pictures as knifePictures, skeletons as knifeSkeletons } from "../game/luoBoDaoFixture";
+import {
+  PREFABS as KNIFE_PREFABS,
+  pictures as knifePictures,
+  skeletons as knifeSkeletons,
+} from "../game/luoBoDaoFixture";
 import { adAnswerer } from "./adAnswerer";
 
 const REWARD = UI_Pop_Tips.prototype.ocCallBack;

@@ -1,17 +1,27 @@
-// The rhythm box on its fixture prefabs for random play: home with its splash, the version
+// The rhythm box on its fixture prefabs for random play: the loading screen, home with its splash, the version
 // picker (which reloads the home), the board with drops, the locked options and their videos,
 // the hidden mode, reset and back, while the native host answers videos at random.
 
-import type { Node } from "../../../engine/index";
-import { Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";
+import { assets, instantiate, type Node, type Prefab } from "../../../engine/index";
+import {
+  fixtureBundle,
+  fixtureSource,
+  Harness,
+  Monkey,
+  type MonkeyAction,
+  type MonkeyOptions,
+} from "../../../engine/testing/index";
+import "../../../scripts/Main";
+import "../../../scripts/scene/Scene_Loading";
+import { game_Data, PLAYER_COUNT } from "../../../scripts/game/Tompelo/game_Data";
 import { Scene_Data } from "../../../scripts/data/Scene_Data";
-import { PLAYER_COUNT } from "../../../scripts/game/Tompelo/game_Data";
 import { manageOptions } from "../../../scripts/game/Tompelo/manageOptions";
 import { Tompelo } from "../../../scripts/game/Tompelo/Tompelo";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
-import { setupAds } from "../Ad/adFixture";
+import { type Ads, setupAds } from "../Ad/adFixture";
+import { addShippedTables } from "../hubFixture";
 import type { Game } from "../gameFixture";
-import { bootTompelo } from "../tompeloFixture";
+import { bootTompelo, dancers, resources, sounds } from "../tompeloFixture";
 import { adAnswerer } from "./adAnswerer";
 
 const GRANT = manageOptions.prototype.onVideoWatched;
@@ -61,10 +71,79 @@ export interface RoadRun {
   dispose(): void;
 }
 
-/** A fresh rhythm box with the real ad layer over a scripted host, its home showing. */
-export function roadRun(seed: number, events: number, more: Partial<MonkeyOptions> = {}): RoadRun {
-  const game = bootTompelo();
-  const ads = setupAds({ shared: true, harness: game.h });
+const canvasBox = { x: 360, y: 640, width: 720, height: 1280 };
+
+/** The main scene's prefab, as the package's "main" bundle holds it, with its loading screen. */
+const main = fixtureBundle("main")
+  .prefab("Scene_Loading", {
+    name: "Scene_Loading",
+    components: [{ type: "Scene_Loading", props: {} }],
+    children: [
+      { name: "bar_Bg", children: [{ name: "bar", components: [{ type: "Sprite", props: {} }] }] },
+      { name: "lbl_Loading", components: [{ type: "Label", props: { string: "加载中..." } }] },
+    ],
+  })
+  .prefab("Main_Portrait", {
+    name: "Main_Portrait",
+    children: [
+      {
+        name: "Canvas",
+        ...canvasBox,
+        components: [
+          {
+            type: "Main",
+            props: { Prefab_Scene_Loading: { $asset: { path: "Scene_Loading", type: "prefab" } } },
+          },
+        ],
+        children: ["Scene", "AD", "TOP"].map((name) => ({ name })),
+      },
+    ],
+  });
+let tablesAdded = false;
+
+/** The page's start: the platform's stand-ins, then the main scene, whose loading screen loads the rest. */
+function bootFromLoading(): { game: Game; ads: Ads } {
+  if (!tablesAdded) addShippedTables(resources);
+  tablesAdded = true;
+  const h = new Harness({
+    assetSource: fixtureSource([main, resources, sounds(), dancers(), fixtureBundle("fenbao_0")]),
+  });
+  (game_Data as unknown as { _instance: game_Data | null })._instance = null;
+  Tompelo.playerOpenArr = [];
+  const ads = setupAds({ shared: true, harness: h });
+  let prefab: Prefab | null = null;
+  assets().loadBundle("main", (_e, bundle) =>
+    bundle?.load("Main_Portrait", "prefab", (_e2, p) => {
+      prefab = p as Prefab;
+    }),
+  );
+  for (let i = 0; i < 10 && !prefab; i++) h.step();
+  const root = instantiate(prefab!)!;
+  h.app.runScene(root);
+  const canvas = root.getChildByName("Canvas")!;
+  return {
+    game: { h, canvas, layer: canvas.getChildByName("Scene")!, top: canvas.getChildByName("TOP")! },
+    ads,
+  };
+}
+
+/**
+ * A fresh rhythm box with the real ad layer over a scripted host: its home showing, or with
+ * `fromLoading` the main scene just started, its loading screen on the way to the home.
+ */
+export function roadRun(
+  seed: number,
+  events: number,
+  more: Partial<MonkeyOptions> = {},
+  fromLoading = false,
+): RoadRun {
+  let game: Game;
+  let ads: Ads;
+  if (fromLoading) ({ game, ads } = bootFromLoading());
+  else {
+    game = bootTompelo();
+    ads = setupAds({ shared: true, harness: game.h });
+  }
   const answerer = adAnswerer(ads.host);
   let rewards = 0;
   // counts the rewards the board grants
@@ -72,7 +151,7 @@ export function roadRun(seed: number, events: number, more: Partial<MonkeyOption
     rewards++;
     GRANT.call(this, i);
   };
-  Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Tompelo);
+  if (!fromLoading) Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Tompelo);
   const home = (): Node | null => {
     const main = game.layer.getChildByName("Tompelo_Main");
     const board = game.layer.getChildByName("Tompelo");

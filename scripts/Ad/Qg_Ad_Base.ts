@@ -1,0 +1,177 @@
+/**
+ * What the vivo and OPPO adapters do alike on the `qg` runtime: rewarded videos, banners,
+ * the remote switch and area questions (asked through the manager, which checks the
+ * answers), and the service actions these stores do not offer.
+ *
+ * Every handler is bound to the ad object it was given to, so a later creation never answers
+ * for an earlier one; a video settles once, and only an `onClose` that says it ended counts
+ * as a full view. Whatever the runtime throws is logged and treated as a failure.
+ */
+
+import { log } from "../../engine/index";
+import type { Qg_Runtime, Qg_Shown_Ad, Qg_Video_Ad } from "../../platform/Qg_Runtime";
+import { Platform_Host } from "../../platform/Platform_Host";
+import { Ad_Base } from "./Ad_Base";
+import { AD_TYPE } from "./Ad_Data_Base";
+import { Ad_Mgr } from "./Ad_Mgr";
+
+export abstract class Qg_Ad_Base extends Ad_Base {
+  /** The platform's name in log lines. */
+  protected abstract readonly label: string;
+  /** The option that names a unit id on this runtime. */
+  protected abstract unit(id: string): { posId?: string; adUnitId?: string };
+  protected abstract set_Banner_Loaded(loaded: boolean): void;
+
+  init_Ad(): void {
+    const qg = this.qg();
+    log.info(`${this.label} init_Ad: ${qg ? "runtime present" : "no quick-game runtime; no ads will show"}`);
+  }
+
+  get_Net_Swt(): void {
+    const param = (this.ad_Data as { net_Swt_Param?: unknown }).net_Swt_Param;
+    if (typeof param !== "string" || param === "") {
+      log.warn(`${this.label} get_Net_Swt: the record has no switch parameter`);
+      return;
+    }
+    Ad_Mgr.Instance.Ask_Net_Swt(param);
+  }
+
+  get_Area(): void {
+    Ad_Mgr.Instance.Ask_Area();
+  }
+
+  protected qg(): Qg_Runtime | null {
+    return Platform_Host.get().qg ?? null;
+  }
+
+  /** Video kinds to their unit ids. */
+  protected video_Id(type: AD_TYPE): string {
+    return type === AD_TYPE.Video_Box ? this.ad_Data.video_Id_Box : this.ad_Data.video_Id;
+  }
+
+  /** Loads and shows a rewarded video; `done` hears once: true after a full view, else false. */
+  protected show_Video(type: AD_TYPE, done?: (complete: boolean) => void): void {
+    const report = done ?? (() => {});
+    const id = this.video_Id(type);
+    const qg = this.qg();
+    if (!id) {
+      log.warn(`${this.label}: no video unit id for ${AD_TYPE[type]}`);
+      report(false);
+      return;
+    }
+    if (typeof qg?.createRewardedVideoAd !== "function") {
+      log.warn(`${this.label}: the runtime offers no rewarded video`);
+      report(false);
+      return;
+    }
+    let settled = false;
+    let ad: Qg_Video_Ad | null = null;
+    const finish = (complete: boolean) => {
+      if (settled) return;
+      settled = true;
+      try {
+        ad?.offLoad?.(onLoad);
+        ad?.offError?.(onError);
+        ad?.offClose?.(onClose);
+      } catch {
+        // a runtime that cannot unhook is left to drop the handlers itself; they settle once anyway
+      }
+      if (this.ad_Data.Video_Ad === ad) this.ad_Data.Video_Ad = null;
+      report(complete);
+    };
+    const onLoad = () => {
+      if (settled) return;
+      try {
+        ad?.show();
+      } catch (e) {
+        log.warn(`${this.label}: the video would not show (${String(e)})`);
+        finish(false);
+      }
+    };
+    const onError = (err: { errCode?: unknown } | null) => {
+      log.warn(`${this.label}: video failed, errCode ${code_Of(err)}`);
+      finish(false);
+    };
+    const onClose = (res: { isEnded?: unknown } | null) => {
+      const ended = !!res && typeof res === "object" && res.isEnded === true;
+      log.info(`${this.label}: video closed, ${ended ? "watched to the end" : "closed early"}`);
+      finish(ended);
+    };
+    try {
+      ad = qg.createRewardedVideoAd(this.unit(id));
+      this.ad_Data.Video_Ad = ad;
+      ad.onLoad(onLoad);
+      ad.onError(onError);
+      ad.onClose(onClose);
+      ad.load();
+    } catch (e) {
+      log.warn(`${this.label}: the video could not be made (${String(e)})`);
+      finish(false);
+    }
+  }
+
+  /** Creates and shows the banner; a new one replaces the one before. */
+  create_Banner(): void {
+    const id = this.ad_Data.banner_Id;
+    const qg = this.qg();
+    if (!id) {
+      log.warn(`${this.label}: no banner unit id`);
+      return;
+    }
+    if (typeof qg?.createBannerAd !== "function") {
+      log.warn(`${this.label}: the runtime offers no banner`);
+      return;
+    }
+    this.drop_Shown(this.ad_Data.Banner_Ad as Qg_Shown_Ad | null);
+    this.set_Banner_Loaded(false);
+    try {
+      const banner = qg.createBannerAd(this.unit(id));
+      this.ad_Data.Banner_Ad = banner;
+      banner.onLoad?.(() => {
+        if (this.ad_Data.Banner_Ad === banner) this.set_Banner_Loaded(true);
+      });
+      banner.onError?.((err) => log.warn(`${this.label}: banner failed, errCode ${code_Of(err)}`));
+      banner.show();
+    } catch (e) {
+      log.warn(`${this.label}: the banner could not be made (${String(e)})`);
+    }
+  }
+
+  protected hide_Shown(ad: unknown): void {
+    try {
+      (ad as Qg_Shown_Ad | null)?.hide();
+    } catch (e) {
+      log.warn(`${this.label}: hide failed (${String(e)})`);
+    }
+  }
+
+  protected drop_Shown(ad: Qg_Shown_Ad | null): void {
+    if (!ad) return;
+    try {
+      ad.hide();
+      ad.destroy?.();
+    } catch (e) {
+      log.warn(`${this.label}: an old ad would not go (${String(e)})`);
+    }
+  }
+
+  /** Customer service, more games and logout have no door on these stores. */
+  protected service_Action(type: AD_TYPE): void {
+    log.info(`${this.label}: ${AD_TYPE[type]} is not offered on this store`);
+  }
+}
+
+/** An error's code for the log, whatever shape the runtime gave it. */
+export function code_Of(err: unknown): string {
+  const code = (err as { errCode?: unknown } | null)?.errCode;
+  return typeof code === "number" && Number.isFinite(code) ? String(code) : "unknown";
+}
+
+/** JSON for the log, short, whatever the runtime passed. */
+export function safe_Json(v: unknown): string {
+  try {
+    return String(JSON.stringify(v)).slice(0, 200);
+  } catch {
+    return "(unprintable)";
+  }
+}

@@ -153,7 +153,9 @@ export class vivo_Ad extends Qg_Ad_Base {
       if (loaded) return;
       loaded = true;
       log.log(`原生自渲染2.0广告加载完成-onload触发 ${safe_Json(result)}`);
-      data.Is_Native_Loaded = true;
+      // a later creation owns the flag; this load still answers its own caller
+      const stored = type === AD_TYPE.Native_Icon ? data.Native_Icon_Ad : data.Native_Ad;
+      if (stored === ad) data.Is_Native_Loaded = true;
       const entry = first_Entry(result);
       if (entry) {
         const form = vivo_Ad.form_Of(entry.formType);

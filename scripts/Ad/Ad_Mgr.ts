@@ -356,7 +356,8 @@ export class Ad_Mgr extends Component {
         typeof rec !== "object" ||
         rec.param !== param ||
         (kh !== undefined && typeof kh !== "boolean") ||
-        (mt !== undefined && !(Number.isInteger(mt) && (mt as number) >= 0 && (mt as number) <= MORVELLE_TYPE_MAX))
+        (mt !== undefined &&
+          !(Number.isInteger(mt) && (mt as number) >= 0 && (mt as number) <= MORVELLE_TYPE_MAX))
       ) {
         log.warn("Ad_Mgr: malformed switch answer; dropped");
         return;
@@ -365,7 +366,9 @@ export class Ad_Mgr extends Component {
       this.unschedule(this.switch_Timeout);
       if (this.YunYing === YUNYING.Korrin && kh !== undefined) this._Is_Korrin_Hei = kh;
       if (this.YunYing === YUNYING.Morvelle && mt !== undefined) this._Morvelle_Type = mt as number;
-      log.info(`Ad_Mgr: switch answer taken (korrin ${this._Is_Korrin_Hei}, morvelle ${this._Morvelle_Type})`);
+      log.info(
+        `Ad_Mgr: switch answer taken (korrin ${this._Is_Korrin_Hei}, morvelle ${this._Morvelle_Type})`,
+      );
     });
   }
 
@@ -410,7 +413,9 @@ export class Ad_Mgr extends Component {
         ticks: rec.ticks,
       };
       this._Area_Known = true;
-      log.info(`Ad_Mgr: area answer taken (${this._Area_Data.country === this._Area_CN_Code ? "home country" : "abroad"})`);
+      log.info(
+        `Ad_Mgr: area answer taken (${this._Area_Data.country === this._Area_CN_Code ? "home country" : "abroad"})`,
+      );
     });
   }
 

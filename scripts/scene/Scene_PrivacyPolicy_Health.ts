@@ -12,7 +12,6 @@ import type { Ad_Adapter } from "../Ad/Ad_Adapter";
 import { Scene_Base } from "../base/Scene_Base";
 import { Event_Data } from "../data/Event_Data";
 import { Event_Mgr } from "../mgr/Event_Mgr";
-import { Game_Mgr } from "../mgr/Game_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
 
 /** How long the health notice stands before loading begins. */

@@ -165,10 +165,17 @@ export class oppo_Ad extends Qg_Ad_Base {
     }
   }
 
-  private show_Widget(icon: boolean, ad: Qg_Native_Ad, info: { adId: string; title: string; desc: string }): void {
+  private show_Widget(
+    icon: boolean,
+    ad: Qg_Native_Ad,
+    info: { adId: string; title: string; desc: string },
+  ): void {
     const data = this.ad_Data;
     const mgr = Ad_Mgr.Instance;
-    const prefab = (icon ? mgr._Main?.Native_Icon_Prefab : mgr._Main?.Native_Prefab) as Prefab | null | undefined;
+    const prefab = (icon ? mgr._Main?.Native_Icon_Prefab : mgr._Main?.Native_Prefab) as
+      | Prefab
+      | null
+      | undefined;
     const host = mgr.Host_Node();
     if (!prefab || !host) {
       log.warn("oppo: no native widget prefab or nowhere to show it");

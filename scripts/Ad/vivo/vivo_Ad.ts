@@ -9,7 +9,13 @@
  */
 
 import { log } from "../../../engine/index";
-import type { Qg_Native_Ad, Qg_Native_Ad_Entry, Qg_Shown_Ad, Qg_System_Info, Qg_Vector } from "../../../platform/Qg_Runtime";
+import type {
+  Qg_Native_Ad,
+  Qg_Native_Ad_Entry,
+  Qg_Shown_Ad,
+  Qg_System_Info,
+  Qg_Vector,
+} from "../../../platform/Qg_Runtime";
 import { AD_PLATFORM, AD_TYPE, Native_POS } from "../Ad_Data_Base";
 import { Ad_Mgr, Orientation_TYPE, YUNYING } from "../Ad_Mgr";
 import { code_Of, Qg_Ad_Base, safe_Json } from "../Qg_Ad_Base";
@@ -100,7 +106,11 @@ export class vivo_Ad extends Qg_Ad_Base {
 
   Hide_Ad(type: AD_TYPE): void {
     if (type === AD_TYPE.Banner) this.hide_Shown(this.ad_Data.Banner_Ad);
-    else if (type === AD_TYPE.Native_Custom || type === AD_TYPE.Native_Custom_Result || type === AD_TYPE.Native_Custom_30s)
+    else if (
+      type === AD_TYPE.Native_Custom ||
+      type === AD_TYPE.Native_Custom_Result ||
+      type === AD_TYPE.Native_Custom_30s
+    )
       this.hide_Shown(this.ad_Data.Native_Custom_Ad);
   }
 
@@ -127,7 +137,11 @@ export class vivo_Ad extends Qg_Ad_Base {
 
     const style = vivo_Ad.placement(type, pos, sys, mgr.Orientation_Type);
     const id =
-      type === AD_TYPE.Native_Icon ? data.native_Id_Icon : type === AD_TYPE.Native_Box ? data.native_Id_Box : data.native_Id;
+      type === AD_TYPE.Native_Icon
+        ? data.native_Id_Icon
+        : type === AD_TYPE.Native_Box
+          ? data.native_Id_Box
+          : data.native_Id;
     if (!id) {
       log.log(`vivo create_Native_Ad: the unit id for ${AD_TYPE[type] ?? type} is empty`);
       return null;

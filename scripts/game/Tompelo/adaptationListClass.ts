@@ -62,7 +62,8 @@ export class adaptationListClass {
     }
     rule.type = type;
     const side = rec.szieType ?? adaptationFromType.adaptationWidth;
-    if (side === adaptationFromType.adaptationWidth || side === adaptationFromType.adaptationHeight) rule.szieType = side;
+    if (side === adaptationFromType.adaptationWidth || side === adaptationFromType.adaptationHeight)
+      rule.szieType = side;
     else log.warn(`adaptationListClass: unknown side ${String(side)}; the width is measured`);
     for (const key of NUMBERS) {
       const v = rec[key];

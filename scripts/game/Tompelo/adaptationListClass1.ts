@@ -56,7 +56,9 @@ export class adaptationListClass1 extends Component {
       this._list = [];
       return;
     }
-    this._list = list.map((r) => adaptationListClass.from(r)).filter((r): r is adaptationListClass => r !== null);
+    this._list = list
+      .map((r) => adaptationListClass.from(r))
+      .filter((r): r is adaptationListClass => r !== null);
   }
 
   returnConfigSize(): Size {
@@ -120,7 +122,14 @@ export class adaptationListClass1 extends Component {
     }
   }
 
-  private apply(rule: adaptationListClass, widget: Widget, W: number, H: number, DW: number, DH: number): void {
+  private apply(
+    rule: adaptationListClass,
+    widget: Widget,
+    W: number,
+    H: number,
+    DW: number,
+    DH: number,
+  ): void {
     const side = rule.szieType === adaptationFromType.adaptationWidth ? W : H;
     const edge = (which: "top" | "bottom" | "left" | "right", margin: number) => {
       widget.enabled = true;
@@ -193,7 +202,14 @@ export class adaptationListClass1 extends Component {
     }
   }
 
-  private fit_Scroll(rule: adaptationListClass, side: number, W: number, H: number, DW: number, DH: number): void {
+  private fit_Scroll(
+    rule: adaptationListClass,
+    side: number,
+    W: number,
+    H: number,
+    DW: number,
+    DH: number,
+  ): void {
     const node = this.node;
     let sv = node.getComponent(ScrollView);
     if (sv?.content?.parent) {

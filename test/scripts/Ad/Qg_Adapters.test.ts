@@ -74,10 +74,19 @@ describe("vivo native ads", () => {
       false,
     ]);
     expect(ad.ad_Data.create_Native_Ad_Time).toBe(ads.h.app.now());
-    fake.fireLoad({ adList: [{ adId: "x1", formType: [1, 2] }, { adId: "x2", formType: [3] }] });
+    fake.fireLoad({
+      adList: [
+        { adId: "x1", formType: [1, 2] },
+        { adId: "x2", formType: [3] },
+      ],
+    });
     fake.fireLoad({ adList: [{ adId: "x3", formType: [3] }] });
     expect(got).toEqual([{ adId: "x1", formType: 2, style: { top: 100, left: 150 } }]);
-    expect([ad.ad_Data.Is_Native_Loaded, ad.Native_Custom_Failed_Count, fake.offs]).toEqual([true, 0, ["load"]]);
+    expect([ad.ad_Data.Is_Native_Loaded, ad.Native_Custom_Failed_Count, fake.offs]).toEqual([
+      true,
+      0,
+      ["load"],
+    ]);
   });
 
   it.each([
@@ -109,7 +118,11 @@ describe("vivo native ads", () => {
     expect([got, ad.ad_Data.Is_Native_Loaded]).toEqual([["first A"], false]);
     b.fireLoad({ adList: [{ adId: "B", formType: [1] }] });
     a.fireClose();
-    expect([got, ad.ad_Data.Is_Native_Loaded, ad.ad_Data.Native_Ad]).toEqual([["first A", "second B"], true, b]);
+    expect([got, ad.ad_Data.Is_Native_Loaded, ad.ad_Data.Native_Ad]).toEqual([
+      ["first A", "second B"],
+      true,
+      b,
+    ]);
   });
 
   it("an empty unit id or a runtime without native ads makes nothing", () => {
@@ -288,8 +301,16 @@ describe("the OPPO native widget", () => {
     expect(fake.opts).toEqual({ adUnitId: ad.ad_Data.nativeCustom_Id });
     fake.fireLoad({ adList: [{ adId: "o1", title: "标题".repeat(30), desc: "<b>描述</b>" }] });
     expect(host.children.map((n) => n.name)).toEqual(["Oppo_Native_AD"]);
-    expect([label("lbl_Title")?.length, label("lbl_Desc"), label("lblAd")]).toEqual([40, "<b>描述</b>", "广告"]);
-    expect([fake.reports, ad.ad_Data.isNative, ad.ad_Data.Is_NativeCustom_Loaded]).toEqual([["show o1"], true, true]);
+    expect([label("lbl_Title")?.length, label("lbl_Desc"), label("lblAd")]).toEqual([
+      40,
+      "<b>描述</b>",
+      "广告",
+    ]);
+    expect([fake.reports, ad.ad_Data.isNative, ad.ad_Data.Is_NativeCustom_Loaded]).toEqual([
+      ["show o1"],
+      true,
+      true,
+    ]);
     fake.fireClose();
     expect([host.children.length, ad.ad_Data.Native_Node]).toEqual([0, null]);
   });
@@ -315,7 +336,7 @@ describe("the OPPO native widget", () => {
     ad.Show_Ad(AD_TYPE.Native_Custom);
     const entry = { adList: [{ adId: "o", title: "t" }] };
     const older = ads.qg.made("native")[0]!;
-    older.hooks.load.forEach((cb) => cb(entry));
+    older.fireLoad(entry);
     expect(host.children.length).toBe(0);
   });
 
@@ -362,25 +383,28 @@ describe("the vivo accelerometer", () => {
 describe("the HUAWEI login and logout panels", () => {
   const PANEL = { name: "Panel" } as unknown as Prefab;
 
-  it.each(["Login", "Logout"] as const)("%s: a new panel replaces a live one; a dead one is only let go", (which) => {
-    ads = setupAds({ platform: AD_PLATFORM.HUAWEI_RPK, shared: true });
-    const ad = new huawei_Ad();
-    const host = new Node("Host");
-    ads.h.app.scene.addChild(host);
-    ads.mgr._Cur_Node = host;
-    ad.ad_Data[`${which}_Prefab`] = PANEL;
-    const show = () => (which === "Login" ? ad.Show_Login() : ad.Show_Logout());
-    show();
-    const first = ad.ad_Data[`${which}_Node`]!;
-    show();
-    const second = ad.ad_Data[`${which}_Node`]!;
-    expect([first.isValid, second.isValid, host.children.length]).toEqual([false, true, 1]);
-    second.destroy();
-    show();
-    expect([ad.ad_Data[`${which}_Node`]!.isValid, host.children.length]).toEqual([true, 1]);
-    expect(ads.h.logs()).toContain(which === "Login" ? "显示登录" : "显示注销帐号");
-    expect(ads.h.warnings()).toEqual([]);
-  });
+  it.each(["Login", "Logout"] as const)(
+    "%s: a new panel replaces a live one; a dead one is only let go",
+    (which) => {
+      ads = setupAds({ platform: AD_PLATFORM.HUAWEI_RPK, shared: true });
+      const ad = new huawei_Ad();
+      const host = new Node("Host");
+      ads.h.app.scene.addChild(host);
+      ads.mgr._Cur_Node = host;
+      ad.ad_Data[`${which}_Prefab`] = PANEL;
+      const show = () => (which === "Login" ? ad.Show_Login() : ad.Show_Logout());
+      show();
+      const first = ad.ad_Data[`${which}_Node`]!;
+      show();
+      const second = ad.ad_Data[`${which}_Node`]!;
+      expect([first.isValid, second.isValid, host.children.length]).toEqual([false, true, 1]);
+      second.destroy();
+      show();
+      expect([ad.ad_Data[`${which}_Node`]!.isValid, host.children.length]).toEqual([true, 1]);
+      expect(ads.h.logs()).toContain(which === "Login" ? "显示登录" : "显示注销帐号");
+      expect(ads.h.warnings()).toEqual([]);
+    },
+  );
 });
 
 describe("the desktop shortcut through the vivo adapter", () => {

@@ -33,8 +33,18 @@ describe("the remote ad switch", () => {
 
   it.each([
     // operator, answer, [korrin switch, morvelle level]
-    ["Korrin, switched on", YUNYING.Korrin, { param: "VIVO1", korrin_Hei: true, morvelle_Type: 3 }, [true, 1]],
-    ["Morvelle, level 3", YUNYING.Morvelle, { param: "VIVO1", korrin_Hei: true, morvelle_Type: 3 }, [false, 3]],
+    [
+      "Korrin, switched on",
+      YUNYING.Korrin,
+      { param: "VIVO1", korrin_Hei: true, morvelle_Type: 3 },
+      [true, 1],
+    ],
+    [
+      "Morvelle, level 3",
+      YUNYING.Morvelle,
+      { param: "VIVO1", korrin_Hei: true, morvelle_Type: 3 },
+      [false, 3],
+    ],
     ["Morvelle, level 0", YUNYING.Morvelle, { param: "VIVO1", morvelle_Type: 0 }, [false, 0]],
     ["Morvelle, no level given", YUNYING.Morvelle, { param: "VIVO1" }, [false, 1]],
     ["Morvelle, another build's answer", YUNYING.Morvelle, { param: "OPPO1", morvelle_Type: 3 }, [false, 1]],

@@ -8,7 +8,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { assets, instantiate, MemoryStore, type NodeData, type Prefab } from "../../../engine/index";
 import { fixtureBundle, fixtureSource, Harness } from "../../../engine/testing/index";
 import { Platform_Host } from "../../../platform/Platform_Host";
-import { AD_PLATFORM } from "../../../scripts/Ad/Ad_Data_Base";
 import { Ad_Mgr, YUNYING } from "../../../scripts/Ad/Ad_Mgr";
 import "../../../scripts/Ad/PrivacyPolicy";
 import { vivo_Ad } from "../../../scripts/Ad/vivo/vivo_Ad";
@@ -98,7 +97,9 @@ function boot(opts: Boot = {}) {
   Ad_Mgr.Instance._Time_Zone = ZONE;
   Ad_Mgr.Instance.YunYing = opts.operator ?? YUNYING.Pondray;
   let scene: Prefab | null = null;
-  assets().loadBundle("main", (_e, b) => b?.load("Main_Portrait", "prefab", (_e2, p) => (scene = p as Prefab)));
+  assets().loadBundle("main", (_e, b) =>
+    b?.load("Main_Portrait", "prefab", (_e2, p) => (scene = p as Prefab)),
+  );
   for (let i = 0; i < 100 && !scene; i++) h.step();
   h.app.runScene(instantiate(scene!)!);
   h.step(3);
@@ -169,7 +170,10 @@ describe("a quick-game build's start", () => {
     ["OPPO_RPK", YUNYING.Elsdrum, "area"],
   ] as const)("on %s the operator %s has the screen ask %s", (platform, operator, asked) => {
     const { service } = boot({ platform, operator, stored: { vivo_Tompelo2_Sollivane: "1" } });
-    const asks = [...service.switchAsks.map((a) => `switch ${a.param}`), ...service.areaAsks.map(() => "area")];
+    const asks = [
+      ...service.switchAsks.map((a) => `switch ${a.param}`),
+      ...service.areaAsks.map(() => "area"),
+    ];
     expect(asks.length ? asks.join(", ") : "nothing").toBe(asked);
   });
 

@@ -7,7 +7,10 @@ import { Camera, instantiate, type Node, type Prefab, ScrollView, Widget } from 
 import { Harness } from "../../../../engine/testing/index";
 import "../../../../scripts/game/Tompelo/adaptationListClass1";
 import { adaptationListClass1 } from "../../../../scripts/game/Tompelo/adaptationListClass1";
-import { adaptationFromType as F, adaptationType as T } from "../../../../scripts/game/Tompelo/adaptationListClass";
+import {
+  adaptationFromType as F,
+  adaptationType as T,
+} from "../../../../scripts/game/Tompelo/adaptationListClass";
 
 const DESIGN = { width: 720, height: 1280 };
 /** Screens in pixels and what the engine shows of the design area on them. */
@@ -22,7 +25,11 @@ type Screen = keyof typeof SCREENS;
 let h: Harness;
 afterEach(() => h?.dispose());
 
-function fit(screen: Screen, rules: unknown[], node: Partial<{ width: number; height: number; y: number }> = {}) {
+function stage(
+  screen: Screen,
+  rules: unknown[],
+  node: Partial<{ width: number; height: number; y: number }> = {},
+) {
   const [w, hgt] = SCREENS[screen];
   h = new Harness({ screenWidth: w, screenHeight: hgt });
   const v = h.app.visibleSize;
@@ -66,40 +73,127 @@ describe("edges and sizes over screen sizes", () => {
     [{ type: T.适配宽度, costLeftValue: 50, costRightValue: -50 }, "3:4", "width", 860],
     [{ type: T.适配宽度, costLeftValue: 0.6, costRightValue: 0.6 }, "3:4", "width", 0],
     // a range over the screen height: 100 on the tightest, 0 on the tallest
-    [{ type: T.根据范围自适应吸附顶部, szieType: F.adaptationHeight, minRange: 1280, maxRange: 1560, maxValue: 100 }, "9:16", "top", 100],
-    [{ type: T.根据范围自适应吸附顶部, szieType: F.adaptationHeight, minRange: 1280, maxRange: 1600, maxValue: 100 }, "1:2", "top", 50],
-    [{ type: T.根据范围自适应吸附顶部, szieType: F.adaptationHeight, minRange: 1280, maxRange: 1560, maxValue: 100 }, "9:19.5", "top", 0],
-    [{ type: T.根据范围自适应吸附底部, szieType: F.adaptationHeight, minRange: 1300, maxRange: 1400, minValue: 10, maxValue: 40 }, "9:16", "bottom", 40],
-    [{ type: T.根据范围自适应吸附底部, szieType: F.adaptationHeight, minRange: 1300, maxRange: 1400, minValue: 10, maxValue: 40 }, "9:19.5", "bottom", 10],
-    [{ type: T.根据范围自适应吸附左边, minRange: 720, maxRange: 960, minValue: 20, maxValue: 80 }, "3:4", "left", 20],
-    [{ type: T.根据范围自适应吸附右边, minRange: 720, maxRange: 960, minValue: 20, maxValue: 80 }, "9:16", "right", 80],
+    [
+      {
+        type: T.根据范围自适应吸附顶部,
+        szieType: F.adaptationHeight,
+        minRange: 1280,
+        maxRange: 1560,
+        maxValue: 100,
+      },
+      "9:16",
+      "top",
+      100,
+    ],
+    [
+      {
+        type: T.根据范围自适应吸附顶部,
+        szieType: F.adaptationHeight,
+        minRange: 1280,
+        maxRange: 1600,
+        maxValue: 100,
+      },
+      "1:2",
+      "top",
+      50,
+    ],
+    [
+      {
+        type: T.根据范围自适应吸附顶部,
+        szieType: F.adaptationHeight,
+        minRange: 1280,
+        maxRange: 1560,
+        maxValue: 100,
+      },
+      "9:19.5",
+      "top",
+      0,
+    ],
+    [
+      {
+        type: T.根据范围自适应吸附底部,
+        szieType: F.adaptationHeight,
+        minRange: 1300,
+        maxRange: 1400,
+        minValue: 10,
+        maxValue: 40,
+      },
+      "9:16",
+      "bottom",
+      40,
+    ],
+    [
+      {
+        type: T.根据范围自适应吸附底部,
+        szieType: F.adaptationHeight,
+        minRange: 1300,
+        maxRange: 1400,
+        minValue: 10,
+        maxValue: 40,
+      },
+      "9:19.5",
+      "bottom",
+      10,
+    ],
+    [
+      { type: T.根据范围自适应吸附左边, minRange: 720, maxRange: 960, minValue: 20, maxValue: 80 },
+      "3:4",
+      "left",
+      20,
+    ],
+    [
+      { type: T.根据范围自适应吸附右边, minRange: 720, maxRange: 960, minValue: 20, maxValue: 80 },
+      "9:16",
+      "right",
+      80,
+    ],
     // a range of one size: the normal layout's margin, not a division by zero
-    [{ type: T.根据范围自适应吸附左边, minRange: 720, maxRange: 720, minValue: 20, maxValue: 80 }, "9:16", "left", 20],
-    [{ type: T.根据范围自适应吸附顶部, szieType: F.adaptationHeight, minRange: 1280, maxRange: 1280, minValue: 5, maxValue: 9 }, "3:4", "top", 5],
+    [
+      { type: T.根据范围自适应吸附左边, minRange: 720, maxRange: 720, minValue: 20, maxValue: 80 },
+      "9:16",
+      "left",
+      20,
+    ],
+    [
+      {
+        type: T.根据范围自适应吸附顶部,
+        szieType: F.adaptationHeight,
+        minRange: 1280,
+        maxRange: 1280,
+        minValue: 5,
+        maxValue: 9,
+      },
+      "3:4",
+      "top",
+      5,
+    ],
   ] as const)("%o on %s sets %s to %s", (rule, screen, field, want) => {
-    const { part, widget } = fit(screen, [rule]);
+    const { part, widget } = stage(screen, [rule]);
     const got = field === "height" || field === "width" ? part[field] : widget()![field];
     expect(got).toBeCloseTo(want, 6);
   });
 
-  it.each(Object.keys(SCREENS) as Screen[])("on %s, edge rules put the parts at the screen's edges", (screen) => {
-    const top = fit(screen, [{ type: T.吸附顶部 }, { type: T.吸附左边 }], { width: 100 });
-    const v = h.app.visibleSize;
-    const box = top.part.worldBox();
-    expect([box.y + box.height, box.x]).toEqual([v.height, 0]);
-    h.dispose();
-    const bottom = fit(screen, [{ type: T.吸附底部, value: 10 }, { type: T.吸附右边 }], { width: 100 });
-    const b = bottom.part.worldBox();
-    expect([b.y, b.x + b.width]).toEqual([10, h.app.visibleSize.width]);
-  });
+  it.each(Object.keys(SCREENS) as Screen[])(
+    "on %s, edge rules put the parts at the screen's edges",
+    (screen) => {
+      const top = stage(screen, [{ type: T.吸附顶部 }, { type: T.吸附左边 }], { width: 100 });
+      const v = h.app.visibleSize;
+      const box = top.part.worldBox();
+      expect([box.y + box.height, box.x]).toEqual([v.height, 0]);
+      h.dispose();
+      const bottom = stage(screen, [{ type: T.吸附底部, value: 10 }, { type: T.吸附右边 }], { width: 100 });
+      const b = bottom.part.worldBox();
+      expect([b.y, b.x + b.width]).toEqual([10, h.app.visibleSize.width]);
+    },
+  );
 
   it("a rule keeps the absolute values of its numbers", () => {
-    const { comp } = fit("9:16", [{ type: T.适配高度, costTopValue: -3, value: -0.5 }]);
+    const { comp } = stage("9:16", [{ type: T.适配高度, costTopValue: -3, value: -0.5 }]);
     expect([comp.adaptationList[0]!.costTopValue, comp.adaptationList[0]!.value]).toEqual([3, 0.5]);
   });
 
   it("an empty list only switches an alignment widget off", () => {
-    const { part, widget } = fit("9:19.5", []);
+    const { part, widget } = stage("9:19.5", []);
     expect(widget()).toBeNull();
     const w = part.addComponent(Widget)!;
     const comp = part.getComponent(adaptationListClass1)!;
@@ -109,7 +203,7 @@ describe("edges and sizes over screen sizes", () => {
   });
 
   it("a resize runs every rule again; the same size does nothing", () => {
-    const { widget, part } = fit("9:16", [{ type: T.吸附顶部 }, { type: T.适配高度, costTopValue: 100 }]);
+    const { widget, part } = stage("9:16", [{ type: T.吸附顶部 }, { type: T.适配高度, costTopValue: 100 }]);
     expect([widget()!.top, part.height]).toEqual([0, 1180]);
     h.app.setScreenSize(1080, 2340);
     expect([widget()!.top, part.height]).toEqual([-140, 1460]);
@@ -119,7 +213,7 @@ describe("edges and sizes over screen sizes", () => {
   });
 
   it("unknown kinds are skipped and numbers that are not numbers read as 0, each with a warning", () => {
-    const { comp, widget } = fit("9:19.5", [{ type: 42 }, { type: T.吸附顶部, value: "10" }, null]);
+    const { comp, widget } = stage("9:19.5", [{ type: 42 }, { type: T.吸附顶部, value: "10" }, null]);
     expect(comp.adaptationList.map((r) => r.type)).toEqual([T.吸附顶部, T.吸附顶部]);
     expect(widget()!.top).toBe(-140);
     expect(h.warnings().length).toBe(2);
@@ -127,11 +221,15 @@ describe("edges and sizes over screen sizes", () => {
 });
 
 describe("a scroll view only on small screens", () => {
-  const scroll = (minRange: number, szieType = F.adaptationWidth) => ({ type: T.自适应显示滚动条, szieType, minRange });
+  const scroll = (minRange: number, szieType = F.adaptationWidth) => ({
+    type: T.自适应显示滚动条,
+    szieType,
+    minRange,
+  });
   const names = (n: Node | null | undefined) => n?.children.map((c) => c.name);
 
   it("with the default range it wraps the children but never scrolls", () => {
-    const { part } = fit("9:16", [scroll(0)], { width: 720, height: 1280 });
+    const { part } = stage("9:16", [scroll(0)], { width: 720, height: 1280 });
     const sv = part.getComponent(ScrollView)!;
     expect([names(part), names(part.getChildByName("view")), names(sv.content)]).toEqual([
       ["view"],
@@ -143,10 +241,16 @@ describe("a scroll view only on small screens", () => {
   });
 
   it("below its range it scrolls along the measured side; a resize reuses the view and decides again", () => {
-    const { part } = fit("9:16", [scroll(800)], { width: 960, height: 1280 });
+    const { part } = stage("9:16", [scroll(800)], { width: 960, height: 1280 });
     const sv = part.getComponent(ScrollView)!;
     const view = part.getChildByName("view")!;
-    expect([sv.enabled, sv.horizontal, sv.vertical, view.width, sv.content!.width]).toEqual([true, true, false, 720, 960]);
+    expect([sv.enabled, sv.horizontal, sv.vertical, view.width, sv.content!.width]).toEqual([
+      true,
+      true,
+      false,
+      720,
+      960,
+    ]);
     h.step();
     expect(sv.getScrollOffset().x).toBe(0);
     h.app.setScreenSize(1536, 2048);
@@ -154,7 +258,7 @@ describe("a scroll view only on small screens", () => {
   });
 
   it("a child that carries a camera is left out", () => {
-    const { part } = fit("9:16", [], {});
+    const { part } = stage("9:16", [], {});
     const cam = part.getChildByName("a")!;
     cam.addComponent(Camera);
     const comp = part.getComponent(adaptationListClass1)!;

@@ -9,7 +9,7 @@
  */
 
 import { log } from "../../engine/index";
-import type { Qg_Runtime, Qg_Shown_Ad, Qg_Video_Ad } from "../../platform/Qg_Runtime";
+import type { Qg_Runtime, Qg_Shown_Ad, Qg_System_Info, Qg_Video_Ad } from "../../platform/Qg_Runtime";
 import { Platform_Host } from "../../platform/Platform_Host";
 import { Ad_Base } from "./Ad_Base";
 import { AD_TYPE } from "./Ad_Data_Base";
@@ -42,6 +42,40 @@ export abstract class Qg_Ad_Base extends Ad_Base {
 
   protected qg(): Qg_Runtime | null {
     return Platform_Host.get().qg ?? null;
+  }
+
+  /** The runtime's screen size; a missing or odd one reads as 0 x 0, with a warning. */
+  get_SysInfo(): Qg_System_Info {
+    let info: unknown = null;
+    try {
+      info = this.qg()?.getSystemInfoSync?.() ?? null;
+    } catch (e) {
+      log.warn(`${this.label} get_SysInfo failed (${String(e)})`);
+    }
+    const w = (info as { screenWidth?: unknown } | null)?.screenWidth;
+    const h = (info as { screenHeight?: unknown } | null)?.screenHeight;
+    const ok = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v >= 0;
+    if (!ok(w) || !ok(h)) log.warn(`${this.label} get_SysInfo: no usable screen size; taken as 0 x 0`);
+    return { screenWidth: ok(w) ? w : 0, screenHeight: ok(h) ? h : 0 };
+  }
+
+  /** Native kinds to the record's unit ids. */
+  protected native_Unit_Id(type: AD_TYPE): string {
+    const d = this.ad_Data;
+    switch (type) {
+      case AD_TYPE.Native_Icon:
+        return d.native_Id_Icon;
+      case AD_TYPE.Native_Box:
+        return d.native_Id_Box;
+      case AD_TYPE.Native_Custom:
+        return d.nativeCustom_Id;
+      case AD_TYPE.Native_Custom_Result:
+        return d.nativeCustom_Id_Result;
+      case AD_TYPE.Native_Custom_30s:
+        return d.nativeCustom_Id_30s;
+      default:
+        return d.native_Id;
+    }
   }
 
   /** Video kinds to their unit ids. */

@@ -42,15 +42,6 @@ export class oppo_Ad extends Qg_Ad_Base {
     this.ad_Data.Banner_Is_Loaded = loaded;
   }
 
-  get_SysInfo(): unknown {
-    try {
-      return this.qg()?.getSystemInfoSync?.() ?? null;
-    } catch (e) {
-      log.warn(`oppo get_SysInfo failed (${String(e)})`);
-      return null;
-    }
-  }
-
   Show_Ad(type: AD_TYPE, done?: (complete: boolean) => void): void {
     switch (type) {
       case AD_TYPE.Banner:
@@ -102,17 +93,7 @@ export class oppo_Ad extends Qg_Ad_Base {
   create_Native(type: AD_TYPE): void {
     const data = this.ad_Data;
     const icon = type === AD_TYPE.Native_Icon;
-    const id = icon
-      ? data.native_Id_Icon
-      : type === AD_TYPE.Native_Custom
-        ? data.nativeCustom_Id
-        : type === AD_TYPE.Native_Custom_Result
-          ? data.nativeCustom_Id_Result
-          : type === AD_TYPE.Native_Custom_30s
-            ? data.nativeCustom_Id_30s
-            : type === AD_TYPE.Native_Box
-              ? data.native_Id_Box
-              : data.native_Id;
+    const id = this.native_Unit_Id(type);
     const qg = this.qg();
     if (!id) {
       log.log(`oppo: the unit id for ${AD_TYPE[type]} is empty`);

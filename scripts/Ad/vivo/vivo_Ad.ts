@@ -52,24 +52,6 @@ export class vivo_Ad extends Qg_Ad_Base {
     this.ad_Data.Is_Banner_Loaded = loaded;
   }
 
-  get_SysInfo(): Qg_System_Info {
-    const qg = this.qg();
-    let info: unknown = null;
-    try {
-      info = qg?.getSystemInfoSync?.() ?? null;
-    } catch (e) {
-      log.warn(`vivo get_SysInfo failed (${String(e)})`);
-    }
-    const w = (info as { screenWidth?: unknown } | null)?.screenWidth;
-    const h = (info as { screenHeight?: unknown } | null)?.screenHeight;
-    const ok = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v) && v >= 0;
-    if (!ok(w) || !ok(h)) {
-      log.warn("vivo get_SysInfo: no usable screen size; placing ads as on a 0 x 0 screen");
-      return { screenWidth: ok(w) ? w : 0, screenHeight: ok(h) ? h : 0 };
-    }
-    return { screenWidth: w, screenHeight: h };
-  }
-
   Show_Ad(type: AD_TYPE, done?: (complete: boolean) => void): void {
     switch (type) {
       case AD_TYPE.Banner:
@@ -136,12 +118,11 @@ export class vivo_Ad extends Qg_Ad_Base {
     data.Is_Native_Loaded = false;
 
     const style = vivo_Ad.placement(type, pos, sys, mgr.Orientation_Type);
+    // every kind but the icon and the box takes the plain native unit
     const id =
-      type === AD_TYPE.Native_Icon
-        ? data.native_Id_Icon
-        : type === AD_TYPE.Native_Box
-          ? data.native_Id_Box
-          : data.native_Id;
+      type === AD_TYPE.Native_Icon || type === AD_TYPE.Native_Box
+        ? this.native_Unit_Id(type)
+        : data.native_Id;
     if (!id) {
       log.log(`vivo create_Native_Ad: the unit id for ${AD_TYPE[type] ?? type} is empty`);
       return null;
@@ -250,12 +231,7 @@ export class vivo_Ad extends Qg_Ad_Base {
   /** A custom-rendered native ad, drawn by the runtime; a new one replaces the one before. */
   create_Custom_Ad(type: AD_TYPE): void {
     const data = this.ad_Data;
-    const id =
-      type === AD_TYPE.Native_Custom_Result
-        ? data.nativeCustom_Id_Result
-        : type === AD_TYPE.Native_Custom_30s
-          ? data.nativeCustom_Id_30s
-          : data.nativeCustom_Id;
+    const id = this.native_Unit_Id(type);
     const qg = this.qg();
     if (!id) {
       log.log(`vivo: the unit id for ${AD_TYPE[type]} is empty`);

@@ -30,6 +30,35 @@ function amount(v: number, s: number): number {
   return v > 0 && v < 1 ? v * s : v;
 }
 
+type Edge = "top" | "bottom" | "left" | "right";
+const ALIGN = {
+  top: "isAlignTop",
+  bottom: "isAlignBottom",
+  left: "isAlignLeft",
+  right: "isAlignRight",
+} as const;
+/** The edge each kind holds: at the screen's edge, or at a margin over a range. */
+const STICK: Partial<Record<adaptationType, Edge>> = {
+  [adaptationType.吸附顶部]: "top",
+  [adaptationType.吸附底部]: "bottom",
+  [adaptationType.吸附左边]: "left",
+  [adaptationType.吸附右边]: "right",
+};
+const RANGED: Partial<Record<adaptationType, Edge>> = {
+  [adaptationType.根据范围自适应吸附顶部]: "top",
+  [adaptationType.根据范围自适应吸附底部]: "bottom",
+  [adaptationType.根据范围自适应吸附左边]: "left",
+  [adaptationType.根据范围自适应吸附右边]: "right",
+};
+
+/** A side less its two deductions; deductions past the whole side leave nothing. */
+function fitted(side: number, a: number, b: number): number {
+  let x = amount(a, side);
+  let y = amount(b, side);
+  if (x + y > side) x = y = side / 2;
+  return side - x - y;
+}
+
 /** The margin over a range: maxValue at and below minRange, minValue at and above maxRange. */
 export function range_Margin(rule: adaptationListClass, s: number): number {
   const { minRange, maxRange, minValue, maxValue } = rule;
@@ -130,75 +159,36 @@ export class adaptationListClass1 extends Component {
     DW: number,
     DH: number,
   ): void {
-    const side = rule.szieType === adaptationFromType.adaptationWidth ? W : H;
-    const edge = (which: "top" | "bottom" | "left" | "right", margin: number) => {
+    const edge = (which: Edge, margin: number) => {
       widget.enabled = true;
       widget[which] = margin;
-      if (which === "top") widget.isAlignTop = true;
-      else if (which === "bottom") widget.isAlignBottom = true;
-      else if (which === "left") widget.isAlignLeft = true;
-      else widget.isAlignRight = true;
+      widget[ALIGN[which]] = true;
       widget.updateAlignment();
     };
-    switch (rule.type) {
-      case adaptationType.吸附顶部: {
-        const base = (DH - H) / 2;
-        log.log(`吸附顶部 ${base}`);
-        edge("top", base + amount(rule.value, H));
-        break;
-      }
-      case adaptationType.吸附底部: {
-        const base = (DH - H) / 2;
-        log.log(`吸附底部 ${base}`);
-        edge("bottom", base + amount(rule.value, H));
-        break;
-      }
-      case adaptationType.吸附左边: {
-        const base = (DW - W) / 2;
-        log.log(`吸附左边 ${base}`);
-        edge("left", base + amount(rule.value, W));
-        break;
-      }
-      case adaptationType.吸附右边: {
-        const base = (DW - W) / 2;
-        log.log(`吸附右边 ${base}`);
-        edge("right", base + amount(rule.value, W));
-        break;
-      }
-      case adaptationType.适配高度: {
-        let t = amount(rule.costTopValue, H);
-        let b = amount(rule.costBottomValue, H);
-        if (t + b > H) t = b = H / 2;
-        this.node.height = H - t - b;
-        log.log(`适配高度 ${this.node.height}`);
-        break;
-      }
-      case adaptationType.适配宽度: {
-        let l = amount(rule.costLeftValue, W);
-        let r = amount(rule.costRightValue, W);
-        if (l + r > W) l = r = W / 2;
-        this.node.width = W - l - r;
-        log.log(`适配宽度 ${this.node.width}`);
-        break;
-      }
-      case adaptationType.根据范围自适应吸附顶部: {
-        const m = range_Margin(rule, side);
-        log.log(`根据范围自适应吸附顶部 ${m}`);
-        edge("top", m);
-        break;
-      }
-      case adaptationType.根据范围自适应吸附底部:
-        edge("bottom", range_Margin(rule, side));
-        break;
-      case adaptationType.根据范围自适应吸附左边:
-        edge("left", range_Margin(rule, side));
-        break;
-      case adaptationType.根据范围自适应吸附右边:
-        edge("right", range_Margin(rule, side));
-        break;
-      case adaptationType.自适应显示滚动条:
-        this.fit_Scroll(rule, side, W, H, DW, DH);
-        break;
+    const stick = STICK[rule.type];
+    if (stick) {
+      const vertical = stick === "top" || stick === "bottom";
+      const base = vertical ? (DH - H) / 2 : (DW - W) / 2;
+      log.log(`${adaptationType[rule.type]} ${base}`);
+      edge(stick, base + amount(rule.value, vertical ? H : W));
+      return;
+    }
+    const side = rule.szieType === adaptationFromType.adaptationWidth ? W : H;
+    const ranged = RANGED[rule.type];
+    if (ranged) {
+      const m = range_Margin(rule, side);
+      if (rule.type === adaptationType.根据范围自适应吸附顶部) log.log(`根据范围自适应吸附顶部 ${m}`);
+      edge(ranged, m);
+      return;
+    }
+    if (rule.type === adaptationType.适配高度) {
+      this.node.height = fitted(H, rule.costTopValue, rule.costBottomValue);
+      log.log(`适配高度 ${this.node.height}`);
+    } else if (rule.type === adaptationType.适配宽度) {
+      this.node.width = fitted(W, rule.costLeftValue, rule.costRightValue);
+      log.log(`适配宽度 ${this.node.width}`);
+    } else if (rule.type === adaptationType.自适应显示滚动条) {
+      this.fit_Scroll(rule, side, W, H, DW, DH);
     }
   }
 

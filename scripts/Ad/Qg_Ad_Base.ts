@@ -21,6 +21,16 @@ export abstract class Qg_Ad_Base extends Ad_Base {
   /** The option that names a unit id on this runtime. */
   protected abstract unit(id: string): { posId?: string; adUnitId?: string };
   protected abstract set_Banner_Loaded(loaded: boolean): void;
+  /** Serves the store's own kinds of request; false for one it has no door for. */
+  protected abstract show_Kind(type: AD_TYPE): boolean;
+
+  Show_Ad(type: AD_TYPE, done?: (complete: boolean) => void): void {
+    if (type === AD_TYPE.Video || type === AD_TYPE.Video_First || type === AD_TYPE.Video_Box)
+      this.show_Video(type, done);
+    else if (type === AD_TYPE.Interstitial)
+      log.info(`${this.label}: interstitials are not shown in this game`);
+    else if (!this.show_Kind(type)) log.info(`${this.label}: ${AD_TYPE[type]} is not offered on this store`);
+  }
 
   init_Ad(): void {
     const qg = this.qg();
@@ -187,11 +197,6 @@ export abstract class Qg_Ad_Base extends Ad_Base {
     } catch (e) {
       log.warn(`${this.label}: an old ad would not go (${String(e)})`);
     }
-  }
-
-  /** Customer service, more games and logout have no door on these stores. */
-  protected service_Action(type: AD_TYPE): void {
-    log.info(`${this.label}: ${AD_TYPE[type]} is not offered on this store`);
   }
 }
 

@@ -31,12 +31,11 @@ export class huawei_Ad extends Qg_Ad_Base {
   /** No remote switch on this store. */
   override get_Net_Swt(): void {}
 
-  Show_Ad(type: AD_TYPE, done?: (complete: boolean) => void): void {
+  protected show_Kind(type: AD_TYPE): boolean {
     if (type === AD_TYPE.Banner) this.create_Banner();
-    else if (type === AD_TYPE.Video || type === AD_TYPE.Video_First || type === AD_TYPE.Video_Box)
-      this.show_Video(type, done);
     else if (type === AD_TYPE.Logout) this.Show_Logout();
-    else this.service_Action(type);
+    else return false;
+    return true;
   }
 
   Hide_Ad(type: AD_TYPE): void {
@@ -45,18 +44,21 @@ export class huawei_Ad extends Qg_Ad_Base {
 
   Show_Login(): void {
     log.log("显示登录");
-    const data = this.ad_Data;
-    if (data.Login_Node?.isValid) data.Login_Node.destroy();
-    data.Login_Node = null;
-    data.Login_Node = this.make(data.Login_Prefab);
+    this.replace("Login");
   }
 
   Show_Logout(): void {
     log.log("显示注销帐号");
+    this.replace("Logout");
+  }
+
+  /** A fresh panel in place of the old, which goes only while it is still valid. */
+  private replace(which: "Login" | "Logout"): void {
     const data = this.ad_Data;
-    if (data.Logout_Node?.isValid) data.Logout_Node.destroy();
-    data.Logout_Node = null;
-    data.Logout_Node = this.make(data.Logout_Prefab);
+    const old = data[`${which}_Node`];
+    if (old?.isValid) old.destroy();
+    data[`${which}_Node`] = null;
+    data[`${which}_Node`] = this.make(data[`${which}_Prefab`]);
   }
 
   private make(prefab: Prefab | null): Node | null {

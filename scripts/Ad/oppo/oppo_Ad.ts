@@ -42,23 +42,11 @@ export class oppo_Ad extends Qg_Ad_Base {
     this.ad_Data.Banner_Is_Loaded = loaded;
   }
 
-  Show_Ad(type: AD_TYPE, done?: (complete: boolean) => void): void {
-    switch (type) {
-      case AD_TYPE.Banner:
-        this.Show_Banner();
-        break;
-      case AD_TYPE.Video:
-      case AD_TYPE.Video_First:
-      case AD_TYPE.Video_Box:
-        this.show_Video(type, done);
-        break;
-      case AD_TYPE.Interstitial:
-        log.info("oppo: interstitials are not shown in this game");
-        break;
-      default:
-        if (type === AD_TYPE.Native_Icon || NATIVE_KINDS.includes(type)) this.create_Native(type);
-        else this.service_Action(type);
-    }
+  protected show_Kind(type: AD_TYPE): boolean {
+    if (type === AD_TYPE.Banner) this.Show_Banner();
+    else if (type === AD_TYPE.Native_Icon || NATIVE_KINDS.includes(type)) this.create_Native(type);
+    else return false;
+    return true;
   }
 
   Hide_Ad(type: AD_TYPE): void {

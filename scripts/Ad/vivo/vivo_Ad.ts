@@ -52,11 +52,11 @@ export class vivo_Ad extends Qg_Ad_Base {
     this.ad_Data.Is_Banner_Loaded = loaded;
   }
 
-  Show_Ad(type: AD_TYPE, done?: (complete: boolean) => void): void {
+  protected show_Kind(type: AD_TYPE): boolean {
     switch (type) {
       case AD_TYPE.Banner:
         this.create_Banner();
-        break;
+        return true;
       case AD_TYPE.Native:
       case AD_TYPE.Native_Icon:
       case AD_TYPE.Native_Box:
@@ -67,22 +67,14 @@ export class vivo_Ad extends Qg_Ad_Base {
             log.warn(`vivo: reportAdShow failed (${String(e)})`);
           }
         });
-        break;
+        return true;
       case AD_TYPE.Native_Custom:
       case AD_TYPE.Native_Custom_Result:
       case AD_TYPE.Native_Custom_30s:
         this.create_Custom_Ad(type);
-        break;
-      case AD_TYPE.Video:
-      case AD_TYPE.Video_First:
-      case AD_TYPE.Video_Box:
-        this.show_Video(type, done);
-        break;
-      case AD_TYPE.Interstitial:
-        log.info("vivo: interstitials are not shown in this game");
-        break;
+        return true;
       default:
-        this.service_Action(type);
+        return false;
     }
   }
 

@@ -54,6 +54,23 @@ function stage(
   return { part, widget: () => part.getComponent(Widget), comp: part.getComponent(adaptationListClass1)! };
 }
 
+/** Range rules used on several screens. */
+const TOP_BY_HEIGHT = {
+  type: T.根据范围自适应吸附顶部,
+  szieType: F.adaptationHeight,
+  minRange: 1280,
+  maxRange: 1560,
+  maxValue: 100,
+};
+const BOTTOM_BY_HEIGHT = {
+  type: T.根据范围自适应吸附底部,
+  szieType: F.adaptationHeight,
+  minRange: 1300,
+  maxRange: 1400,
+  minValue: 10,
+  maxValue: 40,
+};
+
 describe("edges and sizes over screen sizes", () => {
   it.each([
     // rule, screen, widget field or node size, expected
@@ -73,18 +90,7 @@ describe("edges and sizes over screen sizes", () => {
     [{ type: T.适配宽度, costLeftValue: 50, costRightValue: -50 }, "3:4", "width", 860],
     [{ type: T.适配宽度, costLeftValue: 0.6, costRightValue: 0.6 }, "3:4", "width", 0],
     // a range over the screen height: 100 on the tightest, 0 on the tallest
-    [
-      {
-        type: T.根据范围自适应吸附顶部,
-        szieType: F.adaptationHeight,
-        minRange: 1280,
-        maxRange: 1560,
-        maxValue: 100,
-      },
-      "9:16",
-      "top",
-      100,
-    ],
+    [TOP_BY_HEIGHT, "9:16", "top", 100],
     [
       {
         type: T.根据范围自适应吸附顶部,
@@ -97,44 +103,9 @@ describe("edges and sizes over screen sizes", () => {
       "top",
       50,
     ],
-    [
-      {
-        type: T.根据范围自适应吸附顶部,
-        szieType: F.adaptationHeight,
-        minRange: 1280,
-        maxRange: 1560,
-        maxValue: 100,
-      },
-      "9:19.5",
-      "top",
-      0,
-    ],
-    [
-      {
-        type: T.根据范围自适应吸附底部,
-        szieType: F.adaptationHeight,
-        minRange: 1300,
-        maxRange: 1400,
-        minValue: 10,
-        maxValue: 40,
-      },
-      "9:16",
-      "bottom",
-      40,
-    ],
-    [
-      {
-        type: T.根据范围自适应吸附底部,
-        szieType: F.adaptationHeight,
-        minRange: 1300,
-        maxRange: 1400,
-        minValue: 10,
-        maxValue: 40,
-      },
-      "9:19.5",
-      "bottom",
-      10,
-    ],
+    [TOP_BY_HEIGHT, "9:19.5", "top", 0],
+    [BOTTOM_BY_HEIGHT, "9:16", "bottom", 40],
+    [BOTTOM_BY_HEIGHT, "9:19.5", "bottom", 10],
     [
       { type: T.根据范围自适应吸附左边, minRange: 720, maxRange: 960, minValue: 20, maxValue: 80 },
       "3:4",

@@ -11,7 +11,13 @@
 import { log, registerComponent, type TouchEvent } from "../../engine/index";
 import { AD_TYPE } from "../Ad/Ad_Data_Base";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
-import { SKIN_STATE, Skin_Array, type Skin_Cell, type Skin_Item_Data, type Skin_Shelf } from "../data/Skin_Array";
+import {
+  SKIN_STATE,
+  Skin_Array,
+  type Skin_Cell,
+  type Skin_Item_Data,
+  type Skin_Shelf,
+} from "../data/Skin_Array";
 import { Scene_Base } from "./Scene_Base";
 
 export class Skin_Shop_Item extends Scene_Base implements Skin_Cell {

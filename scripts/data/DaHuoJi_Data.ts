@@ -7,7 +7,13 @@
 
 import { log } from "../../engine/index";
 import { Game_Mgr } from "../mgr/Game_Mgr";
-import { Skin_Array, type Skin_Cell, type Skin_Item_Data, type Skin_Rows, type Skin_Shelf } from "./Skin_Array";
+import {
+  Skin_Array,
+  type Skin_Cell,
+  type Skin_Item_Data,
+  type Skin_Rows,
+  type Skin_Shelf,
+} from "./Skin_Array";
 
 export type { Skin_Item_Data };
 
@@ -49,7 +55,9 @@ export class DaHuoJi_Data {
     const selected = mgr.get_Item<unknown>(key.Cur_DaHuoJi_Id, 1);
     const checked = Skin_Array.check("DaHuoJi_Data", stored, this._Max_Item_Count, selected, skins);
     if (Number(selected) !== checked.using)
-      log.warn(`DaHuoJi_Data: the stored selection ${String(selected)} is not owned; lighter ${checked.using} is in use`);
+      log.warn(
+        `DaHuoJi_Data: the stored selection ${String(selected)} is not owned; lighter ${checked.using} is in use`,
+      );
     this._Arr_DaHuoJi_Data = checked.rows;
     this._Select_DaHuoJi_Id = checked.using;
   }

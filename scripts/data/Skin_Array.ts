@@ -99,6 +99,6 @@ export class Skin_Array {
   /** The id of the row in use, found by its state; 0 for none. */
   static using_Id(rows: Skin_Rows): number {
     const i = rows.findIndex((r) => r !== null && r !== undefined && Number(r.is_Open) === SKIN_STATE.USING);
-    return i > 0 ? i : 0;
+    return Math.max(i, 0);
   }
 }

@@ -41,7 +41,14 @@ export class DaHuoJi_Model extends Scene_Base {
   override init_Event(): void {
     const flame = this._Flame;
     if (flame)
-      Move_Mgr.Instance.On(flame, this, null, this.on_Flame_Move, this.on_Flame_Release, this.on_Flame_Release);
+      Move_Mgr.Instance.On(
+        flame,
+        this,
+        null,
+        this.on_Flame_Move,
+        this.on_Flame_Release,
+        this.on_Flame_Release,
+      );
   }
 
   on_Flame_Move(event: TouchEvent): void {

@@ -50,23 +50,26 @@ describe("the lighter models", () => {
     expect(t.h.node("Layer_DaHuoJi").children.map((n) => n.name)).toEqual([model]);
   });
 
-  it.each([1, 15, 16])("the flame of lighter %i leans under the finger up to 46 and stands up when let go", (id) => {
-    t = bootToys();
-    playWith(id);
-    const { node } = flameOf(t);
-    node.active = true;
-    stroke(path(node.x, node.y, 25, -1, 0), false);
-    expect(node.angle).toBe(46);
-    t.h.app.input.pointerMove(node.x - 24, node.y);
-    t.h.step();
-    expect(node.angle).toBe(44);
-    t.h.app.input.pointerMove(node.x - 24, node.y - 3);
-    t.h.step();
-    expect(node.angle).toBe(44);
-    t.h.app.input.pointerUp(node.x - 24, node.y - 3);
-    t.h.step();
-    expect(node.angle).toBe(0);
-  });
+  it.each([1, 15, 16])(
+    "the flame of lighter %i leans under the finger up to 46 and stands up when let go",
+    (id) => {
+      t = bootToys();
+      playWith(id);
+      const { node } = flameOf(t);
+      node.active = true;
+      stroke(path(node.x, node.y, 25, -1, 0), false);
+      expect(node.angle).toBe(46);
+      t.h.app.input.pointerMove(node.x - 24, node.y);
+      t.h.step();
+      expect(node.angle).toBe(44);
+      t.h.app.input.pointerMove(node.x - 24, node.y - 3);
+      t.h.step();
+      expect(node.angle).toBe(44);
+      t.h.app.input.pointerUp(node.x - 24, node.y - 3);
+      t.h.step();
+      expect(node.angle).toBe(0);
+    },
+  );
 
   it("DaHuoJi_01: a tap on the wheel lights the flame with the lid closed", () => {
     t = bootToys();
@@ -129,26 +132,46 @@ describe("the lighter models", () => {
     t = bootToys();
     playWith(16);
     const { node, system } = flameOf(t);
-    stroke([[360, 600], [360, 590], [360, 585]]);
+    stroke([
+      [360, 600],
+      [360, 590],
+      [360, 585],
+    ]);
     expect(node.active).toBe(false);
-    stroke([[360, 600], [360, 589], [360, 570]]);
+    stroke([
+      [360, 600],
+      [360, 589],
+      [360, 570],
+    ]);
     expect(node.active).toBe(true);
     expect(count(played(t), "DaHuoJi/Fire")).toBe(1);
     t.h.advance(300);
     expect(system.particleCount).toBeGreaterThan(0);
     // the flame outlasts the finger; an upward drag of 20 a move is not a flick
-    stroke([[360, 500], [360, 520]]);
+    stroke([
+      [360, 500],
+      [360, 520],
+    ]);
     expect(node.active).toBe(true);
-    stroke([[360, 500], [360, 521]]);
+    stroke([
+      [360, 500],
+      [360, 521],
+    ]);
     expect(node.active).toBe(false);
-    stroke([[360, 600], [360, 589]]);
+    stroke([
+      [360, 600],
+      [360, 589],
+    ]);
     expect(count(played(t), "DaHuoJi/Fire")).toBe(2);
   });
 
   it("a lit flame stopped with stopSystem dies out", () => {
     t = bootToys();
     playWith(16);
-    stroke([[360, 600], [360, 580]]);
+    stroke([
+      [360, 600],
+      [360, 580],
+    ]);
     const { system } = flameOf(t);
     t.h.advance(400);
     expect(system.particleCount).toBeGreaterThan(0);

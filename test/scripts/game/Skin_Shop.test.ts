@@ -55,9 +55,21 @@ describe("the skins of a first run", () => {
     t = bootToys();
     openLighterShop();
     expect(pageCounts()).toEqual([6, 6, 6]);
-    expect(t.h.node("content_1").children.map((n) => n.name)).toEqual([1, 2, 3, 4, 5, 6].map((i) => `item_${i}`));
-    expect(["img_Use", "btn_Change", "btn_Receive", "lock"].map((p) => shown(1, p))).toEqual([true, false, false, false]);
-    expect(["img_Use", "btn_Change", "btn_Receive", "lock"].map((p) => shown(18, p))).toEqual([false, false, true, true]);
+    expect(t.h.node("content_1").children.map((n) => n.name)).toEqual(
+      [1, 2, 3, 4, 5, 6].map((i) => `item_${i}`),
+    );
+    expect(["img_Use", "btn_Change", "btn_Receive", "lock"].map((p) => shown(1, p))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect(["img_Use", "btn_Change", "btn_Receive", "lock"].map((p) => shown(18, p))).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
     expect(lighters._Select_DaHuoJi_Handler).toBe(t.h.node("item_1").getComponent("DaHuoJi_Shop_Item"));
   });
 
@@ -133,7 +145,9 @@ describe("opening and selecting a lighter", () => {
     expect(states(lighters._Arr_DaHuoJi_Data).filter((s) => s === 2)).toHaveLength(1);
     expect([shown(1, "img_Use"), shown(1, "btn_Change"), shown(5, "img_Use")]).toEqual([false, true, true]);
 
-    const saved = Object.fromEntries(["All_DaHuoJi_Data", "Cur_DaHuoJi_Id"].map((k) => [k, t.store.getItem(k)!]));
+    const saved = Object.fromEntries(
+      ["All_DaHuoJi_Data", "Cur_DaHuoJi_Id"].map((k) => [k, t.store.getItem(k)!]),
+    );
     t.h.dispose();
     t = bootToys(saved);
     expect(lighters._Select_DaHuoJi_Id).toBe(5);
@@ -205,7 +219,13 @@ describe("a stored skin array", () => {
       want: [2, ...Array(17).fill(0)],
       sel: 1,
     },
-    { what: "that is not a list is the default", value: { 1: 2 }, cur: 1, want: [2, ...Array(17).fill(0)], sel: 1 },
+    {
+      what: "that is not a list is the default",
+      value: { 1: 2 },
+      cur: 1,
+      want: [2, ...Array(17).fill(0)],
+      sel: 1,
+    },
   ])("$what", ({ what, value, cur, want, sel }) => {
     t = bootToys({ All_DaHuoJi_Data: value, Cur_DaHuoJi_Id: cur });
     expect(states(lighters._Arr_DaHuoJi_Data)).toEqual(want);
@@ -239,13 +259,21 @@ describe("the fireworks shop's cells", () => {
     t.videos.at(-1)!.complete();
     expect(states(fireworks._Arr_YanHua_Data).slice(0, 3)).toEqual([2, 0, 1]);
     expect(fireworks._Select_YanHua_Id).toBe(1);
-    expect([shown(3, "img_Opened"), shown(3, "btn_Open"), shown(3, "img_Item_Selected")]).toEqual([true, false, false]);
+    expect([shown(3, "img_Opened"), shown(3, "btn_Open"), shown(3, "img_Item_Selected")]).toEqual([
+      true,
+      false,
+      false,
+    ]);
     expect(t.store.writes).toEqual(["All_YanHua_Data", "Cur_YanHua_Id", "Fire_Count", "Arr_XianLiang_Id"]);
 
     t.h.tap(cellPart(3, "Item_Bg"));
     expect(states(fireworks._Arr_YanHua_Data).slice(0, 3)).toEqual([1, 0, 2]);
     expect(fireworks._Select_YanHua_Id).toBe(3);
-    expect([shown(1, "img_Used"), shown(1, "img_Opened"), shown(1, "img_Item_Selected")]).toEqual([false, true, false]);
+    expect([shown(1, "img_Used"), shown(1, "img_Opened"), shown(1, "img_Item_Selected")]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     expect([shown(3, "img_Used"), shown(3, "img_Item_Selected")]).toEqual([true, true]);
     expect(stored(t, "Cur_YanHua_Id")).toBe(3);
   });

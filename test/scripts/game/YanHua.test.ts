@@ -31,7 +31,10 @@ function play(id: number): void {
 }
 /** Fireworks 1 and 4 owned, 4 in use; the rest locked. */
 const OWN_1_USE_4 = {
-  All_YanHua_Data: [null, ...Array.from({ length: 10 }, (_, i) => ({ id: i + 1, is_Open: i === 0 ? 1 : i === 3 ? 2 : 0 }))],
+  All_YanHua_Data: [
+    null,
+    ...Array.from({ length: 10 }, (_, i) => ({ id: i + 1, is_Open: i === 0 ? 1 : i === 3 ? 2 : 0 })),
+  ],
   Cur_YanHua_Id: 4,
 };
 
@@ -59,6 +62,18 @@ describe("a show", () => {
     expect(panels()).toHaveLength(1);
     expect(played(t).filter((p) => p === "NaoDong/Button")).toHaveLength(1);
     expect(played(t).filter((p) => p === "YanHua/BaoZha")).toHaveLength(1);
+  });
+
+  it("the piece itself ignores taps while its show runs", () => {
+    t = bootToys();
+    play(1);
+    mask().destroy();
+    const t0 = tapAt("Nian");
+    until(t0, 1000);
+    t.h.tap("Nian");
+    until(t0, 9000);
+    expect(panels()).toHaveLength(1);
+    expect(played(t).filter((p) => p === "NaoDong/Button")).toHaveLength(1);
   });
 
   it.each([
@@ -202,7 +217,10 @@ describe("changing the firework", () => {
     expect(fireworks._Select_YanHua_Id).toBe(1);
     const marks = Array.from({ length: 10 }, (_, i) => part(i + 1, "img_Item_Selected").active);
     expect(marks.filter(Boolean)).toHaveLength(1);
-    expect([part(1, "img_Item_Selected").active, part(10, "img_Item_Selected").active]).toEqual([true, false]);
+    expect([part(1, "img_Item_Selected").active, part(10, "img_Item_Selected").active]).toEqual([
+      true,
+      false,
+    ]);
     expect([part(4, "img_Opened").active, part(10, "btn_Open").active]).toEqual([true, true]);
   });
 });

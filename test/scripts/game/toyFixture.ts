@@ -31,7 +31,14 @@ import "../../../scripts/scene/Scene_Shop_YanHua";
 import "../../../scripts/components/DaHuoJi_Shop_Item";
 import "../../../scripts/components/YanHua_Shop_Item";
 
-const box = (name: string, x: number, y: number, w: number, h: number, more: Partial<NodeData> = {}): NodeData => ({
+const box = (
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  more: Partial<NodeData> = {},
+): NodeData => ({
   name,
   x,
   y,
@@ -63,7 +70,16 @@ const label = (name: string, x = 0, y = 0): NodeData =>
 
 export const FLAME = "particle/flame";
 /** A flame of short-lived particles, 40 a second. */
-const FLAME_EFFECT = { total: 30, rate: 40, life: 0.5, angle: 90, spread: 20, speed: 60, startSize: 8, endSize: 2 };
+const FLAME_EFFECT = {
+  total: 30,
+  rate: 40,
+  life: 0.5,
+  angle: 90,
+  spread: 20,
+  speed: 60,
+  startSize: 8,
+  endSize: 2,
+};
 const particle = (name: string, x: number, y: number, active = false): NodeData =>
   box(name, x, y, 60, 100, {
     active,
@@ -86,7 +102,9 @@ function pages(): NodeData {
     ],
     children: [
       box("view", 0, 0, PAGE_W, 800, {
-        children: [box("content", -PAGE_W / 2, 0, PAGE_W * 3, 800, { anchorX: 0, children: [1, 2, 3].map(page) })],
+        children: [
+          box("content", -PAGE_W / 2, 0, PAGE_W * 3, 800, { anchorX: 0, children: [1, 2, 3].map(page) }),
+        ],
       }),
     ],
   });
@@ -123,12 +141,20 @@ const PREFABS: NodeData[] = [
   {
     name: "DaHuoJi_01",
     components: [{ type: "DaHuoJi_01", props: {} }],
-    children: [box("1", 100, 700, 120, 60), box("2", 100, 500, 60, 60), particle("particle_texture", 100, 900)],
+    children: [
+      box("1", 100, 700, 120, 60),
+      box("2", 100, 500, 60, 60),
+      particle("particle_texture", 100, 900),
+    ],
   },
   {
     name: "DaHuoJi_15",
     components: [{ type: "DaHuoJi_15", props: {} }],
-    children: [box("1", 300, 47, 100, 40), box("2", 300, 400, 60, 60), particle("particle_texture", 300, 900)],
+    children: [
+      box("1", 300, 47, 100, 40),
+      box("2", 300, 400, 60, 60),
+      particle("particle_texture", 300, 900),
+    ],
   },
   {
     name: "DaHuoJi_16",
@@ -136,7 +162,10 @@ const PREFABS: NodeData[] = [
     children: [box("bg", 360, 500, 300, 500), particle("particle_texture", 360, 900)],
   },
   overlay("UI_Pop_Skin_DaHuoJi", [box("btn_Close", 250, 400, 60, 60), box("btn_Receive", 0, -200, 200, 80)]),
-  overlay("Scene_GameEnd_DaHuoJi", [box("btn_Main", -150, -300, 150, 80), box("btn_PlayAgain", 150, -300, 150, 80)]),
+  overlay("Scene_GameEnd_DaHuoJi", [
+    box("btn_Main", -150, -300, 150, 80),
+    box("btn_PlayAgain", 150, -300, 150, 80),
+  ]),
   screen("Scene_Shop_DaHuoJi", [pages(), box("btn_Back", -300, 580, 80, 80)]),
   {
     ...box("DaHuoJi_Shop_Item", 0, 0, 180, 250),
@@ -219,7 +248,8 @@ export function bootToys(stored: Record<string, unknown> = {}, platform = AD_PLA
   assets().loadBundle("resources", (_err, bundle) => bundle?.loadDir("", null, () => (loaded = true)));
   for (let i = 0; i < 10 && !loaded; i++) g.h.step();
   const store = new WriteLog();
-  for (const [k, v] of Object.entries(stored)) store.setItem(k, typeof v === "string" ? v : JSON.stringify(v));
+  for (const [k, v] of Object.entries(stored))
+    store.setItem(k, typeof v === "string" ? v : JSON.stringify(v));
   store.writes = [];
   Game_Mgr.Instance.set_Store(store);
   const ads: Toys["ads"] = [];

@@ -182,6 +182,13 @@ describe("the lighter models", () => {
 });
 
 describe("the lighter game", () => {
+  it.each([600, 700])("game %i's back button opens the leave pop-up over it", (id) => {
+    t = bootToys();
+    openGame(t, id);
+    t.h.tap("btn_Back");
+    expect(t.h.node("UI_Pop_Back").parent?.name).toBe(id === 600 ? "DaHuoJi" : "YanHua");
+  });
+
   it("shows the first-play hint at every start", () => {
     t = bootToys();
     openGame(t, 600);

@@ -18,7 +18,7 @@ import { Game_Mgr } from "../../../scripts/mgr/Game_Mgr";
 import { GameData_Mgr } from "../../../scripts/mgr/GameData_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import { bootGame, type Game } from "../gameFixture";
-import { hubResources, resetHub, stubScene } from "../hubFixture";
+import { box, hubResources, label, resetHub, screen, sprite, stubScene } from "../hubFixture";
 import { WriteLog } from "./luoBoDaoFixture";
 import "../../../scripts/game/DaHuoJi";
 import "../../../scripts/game/YanHua";
@@ -31,42 +31,12 @@ import "../../../scripts/scene/Scene_Shop_YanHua";
 import "../../../scripts/components/DaHuoJi_Shop_Item";
 import "../../../scripts/components/YanHua_Shop_Item";
 
-const box = (
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  more: Partial<NodeData> = {},
-): NodeData => ({
-  name,
-  x,
-  y,
-  width: w,
-  height: h,
-  ...more,
-});
 const blocker = { type: "InputBlocker", props: {} };
-const screen = (name: string, children: NodeData[], more: Partial<NodeData> = {}): NodeData => ({
-  name,
-  width: 720,
-  height: 1280,
-  components: [{ type: name, props: {} }],
-  children,
-  ...more,
-});
 /** A pop-up or panel over its game: it swallows the touches under it. */
-const overlay = (name: string, children: NodeData[]): NodeData => ({
-  name,
-  width: 720,
-  height: 1280,
-  components: [{ type: name, props: {} }, blocker],
-  children,
-});
-const sprite = (name: string, x = 0, y = 0, w = 100, h = 100): NodeData =>
-  box(name, x, y, w, h, { components: [{ type: "Sprite", props: {} }] });
-const label = (name: string, x = 0, y = 0): NodeData =>
-  box(name, x, y, 200, 40, { components: [{ type: "Label", props: {} }] });
+const overlay = (name: string, children: NodeData[]): NodeData => {
+  const root = screen(name, children);
+  return { ...root, components: [...(root.components ?? []), blocker] };
+};
 
 export const FLAME = "particle/flame";
 /** A flame of short-lived particles, 40 a second. */

@@ -5,6 +5,7 @@
  * not the one in use, which plays all the same.
  */
 
+import { log } from "../../engine/index";
 import { Game_Mgr } from "../mgr/Game_Mgr";
 import type { Skin_Item_Data } from "./DaHuoJi_Data";
 import { Skin_Array, type Skin_Cell, type Skin_Rows, type Skin_Shelf } from "./Skin_Array";
@@ -49,19 +50,35 @@ export class YanHua_Data {
   init_Data(): void {
     const key = this.Storage_Key;
     const mgr = Game_Mgr.Instance;
-    this._Select_YanHua_Id = mgr.get_Item(key.Cur_YanHua_Id, this._Select_YanHua_Id);
-    const skins = Skin_Array.build(this._Max_Item_Count, Number(this._Select_YanHua_Id));
+    const max = this._Max_Item_Count;
+    const selected = mgr.get_Item<unknown>(key.Cur_YanHua_Id, this._Select_YanHua_Id);
+    const skins = Skin_Array.build(max, Number(selected));
     const stored = mgr.get_Item<unknown>(key.All_YanHua_Data, skins);
-    this._Arr_YanHua_Data = Skin_Array.check(
-      "YanHua_Data",
-      stored,
-      this._Max_Item_Count,
-      this._Select_YanHua_Id,
-      skins,
-    ).rows;
-    this._Select_YanHua_Id = mgr.get_Item(key.Cur_YanHua_Id, this._Select_YanHua_Id);
-    this._Fire_Count = mgr.get_Item(key.Fire_Count, 0);
-    this._Arr_XianLiang_Id = mgr.get_Item(key.Arr_XianLiang_Id, [0, 0, 0, 0]);
+    const checked = Skin_Array.check("YanHua_Data", stored, max, selected, skins);
+    this._Arr_YanHua_Data = checked.rows;
+    // the selection may name a firework not in use, but it must name one
+    const again = mgr.get_Item<unknown>(key.Cur_YanHua_Id, selected);
+    const id = Number(again);
+    if (Number.isInteger(id) && id >= 1 && id <= max) this._Select_YanHua_Id = id;
+    else {
+      log.warn(
+        `YanHua_Data: the stored selection ${String(again)} names no firework; firework ${checked.using} it is`,
+      );
+      this._Select_YanHua_Id = checked.using;
+    }
+    const count = Number(mgr.get_Item<unknown>(key.Fire_Count, 0));
+    if (Number.isInteger(count) && count >= 0) this._Fire_Count = count;
+    else {
+      log.warn("YanHua_Data: the stored show count is not a count; counting from 0");
+      this._Fire_Count = 0;
+    }
+    const limited = mgr.get_Item<unknown>(key.Arr_XianLiang_Id, [0, 0, 0, 0]);
+    if (Array.isArray(limited) && limited.every((v) => Number.isInteger(Number(v))))
+      this._Arr_XianLiang_Id = limited.map(Number);
+    else {
+      log.warn("YanHua_Data: the stored limited fireworks are not a list of ids; starting a new list");
+      this._Arr_XianLiang_Id = [0, 0, 0, 0];
+    }
   }
 
   save_Data(): void {

@@ -247,6 +247,45 @@ describe("a stored skin array", () => {
   });
 });
 
+describe("a stored fireworks record", () => {
+  it.each([
+    {
+      what: "a selection that names no firework",
+      values: { Cur_YanHua_Id: "x" },
+      sel: 1,
+      count: 0,
+      list: [0, 0, 0, 0],
+    },
+    {
+      what: "a show count that is no count",
+      values: { Fire_Count: "3a" },
+      sel: 1,
+      count: 0,
+      list: [0, 0, 0, 0],
+    },
+    {
+      what: "a limited list that is no list",
+      values: { Arr_XianLiang_Id: { 0: 7 } },
+      sel: 1,
+      count: 0,
+      list: [0, 0, 0, 0],
+    },
+    {
+      what: "values written as texts",
+      values: { Cur_YanHua_Id: "2", Fire_Count: "3", Arr_XianLiang_Id: ["0", 0, 0, 0, "7"] },
+      sel: 2,
+      count: 3,
+      list: [0, 0, 0, 0, 7],
+    },
+  ])("with $what loads safely", ({ what, values, sel, count, list }) => {
+    t = bootToys(Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)])));
+    expect(fireworks._Select_YanHua_Id).toBe(sel);
+    expect(fireworks._Fire_Count).toBe(count);
+    expect(fireworks._Arr_XianLiang_Id).toEqual(list);
+    expect(t.h.warnings().some((w) => w.startsWith("YanHua_Data:"))).toBe(!what.includes("texts"));
+  });
+});
+
 describe("the fireworks shop's cells", () => {
   it("a locked cell opens only by its own video and a touch on a cell not owned changes nothing", () => {
     t = bootToys();

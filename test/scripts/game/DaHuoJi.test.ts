@@ -57,7 +57,13 @@ describe("the lighter models", () => {
       playWith(id);
       const { node } = flameOf(t);
       node.active = true;
-      stroke(path(node.x, node.y, 25, -1, 0), false);
+      stroke(path(node.x, node.y, 22, -1, 0), false);
+      expect(node.angle).toBe(44);
+      t.h.app.input.pointerMove(node.x - 23, node.y);
+      t.h.step();
+      expect(node.angle).toBe(46);
+      t.h.app.input.pointerMove(node.x - 25, node.y);
+      t.h.step();
       expect(node.angle).toBe(46);
       t.h.app.input.pointerMove(node.x - 24, node.y);
       t.h.step();

@@ -8,19 +8,9 @@ import { Ad_Mgr } from "../scripts/Ad/Ad_Mgr";
 import { game_Data } from "../scripts/game/Tompelo/game_Data";
 import { Tompelo } from "../scripts/game/Tompelo/Tompelo";
 import { bootTompelo, drop, loopStarts, openBoard, SET_SECONDS } from "../test/scripts/tompeloFixture";
+import { seededRandom } from "../engine/index";
 
 const GAMES = 60;
-
-function rng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const gridDistance = (at: number, L: number) => {
   const r = ((at % L) + L) % L;
@@ -36,7 +26,7 @@ it("rhythm box: loop starts against the grid in random games", () => {
   let hidden = 0;
   let opened = 0;
   for (let game = 0; game < GAMES; game++) {
-    const rand = rng(1000 + game);
+    const rand = seededRandom(1000 + game);
     const g = bootTompelo();
     const frameEnds: number[] = [];
     const step = g.h.app.step.bind(g.h.app);

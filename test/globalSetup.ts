@@ -1,8 +1,10 @@
 // The bundles are build output: make them before any test reads them from disk.
 import { join } from "node:path";
 import { buildAll } from "../tools/bundles";
+import { generatePackage } from "../tools/generate";
 
 export default function setup(): void {
   const root = join(import.meta.dirname, "..");
+  generatePackage(join(root, "build", "generated"));
   buildAll(join(root, "assets"), join(root, "build", "bundles"), [join(root, "build", "generated")]);
 }

@@ -24,3 +24,4 @@ export { REPEAT_FOREVER, Scheduler } from "./Scheduler";
 export { Signal } from "./Signal";
 export { Tween, type TweenOptions, tween } from "./Tween";
 export { TweenSystem } from "./TweenSystem";
+export { seededRandom } from "./seededRandom";

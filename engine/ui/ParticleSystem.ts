@@ -20,6 +20,7 @@
 import type { ParticleAsset } from "../assets/Asset";
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/Registry";
+import { seededRandom } from "../core/seededRandom";
 import { type ParticleEffect, particleEffectOf, type RGBA } from "./ParticleEffect";
 
 /** One live particle, in the node's space. */
@@ -45,7 +46,7 @@ export class ParticleSystem extends Component {
   private _elapsed = 0;
   private readonly live: Particle[] = [];
   private carry = 0;
-  private random = mulberry32(0);
+  private random = seededRandom(0);
   private removing = false;
 
   /** True while emitting. */
@@ -84,7 +85,7 @@ export class ParticleSystem extends Component {
     this._elapsed = 0;
     this.live.length = 0;
     this.carry = 0;
-    this.random = mulberry32(this.seed ?? hash(this.node?.name ?? ""));
+    this.random = seededRandom(this.seed ?? hash(this.node?.name ?? ""));
   }
 
   stopSystem(): void {
@@ -170,18 +171,6 @@ function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
   return h >>> 0;
-}
-
-/** A small seeded generator of numbers in [0, 1). */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 registerComponent("ParticleSystem", ParticleSystem);

@@ -1,0 +1,116 @@
+// Seven of the rhythm box's own loops in Chromium, through the engine's Web Audio output: each
+// asked for at its own moment and started, as a performer starts it, on the next wall-clock
+// multiple of the loop length. The recorded output is measured, not the schedule: every onset
+// heard must sit on the loops' common sixteenth grid. A run with one loop pushed off the grid
+// shows that the measurement would see it.
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { buildAll } from "../../tools/bundles";
+import { generatePackage } from "../../tools/generate";
+import type { LoopRun } from "./loops/page";
+import { launchChromium } from "./support/chromium";
+import { type StaticServer, serveStatic } from "./support/server";
+
+const ROOT = fileURLToPath(new URL("../../", import.meta.url));
+const OUT = join(ROOT, "build", "e2e-loops");
+/** Set 0 plays straight sixteenths: kick, snare, hats, percussion, bass, stabs and pluck. */
+const PATHS = [1, 2, 3, 4, 5, 9, 12].map((n) => `Tompelo/level_0/${n}`);
+/** When each is asked for, ms after the first grid instant: four join there, three later. */
+const ASK_AT = [-900, -600, -300, -50, 700, 2300, 4100];
+const STEP_MS = 125;
+
+let browser: Browser;
+let server: StaticServer;
+
+beforeAll(async () => {
+  generatePackage(join(ROOT, "build", "generated"));
+  buildAll(join(ROOT, "assets"), join(ROOT, "build", "bundles"), [join(ROOT, "build", "generated")]);
+  await build({
+    configFile: false,
+    root: join(ROOT, "test", "e2e", "loops"),
+    publicDir: join(ROOT, "build", "bundles"),
+    logLevel: "warn",
+    build: { outDir: OUT, emptyOutDir: true, target: "es2022" },
+  });
+  server = await serveStatic(OUT);
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function record(offGridMs?: number[]): Promise<LoopRun> {
+  const context = await browser.newContext();
+  const page: Page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  await page.goto(server.url);
+  await page.waitForFunction(() => "__loops" in window);
+  const run = await page.evaluate(
+    (o) => (window as unknown as { __loops: { run: (x: typeof o) => Promise<LoopRun> } }).__loops.run(o),
+    { paths: PATHS, askAtMs: ASK_AT, recordMs: 9000, offGridMs },
+  );
+  await context.close();
+  expect(errors).toEqual([]);
+  return run;
+}
+
+/** Onsets in 1 ms frames: a slope burst well above the frames just before, 40 ms apart at least. */
+function onsets(slope: number[], from: number): number[] {
+  const floor = 0.02 * Math.max(...slope);
+  const out: number[] = [];
+  for (let f = Math.max(from, 30); f < slope.length; f++) {
+    let before = 0;
+    for (let k = f - 25; k < f - 5; k++) before += slope[k]! / 20;
+    if (slope[f]! > floor && slope[f]! > 8 * before && (out.length === 0 || f - out[out.length - 1]! > 40))
+      out.push(f);
+  }
+  return out;
+}
+
+/**
+ * Each onset's distance from the sixteenth grid of the wall clock, after the recording's
+ * overall offset (the median) is taken out, ms. A loop started after its instant (a frame is
+ * late, and the output keeps its phase) begins mid-sound, which is no onset: the 60 ms after
+ * each start instant are left out.
+ */
+function offGrid(run: LoopRun): { onsets: number; worstMs: number; offsetMs: number } {
+  const gridFrame = Math.round((run.gridStartS - run.recordStartS) * 1000);
+  const first = Math.min(...run.startWallMs);
+  const starts = [...new Set(run.startWallMs)].map((t) => gridFrame + t - first);
+  const found = onsets(run.slope, gridFrame - 20).filter((f) => !starts.some((s) => f >= s && f < s + 60));
+  const signed = found.map((f) => {
+    const d = (((f - gridFrame) % STEP_MS) + STEP_MS) % STEP_MS;
+    return d > STEP_MS / 2 ? d - STEP_MS : d;
+  });
+  const offsetMs = signed.slice().sort((x, y) => x - y)[signed.length >> 1]!;
+  return { onsets: found.length, worstMs: Math.max(...signed.map((d) => Math.abs(d - offsetMs))), offsetMs };
+}
+
+describe("seven loops of a set", () => {
+  it("sound in step on the grid they were started on", async () => {
+    const run = await record();
+    expect(run.loopMs).toBe(4000);
+    // every start waited for a multiple of the loop length
+    for (const t of run.startWallMs) expect(t % run.loopMs).toBe(0);
+    expect(new Set(run.startWallMs).size).toBeGreaterThan(1);
+    const r = offGrid(run);
+    console.log(
+      `loops in step: ${r.onsets} onsets, worst ${r.worstMs} ms off the grid, all ${r.offsetMs} ms from the wall clock's`,
+    );
+    expect(r.onsets).toBeGreaterThan(30);
+    // a slow attack is detected a few ms into it; a loop out of step is tens of ms off
+    expect(r.worstMs).toBeLessThanOrEqual(6);
+    // the clocks may part by up to 20 ms before the output re-anchors
+    expect(Math.abs(r.offsetMs)).toBeLessThanOrEqual(25);
+  });
+
+  it("are heard out of step when one starts off the grid", async () => {
+    const r = offGrid(await record([0, 0, 37, 0, 0, 0, 0]));
+    expect(r.worstMs).toBeGreaterThanOrEqual(25);
+  });
+});

@@ -28,6 +28,7 @@ import "../../../scripts/scene/Scene_Success_BieDongPingMu";
 import "../../../scripts/scene/Scene_Success_CaoYuanGuanXiTu";
 import "../../../scripts/ui/UI_Pop_BieDongPingMu";
 import "../../../scripts/ui/UI_Tips_BieDongPingMu";
+import { armatureJson } from "../armatureJson";
 
 /** A screen root carrying its class that also keeps touches from what lies under it. */
 const blocking = (root: NodeData): NodeData => ({
@@ -55,29 +56,6 @@ const armature = (name: string, path: string): NodeData => ({
     },
   ],
 });
-
-function skeletonJson(name: string, anims: Record<string, number>): unknown {
-  return {
-    frameRate: 10,
-    name,
-    version: "5.5",
-    armature: [
-      {
-        name: "armatureName",
-        frameRate: 10,
-        bone: [{ name: "root" }],
-        slot: [{ name: "body", parent: "root" }],
-        skin: [{ name: "default", slot: [{ name: "body", display: [{ name: "body" }] }] }],
-        animation: Object.entries(anims).map(([n, s]) => ({
-          name: n,
-          duration: Math.round(s * 10),
-          playTimes: 1,
-          bone: [{ name: "root", frame: [{ duration: Math.round(s * 10) }] }],
-        })),
-      },
-    ],
-  };
-}
 
 export const LEVEL_COUNT = 10;
 /** The chart's slots: six to a row, 100 apart, so that a card can lie over two at once. */
@@ -223,7 +201,7 @@ export const SOUNDS: Record<string, number> = {
 export function holdStillChartResources(more: NodeData[] = []): FixtureBundle {
   const b = hubResources({ prefabs: [...PREFABS, ...more] });
   for (const [path, anims] of Object.entries(ARMATURES))
-    b.skeleton(`${path}_ske`, skeletonJson(path, anims))
+    b.skeleton(`${path}_ske`, armatureJson(path, anims, { slots: ["body"] }))
       .texture(`${path}_tex`, 64, 64)
       .skeletonAtlas(`${path}_tex`, `${path}_tex`, { imagePath: "tex.png", SubTexture: [] });
   for (const [path, s] of Object.entries(SOUNDS)) b.audio(path, s);

@@ -8,6 +8,7 @@ import { Node, seededRandom } from "../../../engine/index";
 import { AD_PLATFORM, AD_TYPE } from "../../../scripts/Ad/Ad_Data_Base";
 import { YUNYING } from "../../../scripts/Ad/Ad_Mgr";
 import { Game_Mgr } from "../../../scripts/mgr/Game_Mgr";
+import { vivo_Ad } from "../../../scripts/Ad/vivo/vivo_Ad";
 import { type Ads, setupAds } from "../Ad/adFixture";
 import { malformedAnswers } from "../monkey/adAnswerer";
 
@@ -116,58 +117,127 @@ const STEPS: Step[] = [
   "frames",
 ];
 const SEQUENCES = 10_000;
+type Result = "complete" | "closed" | "failed";
+
+/** What a runtime may hand a video's close and error handlers besides the real answers. */
+const RUNTIME_JUNK: unknown[] = [
+  undefined,
+  null,
+  {},
+  { isEnded: "true" },
+  { isEnded: 1 },
+  [true],
+  "ended",
+  true,
+];
+
+/**
+ * How the answers reach the game: the app build's native host (texts), a quick game's adapter
+ * that calls back late or twice, or the vivo adapter over the scripted runtime (its ad's events).
+ */
+type Door = "host" | "adapter" | "runtime";
+
+interface Line {
+  /** The id of the request just made. */
+  last(): number;
+  answer(id: number, result: Result): void;
+  /** Something no answer of ours looks like, for that request. */
+  junk(id: number, pick: <T>(l: readonly T[]) => T): void;
+  unknown(id: number): void;
+}
+
+function lineOf(door: Door, a: Ads): Line {
+  if (door === "host")
+    return {
+      last: () => a.host.sent.filter((r) => r.action === "video").at(-1)?.id ?? -1,
+      answer: (id, r) => a.host.answer(id, r),
+      junk: (id, pick) => (a.host.raw as (t: unknown) => void)(pick(malformedAnswers(id))),
+      unknown: (id) => a.host.answer(id + 1 + 1000, "complete"),
+    };
+  if (door === "adapter") {
+    a.mgr.AD = a.adapter;
+    return {
+      last: () => a.adapter.videos.length - 1,
+      answer: (id, r) => a.adapter.videos[id]?.(r === "complete"),
+      junk: () => {},
+      unknown: () => a.adapter.videos[0]?.(true),
+    };
+  }
+  const vivo = new vivo_Ad();
+  a.mgr.AD = vivo;
+  const videos = () => a.qg.made("video");
+  return {
+    last: () => videos().length - 1,
+    answer: (id, r) => {
+      const v = videos()[id];
+      if (!v) return;
+      v.fireLoad();
+      if (r === "failed") v.fireError({ errCode: 1004 });
+      else v.fireClose({ isEnded: r === "complete" });
+    },
+    // a junk close settles the video as not watched; a junk load or error must not grant either
+    junk: (id, pick) => {
+      const v = videos()[id]!;
+      const j = pick(RUNTIME_JUNK);
+      pick([() => v.fireLoad(j), () => v.fireError(j), () => v.fireClose(j)])();
+    },
+    unknown: () => videos()[0]?.fireClose({ isEnded: true }),
+  };
+}
 
 describe("a reward counter over fuzzed answer sequences", () => {
-  it.each([AD_PLATFORM.VIVO_APK, AD_PLATFORM.VIVO_RPK])(
-    `on %s, ${SEQUENCES / 2} sequences: one reward per completed view while the screen lives, none otherwise`,
-    (platform) => {
+  it.each([
+    ["host", AD_PLATFORM.VIVO_APK],
+    ["adapter", AD_PLATFORM.VIVO_RPK],
+    ["runtime", AD_PLATFORM.VIVO_RPK],
+  ] as const)(
+    `through the %s, ${SEQUENCES} sequences: one reward per completed view while the screen lives, none otherwise`,
+    (door, platform) => {
       ads = setupAds({ shared: true, platform });
       const a = ads;
-      const rpk = platform === AD_PLATFORM.VIVO_RPK;
-      if (rpk) a.mgr.AD = a.adapter;
-      const random = seededRandom(platform === AD_PLATFORM.VIVO_APK ? 20 : 21);
+      const line = lineOf(door, a);
+      const random = seededRandom(door.length * 7 + 20);
       const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
       let granted = 0;
       let expected = 0;
       const older: number[] = [];
-      for (let s = 0; s < SEQUENCES / 2; s++) {
+      for (let s = 0; s < SEQUENCES; s++) {
         // the previous video may still be out: its wait runs out before this press
         a.h.app.step(91_000);
         const screen = new Node(`Screen${s}`);
         a.h.app.scene.addChild(screen);
         let rewards = 0;
-        const before = rpk ? a.adapter.videos.length : a.host.sent.length;
+        const before = line.last();
         a.mgr.Show_Ad(AD_TYPE.Video, screen, () => rewards++);
-        const asked = (rpk ? a.adapter.videos.length : a.host.sent.length) === before + 1;
-        expect(asked).toBe(true);
-        const id = rpk ? a.adapter.videos.length - 1 : a.host.last("video");
-        const answer = (key: number, result: "complete" | "closed" | "failed") => {
-          if (rpk) a.adapter.videos[key]?.(result === "complete");
-          else a.host.answer(key, result);
-        };
+        const id = line.last();
+        expect(id).not.toBe(before);
+        // the first answer that settles the video decides; the host's texts arrive a frame later
         let first: string | null = null;
         let alive = true;
-        const hear = (result: "complete" | "closed" | "failed") => {
+        const hear = (result: Result) => {
           if (first === null) first = alive ? result : "after the screen";
         };
         const steps = 2 + Math.floor(random() * 5);
         for (let k = 0; k < steps; k++) {
           const step = pick(STEPS);
           if (step === "complete" || step === "closed" || step === "failed") {
-            answer(id, step);
+            line.answer(id, step);
             hear(step);
           } else if (step === "twice") {
-            answer(id, "complete");
-            answer(id, "complete");
+            line.answer(id, "complete");
+            line.answer(id, "complete");
             hear("complete");
-          } else if (step === "unknown") {
-            if (rpk) a.adapter.videos[0]?.(true);
-            else a.host.answer(id + 1 + Math.floor(random() * 1000), "complete");
-          } else if (step === "malformed" && !rpk) {
-            (a.host.raw as (t: unknown) => void)(pick(malformedAnswers(id)));
-          } else if (step === "late" && older.length) {
-            answer(pick(older), pick(["complete", "closed", "failed"] as const));
-          } else if (step === "gone") {
+          } else if (step === "unknown") line.unknown(id);
+          else if (step === "malformed") {
+            line.junk(id, pick);
+            // a runtime's junk close settles its video as not watched
+            if (door === "runtime") {
+              const v = a.qg.made("video")[id]!;
+              if (v.offs.length) hear("closed");
+            }
+          } else if (step === "late" && older.length)
+            line.answer(pick(older), pick(["complete", "closed", "failed"] as const));
+          else if (step === "gone") {
             screen.destroy();
             alive = false;
           } else if (step === "press") {

@@ -9,6 +9,7 @@ import { AD_PLATFORM, AD_TYPE } from "../../../scripts/Ad/Ad_Data_Base";
 import { YUNYING } from "../../../scripts/Ad/Ad_Mgr";
 import { Game_Mgr } from "../../../scripts/mgr/Game_Mgr";
 import { vivo_Ad } from "../../../scripts/Ad/vivo/vivo_Ad";
+import type { Fake_Qg_Ad } from "../../fakes/Fake_Qg";
 import { type Ads, setupAds } from "../Ad/adFixture";
 import { malformedAnswers } from "../monkey/adAnswerer";
 
@@ -144,12 +145,15 @@ interface Line {
   /** Something no answer of ours looks like, for that request. */
   junk(id: number, pick: <T>(l: readonly T[]) => T): void;
   unknown(id: number): void;
+  /** The runtime's ad of that request. */
+  video?(id: number): Fake_Qg_Ad;
 }
 
 function lineOf(door: Door, a: Ads): Line {
   if (door === "host")
     return {
-      last: () => a.host.sent.filter((r) => r.action === "video").at(-1)?.id ?? -1,
+      // only videos are asked for here
+      last: () => a.host.sent.at(-1)?.id ?? -1,
       answer: (id, r) => a.host.answer(id, r),
       junk: (id, pick) => (a.host.raw as (t: unknown) => void)(pick(malformedAnswers(id))),
       unknown: (id) => a.host.answer(id + 1 + 1000, "complete"),
@@ -165,7 +169,13 @@ function lineOf(door: Door, a: Ads): Line {
   }
   const vivo = new vivo_Ad();
   a.mgr.AD = vivo;
-  const videos = () => a.qg.made("video");
+  // the runtime's ads in the order made, read as they come (the fake keeps every ad of the run)
+  const list: Fake_Qg_Ad[] = [];
+  let seen = 0;
+  const videos = () => {
+    for (; seen < a.qg.ads.length; seen++) if (a.qg.ads[seen]!.kind === "video") list.push(a.qg.ads[seen]!);
+    return list;
+  };
   return {
     last: () => videos().length - 1,
     answer: (id, r) => {
@@ -182,6 +192,7 @@ function lineOf(door: Door, a: Ads): Line {
       pick([() => v.fireLoad(j), () => v.fireError(j), () => v.fireClose(j)])();
     },
     unknown: () => videos()[0]?.fireClose({ isEnded: true }),
+    video: (id) => videos()[id]!,
   };
 }
 
@@ -232,7 +243,7 @@ describe("a reward counter over fuzzed answer sequences", () => {
             line.junk(id, pick);
             // a runtime's junk close settles its video as not watched
             if (door === "runtime") {
-              const v = a.qg.made("video")[id]!;
+              const v = line.video!(id);
               if (v.offs.length) hear("closed");
             }
           } else if (step === "late" && older.length)

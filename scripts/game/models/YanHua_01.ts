@@ -22,6 +22,8 @@ export class YanHua_01 extends Scene_Base {
   _Arr_Btn_Name = ["Nian", "bg"];
   _Sound_Res_Pre = "YanHua/";
   private _Is_Playing = false;
+  /** The firecrackers' crackle loops until its timer ends it. */
+  private _Is_Crackling = false;
 
   constructor() {
     super();
@@ -36,6 +38,11 @@ export class YanHua_01 extends Scene_Base {
   init_Data(): void {
     this._Is_Playing = false;
     this.unscheduleAllCallbacks();
+  }
+
+  onDestroy(): void {
+    // a piece that goes before its crackle's timer (the player leaves mid-show) ends it itself
+    this.stop_Crackle();
   }
 
   override init_Btn(): void {
@@ -109,6 +116,7 @@ export class YanHua_01 extends Scene_Base {
         break;
       case 10:
         this.play("BianPao", true);
+        this._Is_Crackling = true;
         run_Fuse(5, 500, () => this.show("particle", false));
         this.run_Firecrackers();
         end = 7;
@@ -132,10 +140,16 @@ export class YanHua_01 extends Scene_Base {
       if (k <= FIRECRACKERS) this.show(`Pao_${k}`, false);
       else {
         this.unschedule(tick);
-        Audio_Mgr.Instance.StopEffect(`${this._Sound_Res_Pre}BianPao`);
+        this.stop_Crackle();
       }
     };
     this.schedule(tick, 1);
+  }
+
+  private stop_Crackle(): void {
+    if (!this._Is_Crackling) return;
+    this._Is_Crackling = false;
+    Audio_Mgr.Instance.StopEffect(`${this._Sound_Res_Pre}BianPao`);
   }
 
   private bang(): void {

@@ -118,6 +118,18 @@ describe("a show", () => {
     expect(panels()).toHaveLength(1);
   });
 
+  it("firework 10 left before its crackle ends: the crackle stops with the piece", () => {
+    t = bootToys();
+    play(10);
+    const t0 = tapAt("bg");
+    until(t0, 2500);
+    NaoDong_Mgr.Instance.Show_Game(600);
+    t.h.step(2);
+    const crackle = t.h.audio.log.filter((e) => e.path === "YanHua/BianPao").map((e) => e.event);
+    expect(crackle).toEqual(["play", "stop"]);
+    expect(t.h.audio.voicesNow().filter((v) => v.loop)).toEqual([]);
+  });
+
   it("firework 3's picture only clicks", () => {
     t = bootToys();
     play(3);

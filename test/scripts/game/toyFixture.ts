@@ -40,7 +40,7 @@ const overlay = (name: string, children: NodeData[]): NodeData => {
 
 export const FLAME = "particle/flame";
 /** A flame of short-lived particles, 40 a second. */
-const FLAME_EFFECT = {
+export const FLAME_EFFECT = {
   total: 30,
   rate: 40,
   life: 0.5,
@@ -98,7 +98,8 @@ function firework(id: number): NodeData {
   };
 }
 
-const PREFABS: NodeData[] = [
+/** The two toys' screens, pop-ups, shops and cells. */
+export const PREFABS: NodeData[] = [
   screen("DaHuoJi", [
     box("Layer_DaHuoJi", 0, 0, 0, 0),
     label("lbl_Time", 0, 560),

@@ -4,7 +4,7 @@
 // failure, their hint and answer pop-ups with videos, while the native host answers videos at
 // random.
 
-import type { Node } from "../../../engine/index";
+import { assets, type Node } from "../../../engine/index";
 import { Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";
 import { GAME_RESULT } from "../../../scripts/data/Common_Data";
 import { GAME_LEVEL } from "../../../scripts/data/Game_Data";
@@ -23,6 +23,7 @@ import {
 } from "../game/holdStillChartFixture";
 import { currentScene, currentScreen, HUB_PREFABS } from "../hubFixture";
 import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
+import { FLAME, FLAME_EFFECT, SOUNDS as TOY_SOUNDS, PREFABS as TOY_PREFABS } from "../game/toyFixture";
 import {
   PREFABS as KNIFE_PREFABS,
   pictures as knifePictures,
@@ -32,8 +33,10 @@ import { adAnswerer } from "./adAnswerer";
 
 const REWARD = UI_Pop_Tips.prototype.ocCallBack;
 const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
-/** The rhythm, nail and shooting games' and the knife workshop's prefabs, without their stubs of the hub's screens. */
-const MINI = [...MINI_PREFABS, ...Object.values(KNIFE_PREFABS)].filter((p) => !OWN.has(p.name));
+/** The rhythm, nail and shooting games', the knife workshop's and the two toys' prefabs, without their stubs of the hub's screens. */
+const MINI = [...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TOY_PREFABS].filter(
+  (p) => !OWN.has(p.name),
+);
 /** Screens with prefabs of their own; every other scene is a stub level. */
 const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)]);
 
@@ -96,11 +99,17 @@ const resources = holdStillChartResources(MINI)
   .audio("ZaDingZi/80", 0.3)
   .audio("QiangFa/Shot", 0.3)
   .audio("LuoBoDao/KaKa", 0.2)
-  .audio("LuoBoDao/CaCa", 0.2);
+  .audio("LuoBoDao/CaCa", 0.2)
+  .particle(FLAME, FLAME_EFFECT);
+for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(path, 0.5);
 
 /** A fresh hub with the real ad layer over a scripted host, its start screen showing. */
 export function hubRun(seed: number, events: number, more: Partial<MonkeyOptions> = {}): HubRun {
   const game = bootHoldStillChart(resources, [knifePictures(), knifeSkeletons()]);
+  // the lighter's flame is looked up in this run's own bundles
+  let loaded = false;
+  assets().loadBundle("resources", (_err, bundle) => bundle?.loadDir("", null, () => (loaded = true)));
+  for (let i = 0; i < 10 && !loaded; i++) game.h.step();
   // the real ad layer answers instead of the fixture's script
   vi.restoreAllMocks();
   // the nail and shooting games hit by contacts

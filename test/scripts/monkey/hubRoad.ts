@@ -30,8 +30,8 @@ import {
   skeletons as knifeSkeletons,
 } from "../game/luoBoDaoFixture";
 import { adAnswerer } from "./adAnswerer";
+import { countRewards, type MonkeyRun, rewardFault } from "./monkeyRun";
 
-const REWARD = UI_Pop_Tips.prototype.ocCallBack;
 const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
 /** The rhythm, nail and shooting games', the knife workshop's and the two toys' prefabs, without their stubs of the hub's screens. */
 const MINI = [...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TOY_PREFABS].filter(
@@ -86,14 +86,6 @@ const openAction: MonkeyAction = {
   },
 };
 
-export interface HubRun {
-  game: Game;
-  monkey: Monkey;
-  rewards: () => number;
-  completedViews: () => number;
-  dispose(): void;
-}
-
 const resources = holdStillChartResources(MINI)
   .audio("PaiNaFang/PaiNaFang", SONG_SECONDS)
   .audio("ZaDingZi/80", 0.3)
@@ -104,7 +96,7 @@ const resources = holdStillChartResources(MINI)
 for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(path, 0.5);
 
 /** A fresh hub with the real ad layer over a scripted host, its start screen showing. */
-export function hubRun(seed: number, events: number, more: Partial<MonkeyOptions> = {}): HubRun {
+export function hubRun(seed: number, events: number, more: Partial<MonkeyOptions> = {}): MonkeyRun {
   const game = bootHoldStillChart(resources, [knifePictures(), knifeSkeletons()]);
   // the lighter's flame is looked up in this run's own bundles
   let loaded = false;
@@ -118,11 +110,7 @@ export function hubRun(seed: number, events: number, more: Partial<MonkeyOptions
   ctxGame = game;
   const ads = setupAds({ shared: true, harness: game.h });
   const answerer = adAnswerer(ads.host);
-  let rewards = 0;
-  UI_Pop_Tips.prototype.ocCallBack = function (this: UI_Pop_Tips) {
-    rewards++;
-    REWARD.call(this);
-  };
+  const rewards = countRewards(UI_Pop_Tips.prototype, "ocCallBack");
   NaoDong_Data.Instance._Show_NaoDong_Level_Flag = 0;
   Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Start_NaoDong);
   const home = (): Node | null => {
@@ -135,8 +123,8 @@ export function hubRun(seed: number, events: number, more: Partial<MonkeyOptions
     home,
     actions: [levelAction, openAction, answerer.action],
     check: () => {
-      if (rewards > answerer.completedViews())
-        return `${rewards} rewards for ${answerer.completedViews()} completed views`;
+      const fault = rewardFault(rewards.count(), answerer.completedViews());
+      if (fault) return fault;
       // the scene manager keeps exactly one current scene
       const count = game.layer.childrenCount;
       return count === 1 ? null : `${count} scenes in the scene layer`;
@@ -146,10 +134,10 @@ export function hubRun(seed: number, events: number, more: Partial<MonkeyOptions
   return {
     game,
     monkey,
-    rewards: () => rewards,
+    rewards: rewards.count,
     completedViews: answerer.completedViews,
     dispose: () => {
-      UI_Pop_Tips.prototype.ocCallBack = REWARD;
+      rewards.restore();
       ctxGame = null;
       game.h.dispose();
     },

@@ -23,8 +23,7 @@ import { addShippedTables } from "../hubFixture";
 import type { Game } from "../gameFixture";
 import { bootTompelo, dancers, resources, sounds } from "../tompeloFixture";
 import { adAnswerer } from "./adAnswerer";
-
-const GRANT = manageOptions.prototype.onVideoWatched;
+import { countRewards, type MonkeyRun, rewardFault } from "./monkeyRun";
 
 /** A drag of an option onto a performer, the board's own gesture, which random drags rarely make. */
 export const dropAction: MonkeyAction = {
@@ -60,15 +59,6 @@ function spreadPicker(game: Game): void {
   content?.children.forEach((b, k) => {
     b.setPosition(-280 + 70 * k, 0);
   });
-}
-
-export interface RoadRun {
-  game: Game;
-  monkey: Monkey;
-  rewards: () => number;
-  completedViews: () => number;
-  /** Disposes of the harness and puts the board's reward back. */
-  dispose(): void;
 }
 
 const canvasBox = { x: 360, y: 640, width: 720, height: 1280 };
@@ -136,7 +126,7 @@ export function roadRun(
   events: number,
   more: Partial<MonkeyOptions> = {},
   fromLoading = false,
-): RoadRun {
+): MonkeyRun {
   let game: Game;
   let ads: Ads;
   if (fromLoading) ({ game, ads } = bootFromLoading());
@@ -145,12 +135,7 @@ export function roadRun(
     ads = setupAds({ shared: true, harness: game.h });
   }
   const answerer = adAnswerer(ads.host);
-  let rewards = 0;
-  // counts the rewards the board grants
-  manageOptions.prototype.onVideoWatched = function (this: manageOptions, i: number) {
-    rewards++;
-    GRANT.call(this, i);
-  };
+  const rewards = countRewards(manageOptions.prototype, "onVideoWatched");
   if (!fromLoading) Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Tompelo);
   const home = (): Node | null => {
     const main = game.layer.getChildByName("Tompelo_Main");
@@ -164,8 +149,8 @@ export function roadRun(
     actions: [dropAction, answerer.action],
     afterEvent: () => spreadPicker(game),
     check: () => {
-      if (rewards > answerer.completedViews())
-        return `${rewards} rewards for ${answerer.completedViews()} completed views`;
+      const fault = rewardFault(rewards.count(), answerer.completedViews());
+      if (fault) return fault;
       const names = game.layer.children.map((n) => n.name);
       if (
         names.filter((n) => n === "Tompelo_Main").length > 1 ||
@@ -184,10 +169,10 @@ export function roadRun(
   return {
     game,
     monkey,
-    rewards: () => rewards,
+    rewards: rewards.count,
     completedViews: answerer.completedViews,
     dispose: () => {
-      manageOptions.prototype.onVideoWatched = GRANT;
+      rewards.restore();
       game.h.dispose();
     },
   };

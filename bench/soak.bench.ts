@@ -13,16 +13,10 @@ import { Scene_Data } from "../scripts/data/Scene_Data";
 import { PLAYER_COUNT } from "../scripts/game/Tompelo/game_Data";
 import { Tompelo } from "../scripts/game/Tompelo/Tompelo";
 import { Scene_Mgr } from "../scripts/mgr/Scene_Mgr";
-import { bootTompelo, drop, loopStarts, SET_SECONDS } from "../test/scripts/tompeloFixture";
+import { bootTompelo, drop, gridDistance, loopLengthOf, loopStarts } from "../test/scripts/tompeloFixture";
 
 const MINUTES = 30;
 const MINUTE_MS = 60_000;
-
-const gridDistance = (at: number, L: number) => {
-  const r = ((at % L) + L) % L;
-  return Math.min(r, L - r);
-};
-const lengthOf = (path: string) => SET_SECONDS[Number(/level_(\d)\//.exec(path)![1])]! * 1000;
 
 it("soak: thirty minutes of board play", () => {
   vi.spyOn(Ad_Mgr.Instance, "Show_My_Ad").mockImplementation(() => {});
@@ -84,7 +78,7 @@ it("soak: thirty minutes of board play", () => {
   }
   let worst = 0;
   const starts = loopStarts(g);
-  for (const s of starts) worst = Math.max(worst, gridDistance(s.at, lengthOf(s.path)));
+  for (const s of starts) worst = Math.max(worst, gridDistance(s.at, loopLengthOf(s.path)));
   const wallS = ((performance.now() - started) / 1000).toFixed(1);
   const most = (list: typeof samples, k: keyof (typeof samples)[number]) =>
     Math.max(...list.map((c) => c[k]));

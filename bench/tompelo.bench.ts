@@ -7,16 +7,17 @@ import { it, vi } from "vitest";
 import { Ad_Mgr } from "../scripts/Ad/Ad_Mgr";
 import { game_Data } from "../scripts/game/Tompelo/game_Data";
 import { Tompelo } from "../scripts/game/Tompelo/Tompelo";
-import { bootTompelo, drop, loopStarts, openBoard, SET_SECONDS } from "../test/scripts/tompeloFixture";
+import {
+  bootTompelo,
+  drop,
+  gridDistance,
+  loopLengthOf,
+  loopStarts,
+  openBoard,
+} from "../test/scripts/tompeloFixture";
 import { seededRandom } from "../engine/index";
 
 const GAMES = 60;
-
-const gridDistance = (at: number, L: number) => {
-  const r = ((at % L) + L) % L;
-  return Math.min(r, L - r);
-};
-const lengthOf = (path: string) => SET_SECONDS[Number(/level_(\d)\//.exec(path)![1])]! * 1000;
 
 it("rhythm box: loop starts against the grid in random games", () => {
   vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation((_t, _c, cb) => (cb as () => void)());
@@ -59,7 +60,7 @@ it("rhythm box: loop starts against the grid in random games", () => {
     g.h.advance(6000, 1 + pick(120));
     if (game_Data.Instance.LeveAniId === 2) opened++;
     for (const s of loopStarts(g)) {
-      const L = lengthOf(s.path);
+      const L = loopLengthOf(s.path);
       worst = Math.max(worst, gridDistance(s.at, L));
       const frameEnd = frameEnds.find((t) => t >= s.at) ?? s.at;
       worstFrameClock = Math.max(worstFrameClock, gridDistance(frameEnd, L));

@@ -243,4 +243,14 @@ export function sounding(g: Game): string[] {
     .sort();
 }
 
+/** How far a wall-clock instant lies from the nearest multiple of the loop length L (ms). */
+export function gridDistance(at: number, L: number): number {
+  const r = ((at % L) + L) % L;
+  return Math.min(r, L - r);
+}
+
+/** The loop length in ms of the set a clip path belongs to. */
+export const loopLengthOf = (path: string): number =>
+  SET_SECONDS[Number(/level_(\d)\//.exec(path)![1])]! * 1000;
+
 export { loopBank };

@@ -30,7 +30,7 @@ import {
   skeletons as knifeSkeletons,
 } from "../game/luoBoDaoFixture";
 import { adAnswerer } from "./adAnswerer";
-import { countRewards, type MonkeyRun, rewardFault } from "./monkeyRun";
+import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 
 const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
 /** The rhythm, nail and shooting games', the knife workshop's and the two toys' prefabs, without their stubs of the hub's screens. */
@@ -131,15 +131,7 @@ export function hubRun(seed: number, events: number, more: Partial<MonkeyOptions
     },
     ...more,
   });
-  return {
-    game,
-    monkey,
-    rewards: rewards.count,
-    completedViews: answerer.completedViews,
-    dispose: () => {
-      rewards.restore();
-      ctxGame = null;
-      game.h.dispose();
-    },
-  };
+  return runOf(game, monkey, rewards, answerer.completedViews, () => {
+    ctxGame = null;
+  });
 }

@@ -36,7 +36,28 @@ export function countRewards<T extends object, K extends keyof T>(
   };
 }
 
-/** The run's own failure, else more rewards than full views. */
+/** The run's handle; `after` runs at its disposal, before the harness goes. */
+export function runOf(
+  game: Game,
+  monkey: Monkey,
+  rewards: { count(): number; restore(): void },
+  completedViews: () => number,
+  after?: () => void,
+): MonkeyRun {
+  return {
+    game,
+    monkey,
+    rewards: rewards.count,
+    completedViews,
+    dispose: () => {
+      rewards.restore();
+      after?.();
+      game.h.dispose();
+    },
+  };
+}
+
+/** More rewards than full views, as a failure. */
 export function rewardFault(rewards: number, views: number): string | null {
   return rewards > views ? `${rewards} rewards for ${views} completed views` : null;
 }

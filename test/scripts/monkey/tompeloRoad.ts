@@ -23,7 +23,7 @@ import { addShippedTables } from "../hubFixture";
 import type { Game } from "../gameFixture";
 import { bootTompelo, dancers, resources, sounds } from "../tompeloFixture";
 import { adAnswerer } from "./adAnswerer";
-import { countRewards, type MonkeyRun, rewardFault } from "./monkeyRun";
+import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 
 /** A drag of an option onto a performer, the board's own gesture, which random drags rarely make. */
 export const dropAction: MonkeyAction = {
@@ -166,14 +166,5 @@ export function roadRun(
     },
     ...more,
   });
-  return {
-    game,
-    monkey,
-    rewards: rewards.count,
-    completedViews: answerer.completedViews,
-    dispose: () => {
-      rewards.restore();
-      game.h.dispose();
-    },
-  };
+  return runOf(game, monkey, rewards, answerer.completedViews);
 }

@@ -1,6 +1,6 @@
 // Seven of the rhythm box's own loops in Chromium, through the engine's Web Audio output: each
-// asked for at its own moment and started, as a performer starts it, on the next wall-clock
-// multiple of the loop length. The recorded output is measured, not the schedule: every onset
+// asked for at its own moment and started by a timer on the next wall-clock multiple of the
+// loop length, so a late frame's start keeps its phase. The recorded output is measured, not the schedule: every onset
 // heard must sit on the loops' common sixteenth grid. A run with one loop pushed off the grid
 // shows that the measurement would see it. A loop joining while the page's thread is held across
 // its grid instant must still sound its first hit whole, on the grid.
@@ -11,7 +11,7 @@ import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildAll } from "../../tools/bundles";
 import { generatePackage } from "../../tools/generate";
-import type { LoopRun } from "./loops/page";
+import type { LoopOptions, LoopRun } from "./loops/page";
 import { launchChromium } from "./support/chromium";
 import { type StaticServer, serveStatic } from "./support/server";
 
@@ -44,16 +44,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-interface RunOptions {
-  paths: string[];
-  askAtMs: number[];
-  recordMs: number;
-  offGridMs?: number[];
-  cue?: boolean[];
-  block?: { atMs: number; ms: number };
-}
-
-async function record(more: Partial<RunOptions> = {}): Promise<LoopRun> {
+async function record(more: Partial<LoopOptions> = {}): Promise<LoopRun> {
   const context = await browser.newContext();
   const page: Page = await context.newPage();
   const errors: string[] = [];
@@ -62,7 +53,7 @@ async function record(more: Partial<RunOptions> = {}): Promise<LoopRun> {
   await page.waitForFunction(() => "__loops" in window);
   const run = await page.evaluate(
     (o) => (window as unknown as { __loops: { run: (x: typeof o) => Promise<LoopRun> } }).__loops.run(o),
-    { paths: PATHS, askAtMs: ASK_AT, recordMs: 9000, ...more } as RunOptions,
+    { paths: PATHS, askAtMs: ASK_AT, recordMs: 9000, ...more } as LoopOptions,
   );
   await context.close();
   expect(errors).toEqual([]);

@@ -1,6 +1,7 @@
 // The page of the loops' browser test: the engine booted with its Web Audio output playing into a
-// recorder, the rhythm box's loops fetched from the built bundles, started as the performers
-// start them: each on a timer that waits for the next wall-clock multiple of the loop length.
+// recorder, the rhythm box's loops fetched from the built bundles, each waiting as a performer
+// waits for the next wall-clock multiple of the loop length: started by that instant's timer, or
+// cued for it when the wait begins.
 import type { AudioClip, Bundle } from "../../../engine/assets/index";
 import { assets } from "../../../engine/assets/index";
 import { installAudio } from "../../../engine/audio/index";
@@ -20,6 +21,15 @@ export interface LoopRun {
   gridStartS: number;
   /** Slope energy (summed squared sample steps) of the recording in 1 ms frames. */
   slope: number[];
+}
+
+export interface LoopOptions {
+  paths: string[];
+  askAtMs: number[];
+  recordMs: number;
+  offGridMs?: number[];
+  cue?: boolean[];
+  block?: { atMs: number; ms: number };
 }
 
 const host = new WebHost({ canvas: document.getElementById("game") as HTMLCanvasElement });
@@ -65,14 +75,7 @@ function loadClips(paths: string[]): Promise<AudioClip[]> {
  * cues it; the others start from their grid instant's timer. `block` holds the page's thread
  * from `atMs` (from the first grid instant) for `ms`, so the frames around it run late.
  */
-async function run(opts: {
-  paths: string[];
-  askAtMs: number[];
-  recordMs: number;
-  offGridMs?: number[];
-  cue?: boolean[];
-  block?: { atMs: number; ms: number };
-}): Promise<LoopRun> {
+async function run(opts: LoopOptions): Promise<LoopRun> {
   const ctx = host.audioOutput.context!;
   await ctx.resume();
   const moduleUrl = URL.createObjectURL(new Blob([RECORDER], { type: "text/javascript" }));

@@ -175,26 +175,29 @@ describe("dances", () => {
   it.each([
     [0, 1, true],
     [2, 0, false],
-  ])("version slot %i (set %i): the dancer of the sound, page shown: %s; frozen when muted; idle after a clear", (slot, set, page) => {
-    g = bootTompelo();
-    game_Data.Instance._CurrentLevel = slot;
-    game_Data.Instance.LeveAniId = set;
-    openBoard(g);
-    const bind = vi.spyOn(Animation_Mgr.Instance, "Get_Ani_Dragon");
-    const freeze = vi.spyOn(Animation_Mgr.Instance, "Play_Ani_Dragon_Stop_Frame");
-    const node = Tompelo.playersArr[1]!;
-    drop(g, 4, 1);
-    expect(bind).toHaveBeenCalledWith(node, loop(set, 5));
-    expect(node.active).toBe(true);
-    expect(node.getChildByName("page")!.active).toBe(page);
-    tapOn(1, "audioClose");
-    expect(freeze).toHaveBeenCalledWith(node, "a");
-    tapOn(1, "closeBtn");
-    g.h.advance(400);
-    expect(bind).toHaveBeenLastCalledWith(node, loop(set, 0));
-    expect(node.getChildByName("page")!.active).toBe(false);
-    vi.restoreAllMocks();
-  });
+  ])(
+    "version slot %i (set %i): the dancer of the sound, page shown: %s; frozen when muted; idle after a clear",
+    (slot, set, page) => {
+      g = bootTompelo();
+      game_Data.Instance._CurrentLevel = slot;
+      game_Data.Instance.LeveAniId = set;
+      openBoard(g);
+      const bind = vi.spyOn(Animation_Mgr.Instance, "Get_Ani_Dragon");
+      const freeze = vi.spyOn(Animation_Mgr.Instance, "Play_Ani_Dragon_Stop_Frame");
+      const node = Tompelo.playersArr[1]!;
+      drop(g, 4, 1);
+      expect(bind).toHaveBeenCalledWith(node, loop(set, 5));
+      expect(node.active).toBe(true);
+      expect(node.getChildByName("page")!.active).toBe(page);
+      tapOn(1, "audioClose");
+      expect(freeze).toHaveBeenCalledWith(node, "a");
+      tapOn(1, "closeBtn");
+      g.h.advance(400);
+      expect(bind).toHaveBeenLastCalledWith(node, loop(set, 0));
+      expect(node.getChildByName("page")!.active).toBe(false);
+      vi.restoreAllMocks();
+    },
+  );
 });
 
 describe("clears", () => {

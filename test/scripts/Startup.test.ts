@@ -155,16 +155,6 @@ describe("start-up on VIVO_APK", () => {
     expect(ticks.at(-1)!.n).toBeLessThan(100);
   });
 
-  it("a second loading screen in the same run does not fill the tables again", () => {
-    const init = vi.spyOn(GameData_Mgr.Instance, "init");
-    boot({ withHome: true, latencyFrames: 5 });
-    h.advance(2000);
-    Scene_Mgr.Instance.Show_Scene_Loading();
-    h.advance(2000);
-    expect(layerNames()).toEqual(["Tompelo_Main"]);
-    expect(init).toHaveBeenCalledTimes(1);
-  });
-
   it.each([
     ["while the sub-bundles load", false],
     ["while the resources load", true],
@@ -181,19 +171,23 @@ describe("start-up on VIVO_APK", () => {
     expect(layerNames()).toEqual([]);
   });
 
-  it("the tables are filled once even when no app is current as the resources come in", () => {
+  it.each([
+    ["", false],
+    [", even with no app current as the resources come in", true],
+  ])("a second loading screen in the same run does not fill the tables again%s", (_how, appless) => {
     const init = vi.spyOn(GameData_Mgr.Instance, "init");
     const load = Res_Mgr.Instance.LoadAllRes.bind(Res_Mgr.Instance);
-    vi.spyOn(Res_Mgr.Instance, "LoadAllRes").mockImplementation((onDone, onFail) =>
-      load(() => {
-        const current = vi.spyOn(App, "current", "get").mockReturnValue(null);
-        try {
-          onDone?.();
-        } finally {
-          current.mockRestore();
-        }
-      }, onFail),
-    );
+    if (appless)
+      vi.spyOn(Res_Mgr.Instance, "LoadAllRes").mockImplementation((onDone, onFail) =>
+        load(() => {
+          const current = vi.spyOn(App, "current", "get").mockReturnValue(null);
+          try {
+            onDone?.();
+          } finally {
+            current.mockRestore();
+          }
+        }, onFail),
+      );
     boot({ withHome: true, latencyFrames: 5 });
     h.advance(2000);
     Scene_Mgr.Instance.Show_Scene_Loading();

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../../../../engine/index";
 import { AD_TYPE } from "../../../../scripts/Ad/Ad_Data_Base";
 import { Ad_Mgr } from "../../../../scripts/Ad/Ad_Mgr";
 import { game_Data } from "../../../../scripts/game/Tompelo/game_Data";
@@ -205,6 +206,23 @@ describe("hidden mode", () => {
     g.h.advance(2100);
     expect(game_Data.Instance.LeveAniId).toBe(set);
     expect(sounding(g)).toEqual([loop(set, 20)]);
+  });
+
+  it.each([
+    ["a performer", () => Tompelo.playersArr[5]!, 6],
+    ["the performers' row", () => Tompelo.playersArr[5]!.parent!, 0],
+    ["the options", () => optionAt(0).parent!, 7],
+  ])("%s destroyed during the 2 s: the rebuild takes only live nodes", (_what, gone: () => Node, left) => {
+    openBoard(g);
+    drop(g, 0, 5);
+    drop(g, 19, 3);
+    g.h.advance(500);
+    gone().destroy();
+    g.h.advance(2100);
+    expect(g.h.errors()).toEqual([]);
+    expect(Tompelo.playersArr).toHaveLength(left);
+    expect(Tompelo.playersArr.every((n) => n.isValid)).toBe(true);
+    expect(Tompelo.optionsArr.every((n) => n.isValid)).toBe(true);
   });
 
   it("back during the hidden mode leaves silence and nothing half rebuilt", () => {

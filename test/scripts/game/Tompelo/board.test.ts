@@ -100,16 +100,18 @@ describe("video locks", () => {
     expect(optionAt(14).getChildByName("video_icon")!.active).toBe(true);
   });
 
-  it("a video that ends after the board is gone grants nothing", () => {
+  it("a video that ends after its board is gone throws nothing and leaves the next board locked", () => {
     let reward: (() => void) | null = null;
-    vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation((_t, _c, cb) => {
-      reward = cb as () => void;
+    vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation((t, _c, cb) => {
+      if (t === AD_TYPE.Video) reward = cb as () => void;
     });
     const board = openBoard(g);
     drop(g, 12, 0);
     board.destroy();
+    openBoard(g);
     expect(() => reward!()).not.toThrow();
     expect(g.h.errors()).toEqual([]);
+    expect(optionAt(12).getChildByName("video_icon")!.active).toBe(true);
   });
 });
 

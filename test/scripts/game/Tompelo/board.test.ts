@@ -15,6 +15,7 @@ import {
   optionAt,
   playerAt,
   sounding,
+  stepTo,
 } from "../../tompeloFixture";
 
 let g: Game;
@@ -153,6 +154,23 @@ describe("reset", () => {
     g.h.advance(2500);
     expect(ad.mock.calls).toEqual([[true], [true], [true]]);
     expect(loopStarts(g)).toEqual([]);
+  });
+});
+
+describe("silence", () => {
+  it.each([
+    ["reset", () => boardOf(Tompelo.tompelo_node!).ui.resetClick()],
+    ["back", () => boardOf(Tompelo.tompelo_node!).ui.backClick()],
+    ["the hidden mode", (at: number) => drop(g, 19, 3, at, 0)],
+  ])("%s 100 ms before the beat of a drop: that loop never starts", (_what, press: (at: number) => void) => {
+    openBoard(g);
+    const T0 = Math.ceil((g.h.app.now() + 1000) / 2000) * 2000;
+    // the last performer: the reset's staggered clear reaches it only 0.35 s after the press
+    drop(g, 0, 6, T0 + 1800);
+    stepTo(g, T0 + 1900);
+    press(T0 + 1900);
+    g.h.advance(3000);
+    expect(loopStarts(g).filter((s) => s.path.endsWith("/1"))).toEqual([]);
   });
 });
 

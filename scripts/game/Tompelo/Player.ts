@@ -7,7 +7,8 @@
  * on that beat: the frame that runs the beat's timer comes after the beat, and a loop started
  * only there would join a few ms into its clip and lose its first hit. The timer still decides
  * at the beat (queue, set, the 200 ms guard) and takes the cue as its start; whatever ends the
- * wait before the beat (mute, solo, clear, the board going) stops the cue before it sounds.
+ * wait before the beat (mute, solo, clear, reset, back, the hidden mode, the board going) stops
+ * the cue before it sounds.
  */
 
 import {

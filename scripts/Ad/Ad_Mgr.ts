@@ -333,7 +333,7 @@ export class Ad_Mgr extends Component {
   /**
    * Asks the remote ad switch with the build's parameter. The answer is data: a record for
    * this parameter whose switches, where present, have the right type and range. Only the
-   * newest question's first good answer counts, and only within the service's time.
+   * newest question's first good answer counts; a slow one still counts after the timeout.
    */
   Ask_Net_Swt(param: string): void {
     const service = Platform_Host.get().service;
@@ -345,7 +345,7 @@ export class Ad_Mgr extends Component {
     this.scheduleOnce(this.switch_Timeout, Ad_Settings.service_Timeout_S);
     service.query_Switch(param, (data) => {
       if (query !== this._Switch_Query) {
-        log.warn("Ad_Mgr: a switch answer came late, after a newer question, or twice; dropped");
+        log.warn("Ad_Mgr: a switch answer came after a newer question, or twice; dropped");
         return;
       }
       const rec = data as { param?: unknown; korrin_Hei?: unknown; morvelle_Type?: unknown } | null;
@@ -374,7 +374,7 @@ export class Ad_Mgr extends Component {
 
   /**
    * Asks the player's area; the area gate opens only on an accepted answer (texts of a sane
-   * length and a finite count of ticks), the newest question's, within the service's time.
+   * length and a finite count of ticks), the newest question's, even after the timeout.
    * Only the country goes to the log.
    */
   Ask_Area(): void {
@@ -387,7 +387,7 @@ export class Ad_Mgr extends Component {
     this.scheduleOnce(this.area_Timeout, Ad_Settings.service_Timeout_S);
     service.query_Area((data) => {
       if (query !== this._Area_Query) {
-        log.warn("Ad_Mgr: an area answer came late, after a newer question, or twice; dropped");
+        log.warn("Ad_Mgr: an area answer came after a newer question, or twice; dropped");
         return;
       }
       const rec = data as Partial<Area_Data> | null;
@@ -419,13 +419,13 @@ export class Ad_Mgr extends Component {
     });
   }
 
+  // A timeout only tells the log: the question stays open, since nothing asks again this run
+  // and a home-country player on a slow network would otherwise see no area-gated ad at all.
   private switch_Timeout(): void {
-    this._Switch_Query++;
     log.warn("Ad_Mgr: the switch service did not answer in time; the switches keep their values");
   }
 
   private area_Timeout(): void {
-    this._Area_Query++;
     log.warn("Ad_Mgr: the area service did not answer in time; the area gate stays as it was");
   }
 

@@ -12,7 +12,7 @@ import type { Player } from "../../scripts/game/Tompelo/Player";
 import { Tompelo } from "../../scripts/game/Tompelo/Tompelo";
 import { game_Mgr } from "../../scripts/game/Tompelo/game_Mgr";
 import type { uiManger } from "../../scripts/game/Tompelo/uiManger";
-import { bootGame, type Game } from "./gameFixture";
+import { type BootOptions, bootGame, type Game } from "./gameFixture";
 
 import "../../scripts/game/Tompelo/index";
 import { armatureJson } from "./armatureJson";
@@ -171,7 +171,7 @@ export function dancers(): FixtureBundle {
 
 /** A fresh run of the rhythm box: game_Data from its initial values, the canvas at the screen's centre. */
 export function bootTompelo(
-  opts: { latencyFrames?: number; sounds?: FixtureBundle; pictures?: FixtureBundle } = {},
+  opts: BootOptions & { sounds?: FixtureBundle; pictures?: FixtureBundle } = {},
 ): Game {
   const g = bootGame(
     [resources, opts.sounds ?? sounds(), dancers(), ...(opts.pictures ? [opts.pictures] : [])],
@@ -227,10 +227,15 @@ export function drop(g: Game, i: number, slot: number, at?: number, settleMs = 2
   h.app.step(1);
 }
 
-/** Every loop start in the audio log: path and the wall-clock instant its clip starts sounding. */
+/**
+ * Every loop start in the audio log: path and the wall-clock instant its clip starts sounding.
+ * A loop cued for a beat and stopped by then never sounded: it is no start.
+ */
 export function loopStarts(g: Game): { path: string; at: number; id: number }[] {
-  return g.h.audio.log
-    .filter((e) => e.event === "play" && e.loop)
+  const log = g.h.audio.log;
+  const stoppedAt = new Map(log.filter((e) => e.event === "stop").map((e) => [e.id, e.wallMs]));
+  return log
+    .filter((e) => e.event === "play" && e.loop && !((stoppedAt.get(e.id) ?? Infinity) <= e.startWallMs!))
     .map((e) => ({ path: e.path, at: e.startWallMs!, id: e.id }));
 }
 

@@ -1,6 +1,7 @@
 // The remote ad switch and the player's area, asked by the adapters and checked by the
 // manager: well-formed answers set the switches, anything else leaves the start values (gates
-// closed), only the newest question's answer counts, and nothing waits past the timeout.
+// closed), only the newest question's answer counts, and a timeout keeps the start values
+// while still taking the answer that comes after it.
 
 import { afterEach, describe, expect, it } from "vitest";
 import { AD_PLATFORM } from "../../../scripts/Ad/Ad_Data_Base";
@@ -74,20 +75,29 @@ describe("the remote ad switch", () => {
     expect(switches()).toEqual([false, 2]);
   });
 
-  it("an answer after the timeout is dropped; one just before it counts", () => {
+  it("a timeout keeps the start values and is logged; the slow answer still counts, once", () => {
     const ad = stage(AD_PLATFORM.VIVO_RPK, YUNYING.Morvelle);
     ad.get_Net_Swt();
     ads.h.advance(Ad_Settings.service_Timeout_S * 1000 + 20);
-    ads.service.switchAsks[0]!.answer({ param: "VIVO1", morvelle_Type: 3 });
     expect(switches()).toEqual([false, 1]);
     expect(ads.h.warnings()).toContain(
       "Ad_Mgr: the switch service did not answer in time; the switches keep their values",
     );
+    ads.service.switchAsks[0]!.answer({ param: "VIVO1", morvelle_Type: "3" });
+    expect(switches()).toEqual([false, 1]);
+    ads.service.switchAsks[0]!.answer({ param: "VIVO1", morvelle_Type: 3 });
+    ads.service.switchAsks[0]!.answer({ param: "VIVO1", morvelle_Type: 0 });
+    expect(switches()).toEqual([false, 3]);
+  });
+
+  it("an answer before the timeout counts and silences it", () => {
+    const ad = stage(AD_PLATFORM.VIVO_RPK, YUNYING.Morvelle);
     ad.get_Net_Swt();
     ads.h.advance(Ad_Settings.service_Timeout_S * 1000 - 100);
-    ads.service.switchAsks[1]!.answer({ param: "VIVO1", morvelle_Type: 3 });
+    ads.service.switchAsks[0]!.answer({ param: "VIVO1", morvelle_Type: 3 });
     ads.h.advance(1000);
     expect(switches()).toEqual([false, 3]);
+    expect(ads.h.warnings().filter((w) => w.includes("in time"))).toEqual([]);
   });
 });
 
@@ -119,17 +129,27 @@ describe("the player's area", () => {
     expect(ads.mgr._Area_Data).toEqual(home);
   });
 
-  it("a late answer, or one for an older question, is dropped", () => {
+  it("after the timeout the gate stays shut until the slow answer comes, which then opens it", () => {
     const ad = stage(AD_PLATFORM.VIVO_RPK, YUNYING.Pondray);
     ad.get_Area();
     ads.h.advance(Ad_Settings.service_Timeout_S * 1000 + 20);
+    expect(ads.mgr.Is_Area).toBe(false);
+    expect(ads.h.warnings()).toContain(
+      "Ad_Mgr: the area service did not answer in time; the area gate stays as it was",
+    );
+    ads.service.areaAsks[0]!(home);
+    expect(ads.mgr.Is_Area).toBe(true);
+    ads.service.areaAsks[0]!({ ...home, country: "外国" });
+    expect(ads.mgr.Is_Area).toBe(true);
+  });
+
+  it("an answer for an older question is dropped", () => {
+    const ad = stage(AD_PLATFORM.VIVO_RPK, YUNYING.Pondray);
+    ad.get_Area();
+    ad.get_Area();
     ads.service.areaAsks[0]!(home);
     expect(ads.mgr.Is_Area).toBe(false);
-    ad.get_Area();
-    ad.get_Area();
     ads.service.areaAsks[1]!(home);
-    expect(ads.mgr.Is_Area).toBe(false);
-    ads.service.areaAsks[2]!(home);
     expect(ads.mgr.Is_Area).toBe(true);
   });
 });

@@ -22,6 +22,8 @@ import {
   PREFABS as GAME_PREFABS,
 } from "../game/holdStillChartFixture";
 import { currentScene, currentScreen, HUB_PREFABS } from "../hubFixture";
+import { cardPrefabs, fixtureLevel, levelNodes, levelPrefab, levelSounds } from "../levelFixture";
+import { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
 import { FLAME, FLAME_EFFECT, SOUNDS as TOY_SOUNDS, PREFABS as TOY_PREFABS } from "../game/toyFixture";
 import {
@@ -32,9 +34,18 @@ import {
 import { adAnswerer } from "./adAnswerer";
 import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 
+/** Story levels on the level skeleton, with the shipped story tables. */
+const STORY = [1, 3, 7, 8, 10, 12, 18, 21];
+for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
+const LEVELS = [
+  ...STORY.map((n) =>
+    levelPrefab(n, `Fixture_NaoDong_${n}`, levelNodes({ talk: "two", titleLayer: n === 3 })),
+  ),
+  ...cardPrefabs(),
+];
 const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
 /** The rhythm, nail and shooting games', the knife workshop's and the two toys' prefabs, without their stubs of the hub's screens. */
-const MINI = [...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TOY_PREFABS].filter(
+const MINI = [...LEVELS, ...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TOY_PREFABS].filter(
   (p) => !OWN.has(p.name),
 );
 /** Screens with prefabs of their own; every other scene is a stub level. */
@@ -97,7 +108,7 @@ for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(pa
 
 /** A fresh hub with the real ad layer over a scripted host, its start screen showing. */
 export function hubRun(seed: number, events: number, more: Partial<MonkeyOptions> = {}): MonkeyRun {
-  const game = bootHoldStillChart(resources, [knifePictures(), knifeSkeletons()]);
+  const game = bootHoldStillChart(resources, [knifePictures(), levelSounds(), knifeSkeletons()]);
   // the lighter's flame is looked up in this run's own bundles
   let loaded = false;
   assets().loadBundle("resources", (_err, bundle) => bundle?.loadDir("", null, () => (loaded = true)));

@@ -62,11 +62,12 @@ export function rewardFault(rewards: number, views: number): string | null {
   return rewards > views ? `${rewards} rewards for ${views} completed views` : null;
 }
 
-const SEEDS = process.env.MONKEY_SEEDS?.split(",").map(Number) ?? [1, 20_240_521, 987_654_321];
+const CHOSEN = process.env.MONKEY_SEEDS?.split(",").map(Number);
+const SEEDS = CHOSEN ?? [1, 20_240_521, 987_654_321];
 
 /**
  * One test per seed: the run goes through with no failure, arrives home often, and (unless
- * `rewarded` is false) grants at least one reward.
+ * `rewarded` is false) the fixed seeds grant at least one reward.
  */
 export function seededRuns(
   title: string,
@@ -89,7 +90,8 @@ export function seededRuns(
       expect(report.events).toBe(events);
       // the run went around, not only the home
       expect(report.homeVisits).toBeGreaterThan(5);
-      if (opts.rewarded !== false) expect(run.rewards()).toBeGreaterThan(0);
+      // the fixed seeds reach a full view; a seed of one's own may not
+      if (opts.rewarded !== false && !CHOSEN) expect(run.rewards()).toBeGreaterThan(0);
     },
     600_000,
   );

@@ -11,7 +11,8 @@
  * After every event: no exception out of the frame loop and no error line in the log, but
  * those the test allows (`allowErrors`) or an action announces (`expectErrors`). Each time the
  * run arrives on the home screen (the node `home` returns changes from null or another node),
- * nothing may be left running for a screen that is gone (see `leftovers`).
+ * nothing may be left running for a screen that is gone (see `leftovers`), nor may the home
+ * stand frozen.
  */
 
 import type { LogLine } from "../core/Log";
@@ -147,6 +148,8 @@ export class Monkey implements MonkeyContext {
         report.homeVisits++;
         const stale = leftovers(h.app, h.audio, { voiceAllowed: opts.voiceAllowed });
         if (stale.length) fault = `back home, left over from a screen that is gone:\n  ${stale.join("\n  ")}`;
+        // a pause that outlived its screen would leave the home standing still
+        else if (h.app.isFrozen(home)) fault = "back home, and the home is frozen";
         else opts.onHome?.(counts(inventory(h.app, h.audio)));
       }
       lastHome = home;

@@ -3,7 +3,14 @@ import { AudioClip } from "../../../engine/assets/Asset";
 import { audio } from "../../../engine/audio/index";
 import { Component, Node, NodeEvent, registerComponent, tween } from "../../../engine/core/index";
 import { ArmatureDisplay } from "../../../engine/skeleton/index";
-import { counts, Harness, inventory, leftovers, Monkey, type MonkeyOptions } from "../../../engine/testing/index";
+import {
+  counts,
+  Harness,
+  inventory,
+  leftovers,
+  Monkey,
+  type MonkeyOptions,
+} from "../../../engine/testing/index";
 
 const clip = (path: string, seconds = 1) =>
   new AudioClip("b", path, seconds, Math.round(seconds * 44100), 44100, `${path}.wav`);
@@ -92,7 +99,11 @@ function buttons(): { home: Node; log: string[] } {
 }
 
 describe("the monkey", () => {
-  const opts = (seed: number, more: Partial<MonkeyOptions> = {}): MonkeyOptions => ({ seed, events: 400, ...more });
+  const opts = (seed: number, more: Partial<MonkeyOptions> = {}): MonkeyOptions => ({
+    seed,
+    events: 400,
+    ...more,
+  });
 
   it("replays a seed exactly; another seed makes another run", () => {
     const runOf = (seed: number) => {
@@ -116,7 +127,9 @@ describe("the monkey", () => {
     h = new Harness();
     buttons();
     const report = new Monkey(h, opts(5)).run();
-    expect(report.failure).toMatch(/^monkey seed 5 failed at event \d+ \(.*\): error in the log: .*fifth press/);
+    expect(report.failure).toMatch(
+      /^monkey seed 5 failed at event \d+ \(.*\): error in the log: .*fifth press/,
+    );
     expect(report.failure).toMatch(/replay: the same seed with events: \d+/);
     expect(report.events).toBeLessThan(400);
   });
@@ -173,5 +186,38 @@ describe("the monkey", () => {
       ],
     }).run();
     expect(report.failure).toMatch(/back home, left over from a screen that is gone:\n {2}voice \d+ b\/loop/);
+  });
+
+  it("fails an arrival home while a pause of a screen that is gone still holds the home", () => {
+    h = new Harness();
+    const { home } = buttons();
+    let away: Node | null = null;
+    home.getChildByName("A")!.on(NodeEvent.TOUCH_END, () => {
+      away = new Node("Away");
+      h.app.scene.addChild(away);
+      home.active = false;
+      // the screen pauses the game and never lets go
+      h.app.freeze(h.app.scene);
+    });
+    const report = new Monkey(h, {
+      seed: 4,
+      events: 400,
+      allowErrors: [/fifth press/],
+      home: () => (home.activeInHierarchy ? home : null),
+      actions: [
+        {
+          name: "back",
+          weight: 20,
+          run: (ctx) => {
+            away?.destroy();
+            away = null;
+            home.active = true;
+            ctx.frame();
+            return "back";
+          },
+        },
+      ],
+    }).run();
+    expect(report.failure).toMatch(/back home, and the home is frozen/);
   });
 });

@@ -11,7 +11,7 @@ import { Game_Mgr } from "../../../scripts/mgr/Game_Mgr";
 import { vivo_Ad } from "../../../scripts/Ad/vivo/vivo_Ad";
 import type { Fake_Qg_Ad } from "../../fakes/Fake_Qg";
 import { type Ads, setupAds } from "../Ad/adFixture";
-import { malformedAnswers } from "../monkey/adAnswerer";
+import { malformedAnswers, RUNTIME_JUNK } from "../monkey/adAnswerer";
 
 let ads: Ads | null = null;
 afterEach(() => {
@@ -119,18 +119,6 @@ const STEPS: Step[] = [
 ];
 const SEQUENCES = 10_000;
 type Result = "complete" | "closed" | "failed";
-
-/** What a runtime may hand a video's close and error handlers besides the real answers. */
-const RUNTIME_JUNK: unknown[] = [
-  undefined,
-  null,
-  {},
-  { isEnded: "true" },
-  { isEnded: 1 },
-  [true],
-  "ended",
-  true,
-];
 
 /**
  * How the answers reach the game: the app build's native host (texts), a quick game's adapter

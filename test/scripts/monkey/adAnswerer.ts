@@ -1,10 +1,11 @@
-// The native host answering the game's videos at random for the monkey: complete, closed
-// early, failed, late (an old request, often after its screen is gone), twice, an unknown id
-// or garbled. It keeps the count of requests whose first answer was "complete": no run may
-// grant more rewards than that.
+// The native host, or the quick-game runtime, answering the game's ads at random for the
+// monkey: complete, closed early, failed, late (an old request, often after its screen is
+// gone), twice, an unknown id or garbled. Each keeps the count of videos whose first answer
+// was a full view: no run may grant more rewards than that.
 
 import type { MonkeyAction, Rng } from "../../../engine/testing/index";
 import type { Fake_Native_Host } from "../../fakes/Fake_Native_Host";
+import type { Fake_Qg, Fake_Qg_Ad } from "../../fakes/Fake_Qg";
 
 /** Texts (and non-texts) no host should send; the bridge must drop each with a warning. */
 export function malformedAnswers(id: number): unknown[] {
@@ -92,6 +93,79 @@ export function adAnswerer(host: Fake_Native_Host, weight = 6): Answerer {
       // answers reach the game at the start of the next frame
       ctx.frame();
       return `ad answer: ${what}`;
+    },
+  };
+  return { action, completedViews: () => completed };
+}
+
+/** What a runtime may hand an ad's handlers besides the real answers. */
+export const RUNTIME_JUNK: unknown[] = [
+  undefined,
+  null,
+  {},
+  { isEnded: "true" },
+  { isEnded: 1 },
+  [true],
+  "ended",
+  true,
+];
+
+/**
+ * The quick-game runtime answering the ads it made at random: loads (with a proper entry or
+ * junk), errors, closes watched to the end or early, junk closes, twice, and answers for ads
+ * long replaced. It counts the videos whose settling answer was a full view.
+ */
+export function runtimeAnswerer(qg: Fake_Qg, weight = 6): Answerer {
+  const settled = new Set<Fake_Qg_Ad>();
+  let completed = 0;
+  const action: MonkeyAction = {
+    name: "runtime answer",
+    weight,
+    run: (ctx) => {
+      const rng = ctx.rng;
+      const ads = qg.ads;
+      if (ads.length === 0) {
+        ctx.frame();
+        return "runtime answer: no ad yet";
+      }
+      // a video still out half the time; else mostly the newest ads, now and then an old one
+      const out = ads.filter((a) => a.kind === "video" && a.offs.length === 0);
+      const ad =
+        out.length && rng.chance(0.5)
+          ? rng.pick(out)
+          : rng.chance(0.8)
+            ? ads[ads.length - 1 - rng.int(0, Math.min(3, ads.length - 1))]!
+            : rng.pick(ads);
+      const open = ad.kind === "video" && !settled.has(ad) && ad.offs.length === 0;
+      const r = rng.next();
+      let what: string;
+      if (r < 0.3) {
+        ad.fireLoad(
+          rng.chance(0.7)
+            ? { adList: [{ adId: `a${rng.int(1, 99)}`, formType: [rng.int(1, 3)] }] }
+            : rng.pick(RUNTIME_JUNK),
+        );
+        what = "load";
+      } else if (r < 0.55) {
+        if (open) completed++;
+        ad.fireClose({ isEnded: true });
+        if (rng.chance(0.2)) ad.fireClose({ isEnded: true });
+        what = "close, watched";
+      } else if (r < 0.7) {
+        ad.fireClose({ isEnded: false });
+        what = "close, early";
+      } else if (r < 0.85) {
+        ad.fireError(
+          rng.chance(0.5) ? { errCode: rng.pick([1000, 1004, 4012, 40216]) } : rng.pick(RUNTIME_JUNK),
+        );
+        what = "error";
+      } else {
+        ad.fireClose(rng.pick(RUNTIME_JUNK));
+        what = "junk close";
+      }
+      if (ad.kind === "video" && ad.offs.length > 0) settled.add(ad);
+      ctx.frame();
+      return `runtime answer: ${ad.kind} ${what}`;
     },
   };
   return { action, completedViews: () => completed };

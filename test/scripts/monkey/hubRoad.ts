@@ -13,7 +13,9 @@ import { Scene_Data } from "../../../scripts/data/Scene_Data";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
 import { UI_Pop_Tips } from "../../../scripts/ui/UI_Pop_Tips";
-import { setupAds } from "../Ad/adFixture";
+import { AD_PLATFORM } from "../../../scripts/Ad/Ad_Data_Base";
+import { vivo_Ad } from "../../../scripts/Ad/vivo/vivo_Ad";
+import { answerArea, setupAds } from "../Ad/adFixture";
 import type { Game } from "../gameFixture";
 import { vi } from "vitest";
 import {
@@ -31,7 +33,7 @@ import {
   pictures as knifePictures,
   skeletons as knifeSkeletons,
 } from "../game/luoBoDaoFixture";
-import { adAnswerer } from "./adAnswerer";
+import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 
 /** Story levels on the level skeleton, with the shipped story tables. */
@@ -107,7 +109,12 @@ const resources = holdStillChartResources(MINI)
 for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(path, 0.5);
 
 /** A fresh hub with the real ad layer over a scripted host, its start screen showing. */
-export function hubRun(seed: number, events: number, more: Partial<MonkeyOptions> = {}): MonkeyRun {
+export function hubRun(
+  seed: number,
+  events: number,
+  more: Partial<MonkeyOptions> = {},
+  platform = AD_PLATFORM.VIVO_APK,
+): MonkeyRun {
   const game = bootHoldStillChart(resources, [knifePictures(), levelSounds(), knifeSkeletons()]);
   // the lighter's flame is looked up in this run's own bundles
   let loaded = false;
@@ -119,8 +126,14 @@ export function hubRun(seed: number, events: number, more: Partial<MonkeyOptions
   game.h.physics.enabled = true;
   game.h.physics.collisionEnabled = true;
   ctxGame = game;
-  const ads = setupAds({ shared: true, harness: game.h });
-  const answerer = adAnswerer(ads.host);
+  const ads = setupAds({ shared: true, harness: game.h, platform });
+  let answerer = adAnswerer(ads.host);
+  if (platform === AD_PLATFORM.VIVO_RPK) {
+    // the vivo adapter over the scripted runtime, past its start date and in the home country
+    ads.mgr.AD = new vivo_Ad();
+    answerArea(ads, "中国");
+    answerer = runtimeAnswerer(ads.qg);
+  }
   const rewards = countRewards(UI_Pop_Tips.prototype, "ocCallBack");
   NaoDong_Data.Instance._Show_NaoDong_Level_Flag = 0;
   Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Start_NaoDong);

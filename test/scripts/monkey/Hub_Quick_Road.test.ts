@@ -1,0 +1,16 @@
+// The hub under random play on a vivo quick game (see hubRoad): the screens' native ads,
+// banners and videos go through the vivo adapter to the scripted runtime, which answers at
+// random, late, twice or with junk.
+
+import { describe } from "vitest";
+import { AD_PLATFORM } from "../../../scripts/Ad/Ad_Data_Base";
+import { hubRun } from "./hubRoad";
+import { seededRuns } from "./monkeyRun";
+
+describe("the hub on a quick game under random play", () => {
+  seededRuns(
+    "no error, no leftovers back home, no reward without a completed view",
+    (seed, n) => hubRun(seed, n, {}, AD_PLATFORM.VIVO_RPK),
+    { events: 20_000 },
+  );
+});

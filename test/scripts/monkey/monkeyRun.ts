@@ -1,7 +1,7 @@
 // What the monkey's game runs share: the run's handle, a counter of the rewards a screen
 // grants, and the table of seeded runs a test file makes of it.
 //
-// A longer run, or a failing seed replayed:
+// A longer run, or a failing seed replayed (MONKEY_LATENCY: frames a load of the rhythm box takes):
 //   MONKEY_EVENTS=100000 MONKEY_SEEDS=7,8 npx vitest run test/scripts/monkey
 
 import { afterEach, expect, it } from "vitest";

@@ -131,7 +131,7 @@ export function roadRun(
   let ads: Ads;
   if (fromLoading) ({ game, ads } = bootFromLoading());
   else {
-    game = bootTompelo();
+    game = bootTompelo({ latencyFrames: Number(process.env.MONKEY_LATENCY ?? 1) });
     ads = setupAds({ shared: true, harness: game.h });
   }
   const answerer = adAnswerer(ads.host);

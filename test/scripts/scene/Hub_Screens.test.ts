@@ -305,6 +305,15 @@ describe("the sub-level picker", () => {
     ]);
   });
 
+  it("turns a whole page on a drag past a quarter of it", () => {
+    open(Scene_Data.SCENE._Level_NaoDong_14);
+    const scroll = view("Scroll_View").getComponent(ScrollView)!;
+    const from = g.h.pointOf("level_2");
+    g.h.drag(from, { x: from.x - 200, y: from.y }, 10);
+    g.h.advance(1000);
+    expect(scroll.getScrollOffset().x).toBeCloseTo(600);
+  });
+
   it("plays its music when the flag is set, else only sets the flag", () => {
     d._Show_NaoDong_Level_Flag = 0;
     NaoDong_Mgr.Instance.Show_Game(14);

@@ -9,7 +9,7 @@ import { roadRun } from "./tompeloRoad";
 describe("the road from the loading screen under random play", () => {
   seededRuns(
     "the loading screen gives way to the home, and the road holds",
-    (seed, n) => roadRun(seed, n, {}, true),
+    (seed, n) => roadRun(seed, n, {}, "loading"),
     {
       events: 5_000,
       rewarded: false,

@@ -2,7 +2,9 @@
 // picker (which reloads the home), the board with drops, the locked options and their videos,
 // the hidden mode, reset and back, while the native host answers videos at random.
 
-import { assets, instantiate, type Node, type Prefab } from "../../../engine/index";
+import { join } from "node:path";
+import { DiskSource } from "../../../engine/assets/node";
+import { type AssetSource, assets, instantiate, type Node, type Prefab } from "../../../engine/index";
 import {
   fixtureBundle,
   fixtureSource,
@@ -21,7 +23,7 @@ import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
 import { type Ads, setupAds } from "../Ad/adFixture";
 import { addShippedTables } from "../hubFixture";
 import type { Game } from "../gameFixture";
-import { bootTompelo, dancers, resources, sounds } from "../tompeloFixture";
+import { bootTompelo, dancers, gridDistance, loopBank, resources, sounds } from "../tompeloFixture";
 import { adAnswerer } from "./adAnswerer";
 import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 
@@ -91,12 +93,31 @@ const main = fixtureBundle("main")
   });
 let tablesAdded = false;
 
-/** The page's start: the platform's stand-ins, then the main scene, whose loading screen loads the rest. */
-function bootFromLoading(): { game: Game; ads: Ads } {
+/** The package's generated bundles, as the build writes them. */
+const BUILT = join(import.meta.dirname, "../../../build/bundles");
+const PACKAGE_BUNDLES = ["fenbao_1/", "fenbao_2/"];
+
+/** The package's sounds and dancers from disk; the prefabs, which it does not hold yet, from the fixture. */
+function packageSource(fixture: AssetSource): AssetSource {
+  const disk = new DiskSource(BUILT);
+  const pick = (url: string) => (PACKAGE_BUNDLES.some((b) => url.startsWith(b)) ? disk : fixture);
+  return {
+    readText: (url, done) => pick(url).readText(url, done),
+    loadImage: (url, done) => pick(url).loadImage(url, done),
+    loadAudio: (url, done) => pick(url).loadAudio(url, done),
+  };
+}
+
+/**
+ * The page's start: the platform's stand-ins, then the main scene, whose loading screen loads
+ * the rest: the fixture's clips and dancers, or with `onPackage` the package's own.
+ */
+function bootFromLoading(onPackage: boolean): { game: Game; ads: Ads } {
   if (!tablesAdded) addShippedTables(resources);
   tablesAdded = true;
+  const fixture = fixtureSource([main, resources, sounds(), dancers(), fixtureBundle("fenbao_0")]);
   const h = new Harness({
-    assetSource: fixtureSource([main, resources, sounds(), dancers(), fixtureBundle("fenbao_0")]),
+    assetSource: onPackage ? packageSource(fixture) : fixture,
   });
   (game_Data as unknown as { _instance: game_Data | null })._instance = null;
   Tompelo.playerOpenArr = [];
@@ -119,17 +140,19 @@ function bootFromLoading(): { game: Game; ads: Ads } {
 
 /**
  * A fresh rhythm box with the real ad layer over a scripted host: its home showing, or with
- * `fromLoading` the main scene just started, its loading screen on the way to the home.
+ * `start` "loading" the main scene just started, its loading screen on the way to the home,
+ * and "package" the same over the package's own sounds and dancers.
  */
 export function roadRun(
   seed: number,
   events: number,
   more: Partial<MonkeyOptions> = {},
-  fromLoading = false,
+  start: "home" | "loading" | "package" = "home",
 ): MonkeyRun {
   let game: Game;
   let ads: Ads;
-  if (fromLoading) ({ game, ads } = bootFromLoading());
+  const fromLoading = start !== "home";
+  if (fromLoading) ({ game, ads } = bootFromLoading(start === "package"));
   else {
     game = bootTompelo({ latencyFrames: Number(process.env.MONKEY_LATENCY ?? 1) });
     ads = setupAds({ shared: true, harness: game.h });
@@ -142,6 +165,7 @@ export function roadRun(
     const board = game.layer.getChildByName("Tompelo");
     return main?.activeInHierarchy && !board ? main : null;
   };
+  let checked = 0;
   const monkey = new Monkey(game.h, {
     seed,
     events,
@@ -159,6 +183,16 @@ export function roadRun(
         return `more than one home or board: ${names.join(", ")}`;
       if (Tompelo.playerOpenArr.length > PLAYER_COUNT)
         return `${Tompelo.playerOpenArr.length} performers given a sound`;
+      // every loop starts on its set's grid, however the frames fell
+      const log = game.h.audio.log;
+      for (; checked < log.length; checked++) {
+        const e = log[checked]!;
+        const set = /level_(\d+)\//.exec(e.path)?.[1];
+        const L = set === undefined ? undefined : loopBank.Instance.lengthOf(Number(set));
+        if (e.event !== "play" || !e.loop || L === undefined || e.startWallMs === undefined) continue;
+        const off = gridDistance(e.startWallMs, L * 1000);
+        if (off !== 0) return `loop ${e.path} started ${off} ms off its ${L} s grid`;
+      }
       // a cleared loop sounds on through its slide beside the one that follows it
       const loops = game.h.audio.voicesNow().filter((v) => v.loop && v.state !== "paused").length;
       if (loops > 2 * PLAYER_COUNT) return `${loops} loops sounding`;

@@ -278,6 +278,25 @@ describe("the skin pop-up", () => {
     expect(text("lbl_Time")).not.toBe(before);
   });
 
+  it("a second reward after lighter 18 was opened and put in use changes nothing", () => {
+    t = bootToys();
+    openPop();
+    t.h.tap("btn_Receive");
+    t.h.tap("btn_Receive");
+    t.videos[0]!.complete();
+    t.h.step();
+    const row = lighters._Arr_DaHuoJi_Data[18]!;
+    expect(row.is_Open).toBe(1);
+    // the shop's selection
+    lighters._Arr_DaHuoJi_Data[1]!.is_Open = 1;
+    row.is_Open = 2;
+    lighters._Select_DaHuoJi_Id = 18;
+    t.store.writes = [];
+    t.videos[1]!.complete();
+    expect(row.is_Open).toBe(2);
+    expect(t.store.writes).toEqual([]);
+  });
+
   it("hides the video button once lighter 18 is owned, and closes without a change", () => {
     const rows = [null, ...Array.from({ length: 18 }, (_, i) => ({ id: i + 1, is_Open: i === 0 ? 2 : 0 }))];
     rows[18] = { id: 18, is_Open: 1 };

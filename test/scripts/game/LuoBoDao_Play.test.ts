@@ -94,8 +94,13 @@ describe("collecting", () => {
   it("parts opened by a video without a collected knife are locked again after a restart", () => {
     w = bootWorkshop();
     build(1, [5, 1, 1, 1]);
+    const saved: Record<string, string> = {};
+    for (const k of ["All_LuoBoDao_Data", "Cur_LuoBoDao_Id", "Arr_Item_Open"]) {
+      const v = w.store.getItem(k);
+      if (v !== null) saved[k] = v;
+    }
     w.h.dispose();
-    w = bootWorkshop();
+    w = bootWorkshop(saved);
     expect(data.is_Item_Open(1, 5)).toBe(false);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Label, type Node } from "../../../engine/index";
+import { Label, type Node, Sprite } from "../../../engine/index";
 import { DaHuoJi_Data } from "../../../scripts/data/DaHuoJi_Data";
 import { sceneName } from "./luoBoDaoFixture";
 import { bootToys, flameOf, openGame, played, stored, type Toys } from "./toyFixture";
@@ -39,15 +39,19 @@ function playWith(id: number): void {
 
 describe("the lighter models", () => {
   it.each([
-    { id: 1, model: "DaHuoJi_01" },
-    { id: 14, model: "DaHuoJi_01" },
-    { id: 15, model: "DaHuoJi_15" },
-    { id: 16, model: "DaHuoJi_16" },
-    { id: 18, model: "DaHuoJi_16" },
-  ])("lighter $id is a $model", ({ id, model }) => {
+    { id: 1, model: "DaHuoJi_01", picture: null },
+    { id: 14, model: "DaHuoJi_01", picture: "DaHuoJi/Item/14" },
+    { id: 15, model: "DaHuoJi_15", picture: "DaHuoJi/Item/15" },
+    { id: 16, model: "DaHuoJi_16", picture: null },
+    { id: 18, model: "DaHuoJi_16", picture: "DaHuoJi/Item/18" },
+  ])("lighter $id is a $model with its own picture, or the prefab's without one", ({ id, model, picture }) => {
     t = bootToys();
     playWith(id);
-    expect(t.h.node("Layer_DaHuoJi").children.map((n) => n.name)).toEqual([model]);
+    const layer = t.h.node("Layer_DaHuoJi");
+    expect(layer.children.map((n) => n.name)).toEqual([model]);
+    const img = layer.children[0]!.getChildByName("img")!;
+    expect(img.getComponent(Sprite)!.spriteFrame?.path ?? null).toBe(picture);
+    expect(t.h.errors()).toEqual([]);
   });
 
   it.each([1, 15, 16])(

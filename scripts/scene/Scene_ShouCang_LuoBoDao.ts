@@ -52,7 +52,9 @@ export class Scene_ShouCang_LuoBoDao extends LuoBoDao_Screen {
     if (!knife) return;
     // a stored record of no knife type stays in the collection but cannot be played
     if (!LuoBoDao_Data.Is_Knife(knife.id)) {
-      log.warn(`Scene_ShouCang_LuoBoDao: a collected knife has the id ${knife.id}, no knife type; it is not played`);
+      log.warn(
+        `Scene_ShouCang_LuoBoDao: a collected knife has the id ${knife.id}, no knife type; it is not played`,
+      );
       return;
     }
     const data = LuoBoDao_Data.Instance;

@@ -44,15 +44,18 @@ describe("the lighter models", () => {
     { id: 15, model: "DaHuoJi_15", picture: "DaHuoJi/Item/15" },
     { id: 16, model: "DaHuoJi_16", picture: null },
     { id: 18, model: "DaHuoJi_16", picture: "DaHuoJi/Item/18" },
-  ])("lighter $id is a $model with its own picture, or the prefab's without one", ({ id, model, picture }) => {
-    t = bootToys();
-    playWith(id);
-    const layer = t.h.node("Layer_DaHuoJi");
-    expect(layer.children.map((n) => n.name)).toEqual([model]);
-    const img = layer.children[0]!.getChildByName("img")!;
-    expect(img.getComponent(Sprite)!.spriteFrame?.path ?? null).toBe(picture);
-    expect(t.h.errors()).toEqual([]);
-  });
+  ])(
+    "lighter $id is a $model with its own picture, or the prefab's without one",
+    ({ id, model, picture }) => {
+      t = bootToys();
+      playWith(id);
+      const layer = t.h.node("Layer_DaHuoJi");
+      expect(layer.children.map((n) => n.name)).toEqual([model]);
+      const img = layer.children[0]!.getChildByName("img")!;
+      expect(img.getComponent(Sprite)!.spriteFrame?.path ?? null).toBe(picture);
+      expect(t.h.errors()).toEqual([]);
+    },
+  );
 
   it.each([1, 15, 16])(
     "the flame of lighter %i leans under the finger up to 46 and stands up when let go",

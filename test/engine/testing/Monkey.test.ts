@@ -155,16 +155,23 @@ describe("the monkey", () => {
     expect(report.byKind["broken input"]).toBeGreaterThan(0);
   });
 
-  it("checks each arrival home for leftovers of the screen that is gone", () => {
+  it.each([
+    [
+      "a loop nobody stops",
+      () => audio().play(clip("loop"), { loop: true }),
+      /back home, left over from a screen that is gone:\n {2}voice \d+ b\/loop/,
+    ],
+    ["a pause that never lets go", () => h.app.freeze(h.app.scene), /back home, and the home is frozen/],
+  ] as const)("fails an arrival home after a screen that left %s", (_what, leave, message) => {
     h = new Harness();
     const { home } = buttons();
     let away: Node | null = null;
-    // a tap on B leaves home for a screen with a loop; the next frame event comes back without stopping it
+    // a tap on B leaves home for a screen that leaves something behind; "back" comes home again
     home.getChildByName("B")!.on(NodeEvent.TOUCH_END, () => {
       away = new Node("Away");
       h.app.scene.addChild(away);
       home.active = false;
-      audio().play(clip("loop"), { loop: true });
+      leave();
     });
     const report = new Monkey(h, {
       seed: 9,
@@ -185,39 +192,6 @@ describe("the monkey", () => {
         },
       ],
     }).run();
-    expect(report.failure).toMatch(/back home, left over from a screen that is gone:\n {2}voice \d+ b\/loop/);
-  });
-
-  it("fails an arrival home while a pause of a screen that is gone still holds the home", () => {
-    h = new Harness();
-    const { home } = buttons();
-    let away: Node | null = null;
-    home.getChildByName("A")!.on(NodeEvent.TOUCH_END, () => {
-      away = new Node("Away");
-      h.app.scene.addChild(away);
-      home.active = false;
-      // the screen pauses the game and never lets go
-      h.app.freeze(h.app.scene);
-    });
-    const report = new Monkey(h, {
-      seed: 4,
-      events: 400,
-      allowErrors: [/fifth press/],
-      home: () => (home.activeInHierarchy ? home : null),
-      actions: [
-        {
-          name: "back",
-          weight: 20,
-          run: (ctx) => {
-            away?.destroy();
-            away = null;
-            home.active = true;
-            ctx.frame();
-            return "back";
-          },
-        },
-      ],
-    }).run();
-    expect(report.failure).toMatch(/back home, and the home is frozen/);
+    expect(report.failure).toMatch(message);
   });
 });

@@ -255,6 +255,27 @@ describe("btn_PlayAgain", () => {
     expect(view("ani_Dog").y).toBe(-360);
     expect(view("mark_No").active).toBe(false);
   });
+  it("closes a tips panel opened mid-run; the new run's dog still stops at its pop-up", () => {
+    start(2);
+    g.h.advance(1000);
+    g.h.tap(view("btn_Tips"));
+    g.videos.at(-1)!.complete();
+    g.h.step();
+    const tips = overlay("UI_Tips_BieDongPingMu")!;
+    expect(tips).not.toBeNull();
+    game().on_Btn_Click({ currentTarget: view("btn_PlayAgain") } as never);
+    expect(tips.isValid).toBe(false);
+    g.h.tap(view("btn_Start"));
+    g.h.advance(3100);
+    expect(overlay("UI_Pop_BieDongPingMu")).not.toBeNull();
+    const stopped = view("ani_Dog").y;
+    expect(stopped).toBeGreaterThan(-360);
+    // the pop-up stays 7 s; nothing of the old run frees the dog before it goes
+    g.h.advance(6800);
+    expect(view("ani_Dog").y).toBe(stopped);
+    g.h.advance(400);
+    expect(view("ani_Dog").y).toBeGreaterThan(stopped);
+  });
 });
 
 describe("videos", () => {

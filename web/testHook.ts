@@ -90,7 +90,17 @@ export interface RenderBenchResult {
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-export function installTestHook(host: WebHost, fixture: Fixture): void {
+/** A loop start as the audio engine logged it: its path and the wall-clock instant it sounds from. */
+export interface LoopPlay {
+  path: string;
+  id: number;
+  atWallMs: number;
+  /** The audio thread's schedule of it, when the output has one. */
+  whenS: number | null;
+}
+
+/** `fixture` is the engine's fixture scene on its own page; the game's page has none. */
+export function installTestHook(host: WebHost, fixture: Fixture | null): void {
   const app = host.app;
   const originPerf = () => app.now() - app.clockMs() - performance.timeOrigin;
 
@@ -418,7 +428,7 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
    * the root, turned a quarter clockwise, carrying the fixture picture in its slot.
    */
   const showSkeleton = async () => {
-    const picture = fixture.root.findDeep("Picture")?.getComponent(Sprite)?.spriteFrame;
+    const picture = fixture?.root.findDeep("Picture")?.getComponent(Sprite)?.spriteFrame;
     if (!picture) throw new Error("the fixture picture is missing");
     const data = parseSkeletonData({
       name: "probe",
@@ -466,7 +476,7 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
    * it, upright, drawing the fixture's white picture tinted.
    */
   const showParticles = async () => {
-    const white = fixture.root.findDeep("Bar")?.getComponent(Sprite)?.spriteFrame?.texture ?? null;
+    const white = fixture?.root.findDeep("Bar")?.getComponent(Sprite)?.spriteFrame?.texture ?? null;
     const root = new Node("ParticleProbe");
     const canvas = new Node("Canvas");
     canvas.addComponent(Canvas);
@@ -512,13 +522,25 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
 
   const hook = {
     whenReady: async () => {
-      await fixture.ready;
+      if (fixture) await fixture.ready;
       await nextFrame();
       await nextFrame();
       return true;
     },
     node: nodeState,
-    taps: () => fixture.taps(),
+    taps: () => fixture?.taps() ?? 0,
+    /** Every looping play so far, in order. */
+    loops: (): LoopPlay[] =>
+      audio()
+        .log.filter((e) => e.event === "play" && e.loop)
+        .map((e) => ({
+          path: e.path,
+          id: e.id,
+          atWallMs: e.startWallMs ?? 0,
+          whenS: host.audioOutput.scheduleOf(e.id)?.whenS ?? null,
+        })),
+    /** Names of the children of the first node of that name, in order. */
+    children: (name: string): string[] | null => findNode(name)?.children.map((c) => c.name) ?? null,
     clock: () => ({
       clockMs: app.clockMs(),
       now: app.now(),
@@ -569,6 +591,8 @@ export type EngineTestHook = {
   whenReady(): Promise<boolean>;
   node(name: string): NodeState | null;
   taps(): number;
+  loops(): LoopPlay[];
+  children(name: string): string[] | null;
   clock(): {
     clockMs: number;
     now: number;

@@ -30,17 +30,37 @@ const roundSdf = (x: number, y: number, w: number, h: number, radius: number) =>
 };
 
 /** The outline band of a rounded box, `half` thick to each side. */
-export function roundRing(r: Raster, x: number, y: number, w: number, h: number, radius: number, half: number, c: Rgba): void {
+export function roundRing(
+  r: Raster,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  radius: number,
+  half: number,
+  c: Rgba,
+): void {
   const sdf = roundSdf(x, y, w, h, radius);
   r.fill(x - half, y - half, x + w + half, y + h + half, c, (px, py) => Math.abs(sdf(px, py)) - half);
 }
 
-export function verticalGradient(r: Raster, x: number, y: number, w: number, h: number, radius: number, top: Rgba, bottom: Rgba): void {
+export function verticalGradient(
+  r: Raster,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  radius: number,
+  top: Rgba,
+  bottom: Rgba,
+): void {
   // a rounded card: paint row bands clipped by the card's outline
   const sdf = roundSdf(x, y, w, h, radius);
   for (let row = Math.floor(y); row < Math.ceil(y + h); row++) {
     const k = (row - y) / Math.max(1, h - 1);
-    const c: Rgba = [0, 1, 2, 3].map((i) => Math.round(top[i]! + (bottom[i]! - top[i]!) * k)) as unknown as Rgba;
+    const c: Rgba = [0, 1, 2, 3].map((i) =>
+      Math.round(top[i]! + (bottom[i]! - top[i]!) * k),
+    ) as unknown as Rgba;
     r.paint(x - 1, row, x + w + 1, row + 1, c, (px, py) => Math.min(1, Math.max(0, 0.5 - sdf(px, py))));
   }
 }
@@ -67,7 +87,15 @@ export function drawGlyph(r: Raster, family: Family, cx: number, cy: number, s: 
     }
     case "chords": {
       // stacked pads
-      for (let k = 0; k < 3; k++) r.roundRect(cx - 4.5 * u + k * 0.8 * u, cy - 4 * u + k * 3 * u, 9 * u - k * 1.6 * u, 2.2 * u, 0.8 * u, c);
+      for (let k = 0; k < 3; k++)
+        r.roundRect(
+          cx - 4.5 * u + k * 0.8 * u,
+          cy - 4 * u + k * 3 * u,
+          9 * u - k * 1.6 * u,
+          2.2 * u,
+          0.8 * u,
+          c,
+        );
       break;
     }
     case "melodies": {
@@ -87,10 +115,38 @@ export function drawGlyph(r: Raster, family: Family, cx: number, cy: number, s: 
     }
     case "effects": {
       // a four-pointed spark
-      r.triangle([[cx, cy - 5 * u], [cx - 1.3 * u, cy], [cx + 1.3 * u, cy]], c);
-      r.triangle([[cx, cy + 5 * u], [cx - 1.3 * u, cy], [cx + 1.3 * u, cy]], c);
-      r.triangle([[cx - 5 * u, cy], [cx, cy - 1.3 * u], [cx, cy + 1.3 * u]], c);
-      r.triangle([[cx + 5 * u, cy], [cx, cy - 1.3 * u], [cx, cy + 1.3 * u]], c);
+      r.triangle(
+        [
+          [cx, cy - 5 * u],
+          [cx - 1.3 * u, cy],
+          [cx + 1.3 * u, cy],
+        ],
+        c,
+      );
+      r.triangle(
+        [
+          [cx, cy + 5 * u],
+          [cx - 1.3 * u, cy],
+          [cx + 1.3 * u, cy],
+        ],
+        c,
+      );
+      r.triangle(
+        [
+          [cx - 5 * u, cy],
+          [cx, cy - 1.3 * u],
+          [cx, cy + 1.3 * u],
+        ],
+        c,
+      );
+      r.triangle(
+        [
+          [cx + 5 * u, cy],
+          [cx, cy - 1.3 * u],
+          [cx, cy + 1.3 * u],
+        ],
+        c,
+      );
       r.circle(cx + 3.2 * u, cy - 3.2 * u, 0.8 * u, c);
       break;
     }
@@ -104,7 +160,8 @@ export function drawOption(theme: number, i: number): Raster {
   verticalGradient(r, 4, 4, OPTION_PX - 8, OPTION_PX - 8, 18, p.cardTop, p.cardBottom);
   drawGlyph(r, family, OPTION_PX / 2, OPTION_PX / 2 - 6, 64, p.glyph);
   const dots = rankInFamily(i) + 1;
-  for (let k = 0; k < dots; k++) r.circle(OPTION_PX / 2 + (k - (dots - 1) / 2) * 12, OPTION_PX - 18, 3.5, p.rim);
+  for (let k = 0; k < dots; k++)
+    r.circle(OPTION_PX / 2 + (k - (dots - 1) / 2) * 12, OPTION_PX - 18, 3.5, p.rim);
   return r;
 }
 

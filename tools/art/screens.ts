@@ -18,16 +18,28 @@ function gradient(w: number, h: number, top: Rgba, bottom: Rgba): Raster {
 /** A stage: a gradient with soft light beams from the top and rings of sound. */
 function stage(top: Rgba, bottom: Rgba, beam: Rgba): Raster {
   const r = gradient(180, 400, top, bottom);
-  for (const [x, k] of [[30, 1], [90, -1], [150, 1]] as const)
-    r.triangle([[x, 0], [x - 40 + k * 20, 400], [x + 40 + k * 20, 400]], [beam[0], beam[1], beam[2], 26]);
-  for (let k = 1; k <= 4; k++) roundRing(r, 90 - 20 * k, 250 - 20 * k, 40 * k, 40 * k, 20 * k, 1.2, [beam[0], beam[1], beam[2], 40]);
+  for (const [x, k] of [
+    [30, 1],
+    [90, -1],
+    [150, 1],
+  ] as const)
+    r.triangle(
+      [
+        [x, 0],
+        [x - 40 + k * 20, 400],
+        [x + 40 + k * 20, 400],
+      ],
+      [beam[0], beam[1], beam[2], 26],
+    );
+  for (let k = 1; k <= 4; k++)
+    roundRing(r, 90 - 20 * k, 250 - 20 * k, 40 * k, 40 * k, 20 * k, 1.2, [beam[0], beam[1], beam[2], 40]);
   return r;
 }
 
 function panel(w: number, h: number, radius: number, fill: Rgba, rim?: Rgba): Raster {
   const r = new Raster(w, h);
   r.roundRect(1, 1, w - 2, h - 2, radius, fill);
-  if (rim) roundRing(r, 2, 2, w - 4, h - 4, radius - 1, 1.5, rim);
+  if (rim) roundRing(r, 3, 3, w - 6, h - 6, radius - 2, 2.5, rim);
   return r;
 }
 
@@ -75,7 +87,14 @@ const back = () =>
 const mute = () =>
   icon((r) => {
     r.roundRect(16, 26, 10, 12, 2, WHITE);
-    r.triangle([[22, 32], [36, 18], [36, 46]], WHITE);
+    r.triangle(
+      [
+        [22, 32],
+        [36, 18],
+        [36, 46],
+      ],
+      WHITE,
+    );
     r.capsule(40, 26, 50, 38, 2.5, WHITE);
     r.capsule(50, 26, 40, 38, 2.5, WHITE);
   });
@@ -93,7 +112,14 @@ const close = () =>
 const video = () =>
   icon(
     (r) => {
-      r.triangle([[25, 18], [25, 46], [48, 32]], WHITE);
+      r.triangle(
+        [
+          [25, 18],
+          [25, 46],
+          [48, 32],
+        ],
+        WHITE,
+      );
     },
     [226, 62, 62, 235],
   );
@@ -131,6 +157,14 @@ function chest(): Raster {
   return r;
 }
 
+/** A version card of the picker: the same for every version, as the package has no per-version picture. */
+function versionCard(): Raster {
+  const r = panel(150, 150, 28, [52, 46, 92, 255], [120, 255, 214, 255]);
+  drawGlyph(r, "melodies", 62, 70, 70, [255, 210, 120, 255]);
+  drawGlyph(r, "melodies", 100, 88, 44, [236, 102, 178, 255]);
+  return r;
+}
+
 export interface ArtSet {
   /** Bundle-relative path without extension, to its raster. */
   [path: string]: Raster;
@@ -145,6 +179,7 @@ export function mainArt(): ArtSet {
     "texture/loading/bar_Bg": panel(200, 28, 13, [255, 255, 255, 60]),
     "texture/loading/bar": panel(200, 28, 13, [120, 255, 214, 255]),
     "texture/ui/panel": panel(96, 96, 24, WHITE),
+    "texture/ui/sheet": panel(320, 550, 24, WHITE),
     "texture/ui/button": panel(120, 48, 22, WHITE),
     "texture/ui/shade": solid([0, 0, 0, 160]),
     "texture/ui/close": close(),
@@ -160,15 +195,18 @@ export function tompeloArt(): ArtSet {
     "texture/Tompelo/home_bg": stage([70, 40, 110, 255], [16, 12, 30, 255], [255, 210, 120, 255]),
     "texture/Tompelo/home_title": titleArt(),
     "texture/Tompelo/logo": logo(),
-    "texture/Tompelo/button": panel(240, 96, 44, WHITE),
+    // dark inside, white rim: a theme's tint colours the rim and the label, never hides the label
+    "texture/Tompelo/button": panel(240, 96, 44, [28, 26, 40, 235], WHITE),
     "texture/Tompelo/badge": panel(64, 64, 14, [250, 196, 40, 255], [120, 80, 0, 255]),
     "texture/Tompelo/board_bg": stage([36, 40, 70, 255], [10, 10, 20, 255], [120, 200, 255, 255]),
     "texture/Tompelo/board_bg_1": stage([30, 26, 40, 255], [6, 6, 10, 255], [120, 255, 214, 255]),
     "texture/Tompelo/board_bg_2": stage([24, 30, 26, 255], [4, 8, 6, 255], [130, 255, 150, 255]),
     "texture/Tompelo/bar": solid(WHITE),
-    "texture/Tompelo/shade": solid([0, 0, 0, 170]),
+    "texture/Tompelo/shade": solid([0, 0, 0, 210]),
     "texture/Tompelo/black": solid([0, 0, 0, 255]),
     "texture/Tompelo/panel": panel(96, 96, 24, WHITE),
+    "texture/Tompelo/pill": panel(170, 56, 26, WHITE),
+    "texture/Tompelo/sheet": panel(320, 490, 24, WHITE),
     "texture/Tompelo/back": back(),
     "texture/Tompelo/mute": mute(),
     "texture/Tompelo/solo": solo(),
@@ -177,6 +215,6 @@ export function tompeloArt(): ArtSet {
     "texture/Tompelo/tick": tick(),
     "texture/Tompelo/glow": glow(),
     "texture/Tompelo/page": page(),
-    "texture/Tompelo/version": panel(150, 150, 28, [250, 250, 255, 255], [120, 255, 214, 255]),
+    "texture/Tompelo/version": versionCard(),
   };
 }

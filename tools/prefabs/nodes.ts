@@ -6,7 +6,14 @@ export type { NodeData };
 
 type More = Partial<Omit<NodeData, "name">>;
 
-export function node(name: string, x: number, y: number, width: number, height: number, more: More = {}): NodeData {
+export function node(
+  name: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  more: More = {},
+): NodeData {
   return { name, x, y, width, height, ...more };
 }
 
@@ -56,7 +63,11 @@ export function label(
 export const prefab = (root: NodeData) => ({ root });
 
 /** Every node of a tree with its parent path. */
-export function walk(root: NodeData, visit: (n: NodeData, path: string[]) => void, path: string[] = []): void {
+export function walk(
+  root: NodeData,
+  visit: (n: NodeData, path: string[]) => void,
+  path: string[] = [],
+): void {
   visit(root, path);
   for (const c of root.children ?? []) walk(c, visit, [...path, root.name]);
 }

@@ -73,10 +73,19 @@ export function healthPrefab(): NodeData {
       node("bg", 0, 0, 1080, 2400, { components: [sprite(`${L}bg`)] }),
       node("healthInfo", 0, 0, 720, 1280, {
         children: [
-          node("age", 280, 560, 90, 90, { components: [sprite(`${U}panel`)], color: { r: 250, g: 196, b: 40 } }),
-          node("health", 0, 120, 600, 400, { components: [sprite(`${U}panel`)], color: { r: 30, g: 28, b: 60 } }),
+          node("age", 280, 560, 90, 90, {
+            components: [sprite(`${U}panel`)],
+            color: { r: 250, g: 196, b: 40 },
+          }),
+          node("health", 0, 120, 600, 400, {
+            components: [sprite(`${U}panel`)],
+            color: { r: 30, g: 28, b: 60 },
+          }),
           label("lbl", HEALTH_TEXT, 0, 120, 30, { width: 560, overflow: "RESIZE_HEIGHT", color: WHITE }),
-          label("lbl_V", "著作权人：本游戏开发者　软著登记号：待登记", 0, -520, 22, { width: 660, color: WHITE }),
+          label("lbl_V", "著作权人：本游戏开发者　软著登记号：待登记", 0, -520, 22, {
+            width: 660,
+            color: WHITE,
+          }),
         ],
       }),
     ],
@@ -109,21 +118,34 @@ export function privacyPolicyPrefab(): NodeData {
     components: [comp("PrivacyPolicy"), blocker()],
     children: [
       shade(),
-      node("Bg", 0, 0, 640, 1100, { color: { r: 250, g: 250, b: 252 }, components: [sprite(`${U}panel`)] }),
+      node("Bg", 0, 0, 640, 1100, { color: { r: 250, g: 250, b: 252 }, components: [sprite(`${U}sheet`)] }),
       node("title", 0, 480, 640, 90, {
         children: [
-          node("lbl_Title", 0, 0, 400, 60, { children: [label("0", "隐私协议", 0, 0, 44, { bold: true, color: INK })] }),
+          node("lbl_Title", 0, 0, 400, 60, {
+            children: [label("0", "隐私协议", 0, 0, 44, { bold: true, color: INK })],
+          }),
         ],
       }),
       node("content", 0, 0, 580, 820, {
         children: [
           node("New ScrollView", 0, 0, 580, 820, {
-            components: [comp("ScrollView", { content: { $node: "content/New ScrollView/view/item" }, horizontal: false, vertical: true })],
+            components: [
+              comp("ScrollView", {
+                content: { $node: "content/New ScrollView/view/item" },
+                horizontal: false,
+                vertical: true,
+              }),
+            ],
             children: [
               node("view", 0, 0, 580, 820, {
                 components: [comp("Mask")],
                 children: [
-                  label("item", POLICY_TEXT, 0, 410, 26, { width: 560, anchorY: 1, overflow: "RESIZE_HEIGHT", color: INK }),
+                  label("item", POLICY_TEXT, 0, 410, 26, {
+                    width: 560,
+                    anchorY: 1,
+                    overflow: "RESIZE_HEIGHT",
+                    color: INK,
+                  }),
                   node("item1", 0, 0, 0, 0),
                 ],
               }),
@@ -131,7 +153,9 @@ export function privacyPolicyPrefab(): NodeData {
           }),
         ],
       }),
-      node("xieyi", 0, -400, 560, 40, { children: [label("lbl", "请阅读并同意隐私协议后开始游戏", 0, 0, 24, { color: INK })] }),
+      node("xieyi", 0, -400, 560, 40, {
+        children: [label("lbl", "请阅读并同意隐私协议后开始游戏", 0, 0, 24, { color: INK })],
+      }),
       btn("btn_No", "拒绝", -150, { r: 150, g: 150, b: 160 }),
       btn("btn_Yes", "同意", 150, { r: 60, g: 170, b: 110 }),
       btn("btn_Continue", "继续游戏", 0, { r: 60, g: 170, b: 110 }),
@@ -142,7 +166,10 @@ export function privacyPolicyPrefab(): NodeData {
 export function chestPrefab(): NodeData {
   return node("Video_Box", 0, 0, 720, 1280, {
     components: [
-      comp("Video_Box", { btn: { $node: "BoxPanel/btn_OpenBox" }, progressBar: { $node: "BoxPanel/bar_Bg/bar" } }),
+      comp("Video_Box", {
+        btn: { $node: "BoxPanel/btn_OpenBox" },
+        progressBar: { $node: "BoxPanel/bar_Bg/bar" },
+      }),
       blocker(),
     ],
     children: [
@@ -151,7 +178,9 @@ export function chestPrefab(): NodeData {
         components: [sprite(`${U}panel`)],
         color: { r: 50, g: 40, b: 90 },
         children: [
-          node("title", 0, 310, 500, 60, { children: [label("lbl", "宝箱", 0, 0, 44, { bold: true, color: WHITE })] }),
+          node("title", 0, 310, 500, 60, {
+            children: [label("lbl", "宝箱", 0, 0, 44, { bold: true, color: WHITE })],
+          }),
           node("guang", 0, 60, 420, 420, { components: [sprite(`${U}glow`)] }),
           node("Ani_Box", 0, 60, 220, 190, {
             components: [sprite(`${U}chest`), comp("ArmatureDisplay", { armatureName: "bx" })],
@@ -168,7 +197,9 @@ export function chestPrefab(): NodeData {
               label("lbl", "打开宝箱", 0, 0, 36, { bold: true, color: WHITE }),
             ],
           }),
-          node("btn_Tips", 0, -340, 400, 40, { children: [label("lbl", "观看视频打开宝箱", 0, 0, 24, { color: WHITE })] }),
+          node("btn_Tips", 0, -340, 400, 40, {
+            children: [label("lbl", "观看视频打开宝箱", 0, 0, 24, { color: WHITE })],
+          }),
         ],
       }),
     ],
@@ -180,12 +211,18 @@ export function nativeAdPrefab(name: string, component: string, w: number, h: nu
   const k = w / 650;
   return node(name, 0, -640 + h / 2 + 20, w, h, {
     zIndex: 666,
-    components: [comp(component), comp("Widget", { isAlignBottom: true, bottom: 20, isAlignHorizontalCenter: true }), blocker()],
+    components: [
+      comp(component),
+      comp("Widget", { isAlignBottom: true, bottom: 20, isAlignHorizontalCenter: true }),
+      blocker(),
+    ],
     children: [
       node("ad", 0, 0, w, h, {
         children: [
           node("mask", 0, 0, w, h, { components: [sprite(`${U}panel`)], color: { r: 250, g: 250, b: 244 } }),
-          node("img", 0, 30 * k, w - 40 * k, h - 140 * k, { components: [comp("Sprite", { sizeMode: "CUSTOM" })] }),
+          node("img", 0, 30 * k, w - 40 * k, h - 140 * k, {
+            components: [comp("Sprite", { sizeMode: "CUSTOM" })],
+          }),
           label("lbl_Title", "", 0, -h / 2 + 70 * k, 30 * k, { width: w - 200 * k, color: INK }),
           label("lbl_Desc", "", 0, -h / 2 + 30 * k, 22 * k, { width: w - 200 * k, color: INK }),
           node("btn_Ad", -w / 2 + 40 * k, h / 2 - 24 * k, 60 * k, 30 * k, {

@@ -19,15 +19,15 @@ const BG_H = 2400;
 
 export const PLAYER_COUNT = 7;
 export const OPTION_COUNT = 20;
-/** Performers: one row, 100 apart, each 96 wide; the row sits at y 120 of the board. */
-export const PLAYER_ROW_Y = 120;
+/** Performers: one row, 100 apart, each 96 wide; the row sits at y 230 of the board. */
+export const PLAYER_ROW_Y = 230;
 export const PLAYER_W = 96;
 export const PLAYER_H = 260;
 const PLAYER_STEP = 100;
 /** The box reaches from the feet (about 110 below the hips, the dancer's origin) to above the head. */
 const PLAYER_ANCHOR_Y = 0.42;
 /** Options: five columns, four rows below the performers. */
-export const OPTIONS_Y = -330;
+export const OPTIONS_Y = -260;
 const OPTION_SIZE = 110;
 const OPTION_COLS = 5;
 const OPTION_DX = 132;
@@ -53,9 +53,16 @@ function serviceButton(name: string, text: string, x: number, y: number, custom:
   return node(name, x, y, 170, 56, {
     color: { r: 60, g: 60, b: 84 },
     components: [
-      sprite(`${T}panel`),
+      sprite(`${T}pill`),
       comp("Button", {
-        clickEvents: [{ target: { $node: "btns" }, component: "YSKFGD", handler: "on_Btn_Click", customEventData: custom }],
+        clickEvents: [
+          {
+            target: { $node: "btns" },
+            component: "YSKFGD",
+            handler: "on_Btn_Click",
+            customEventData: custom,
+          },
+        ],
       }),
     ],
     children: [label(`${name}_Text`, text, 0, 0, 26, { color: { r: 255, g: 255, b: 255 } })],
@@ -70,17 +77,21 @@ export function homePrefab(): NodeData {
       node("logo", 0, 470, 170, 170, { components: [sprite(`${T}logo`)] }),
       node("homeText", 0, 230, 560, 170, {
         components: [sprite(`${T}home_title`)],
-        children: [label("lbl_Title", "节奏盒子", 0, 30, 96, { bold: true, color: { r: 255, g: 255, b: 255 } })],
+        children: [
+          label("lbl_Title", "节奏盒子", 0, 30, 96, { bold: true, color: { r: 255, g: 255, b: 255 } }),
+        ],
       }),
-      button("chooseBtn", -160, -330, 260, 100, {
+      button("chooseBtn", -160, -290, 260, 100, {
         children: [label("chooseBtnText", "版本", 0, 0, 44, { bold: true })],
       }),
-      button("startBtn", 160, -330, 260, 100, {
-        children: [label("startBtnText", "开始", 0, 0, 44, { bold: true, color: { r: 255, g: 255, b: 255 } })],
+      button("startBtn", 160, -290, 260, 100, {
+        children: [
+          label("startBtnText", "开始", 0, 0, 44, { bold: true, color: { r: 255, g: 255, b: 255 } }),
+        ],
       }),
-      node("chooseMode_btn", -160, -330, 260, 100),
-      node("start_btn", 160, -330, 260, 100),
-      node("btns", 0, -520, 600, 60, {
+      node("chooseMode_btn", -160, -290, 260, 100),
+      node("start_btn", 160, -290, 260, 100),
+      node("btns", 0, -450, 600, 60, {
         components: [comp("YSKFGD")],
         children: [
           serviceButton("yinsi", "隐私政策", -195, 0, "yinsi"),
@@ -102,20 +113,27 @@ function player(i: number): NodeData {
   const path = `players/player${i}`;
   const buttonAt = (name: string, picture: string, x: number) =>
     node(name, x, -PLAYER_H * PLAYER_ANCHOR_Y - 22, 30, 30, { components: [sprite(`${T}${picture}`)] });
-  return node(`player${i}`, -((PLAYER_COUNT - 1) / 2) * PLAYER_STEP + PLAYER_STEP * i, 0, PLAYER_W, PLAYER_H, {
-    anchorY: PLAYER_ANCHOR_Y,
-    components: [
-      comp("ArmatureDisplay"),
-      comp("Player", { aniState: 1, playAni: { $component: { node: path, type: "ArmatureDisplay" } } }),
-    ],
-    children: [
-      node("light", 0, 20, PLAYER_W, PLAYER_H, { active: false, components: [sprite(`${T}glow`)] }),
-      node("page", 0, -92, 60, 34, { active: false, components: [sprite(`${T}page`)] }),
-      buttonAt("audioClose", "mute", -33),
-      buttonAt("audioOpen", "solo", 0),
-      buttonAt("closeBtn", "close", 33),
-    ],
-  });
+  return node(
+    `player${i}`,
+    -((PLAYER_COUNT - 1) / 2) * PLAYER_STEP + PLAYER_STEP * i,
+    0,
+    PLAYER_W,
+    PLAYER_H,
+    {
+      anchorY: PLAYER_ANCHOR_Y,
+      components: [
+        comp("ArmatureDisplay"),
+        comp("Player", { aniState: 1, playAni: { $component: { node: path, type: "ArmatureDisplay" } } }),
+      ],
+      children: [
+        node("light", 0, 20, PLAYER_W, PLAYER_H, { active: false, components: [sprite(`${T}glow`)] }),
+        node("page", 0, -92, 60, 34, { active: false, components: [sprite(`${T}page`)] }),
+        buttonAt("audioClose", "mute", -33),
+        buttonAt("audioOpen", "solo", 0),
+        buttonAt("closeBtn", "close", 33),
+      ],
+    },
+  );
 }
 
 export function optionPlace(i: number): { x: number; y: number } {
@@ -125,11 +143,19 @@ export function optionPlace(i: number): { x: number; y: number } {
 }
 
 function option(i: number): NodeData {
-  const children: NodeData[] = [node("di", 0, 0, OPTION_SIZE, OPTION_SIZE, { active: false, components: [comp("Sprite", { sizeMode: "CUSTOM" })] })];
+  const children: NodeData[] = [
+    node("di", 0, 0, OPTION_SIZE, OPTION_SIZE, {
+      active: false,
+      components: [comp("Sprite", { sizeMode: "CUSTOM" })],
+    }),
+  ];
   if (i >= LOCKED.first && i <= LOCKED.last)
     children.push(node("video_icon", 38, 38, 40, 40, { components: [sprite(`${T}video`)] }));
   const { x, y } = optionPlace(i);
-  return node(`option${i}`, x, y, OPTION_SIZE, OPTION_SIZE, { components: [comp("Sprite", { sizeMode: "CUSTOM" })], children });
+  return node(`option${i}`, x, y, OPTION_SIZE, OPTION_SIZE, {
+    components: [comp("Sprite", { sizeMode: "CUSTOM" })],
+    children,
+  });
 }
 
 export function boardPrefab(): NodeData {
@@ -147,10 +173,17 @@ export function boardPrefab(): NodeData {
       node("bg", 0, 0, BG_W, BG_H, { components: [sprite(`${T}board_bg`)] }),
       node("top", 0, 640 - 45, BG_W, 90, { color: DARK_BAR, components: [sprite(`${T}bar`)] }),
       node("down", 0, -640 + 45, BG_W, 90, { color: DARK_BAR, components: [sprite(`${T}bar`)] }),
-      node("players", 0, PLAYER_ROW_Y, 720, PLAYER_H, { children: Array.from({ length: PLAYER_COUNT }, (_, i) => player(i)) }),
-      node("options", 0, OPTIONS_Y, 720, 560, { children: Array.from({ length: OPTION_COUNT }, (_, i) => option(i)) }),
+      node("players", 0, PLAYER_ROW_Y, 720, PLAYER_H, {
+        children: Array.from({ length: PLAYER_COUNT }, (_, i) => player(i)),
+      }),
+      node("options", 0, OPTIONS_Y, 720, 560, {
+        children: Array.from({ length: OPTION_COUNT }, (_, i) => option(i)),
+      }),
       node("back", -300, 595, 72, 72, { components: [sprite(`${T}back`)] }),
-      node("resetBtn", 296, 595, 96, 72, {
+      // the reset button's armature is drawn larger than the bar: shown at 0.6
+      node("resetBtn", 290, 595, 160, 120, {
+        scaleX: 0.6,
+        scaleY: 0.6,
         components: [
           comp("ArmatureDisplay", {
             skeleton: asset("Tompelo/ui/21_ske", "skeleton", "fenbao_2"),
@@ -173,7 +206,9 @@ export function splashPrefab(): NodeData {
       node("logo", 0, 170, 300, 300, { components: [sprite(`${T}logo`)] }),
       button("startbtn", 0, -220, 340, 116, {
         color: { r: 120, g: 255, b: 214 },
-        children: [label("lbl_Start", "开始游戏", 0, 0, 50, { bold: true, color: { r: 255, g: 255, b: 255 } })],
+        children: [
+          label("lbl_Start", "开始游戏", 0, 0, 50, { bold: true, color: { r: 120, g: 255, b: 214 } }),
+        ],
       }),
     ],
   });
@@ -184,10 +219,19 @@ export function pickerPrefab(): NodeData {
     components: [comp("chooseMode"), blocker()],
     children: [
       node("shade", 0, 0, COVER_W, COVER_H, { components: [sprite(`${T}shade`)] }),
-      node("bg", 0, 0, 640, 980, { color: { r: 40, g: 36, b: 70 }, components: [sprite(`${T}panel`)] }),
-      label("lbl_Caption", "体验其他混音版本！", 0, 410, 44, { bold: true, color: { r: 255, g: 255, b: 255 } }),
+      node("bg", 0, 0, 640, 980, { color: { r: 40, g: 36, b: 70 }, components: [sprite(`${T}sheet`)] }),
+      label("lbl_Caption", "体验其他混音版本！", 0, 410, 44, {
+        bold: true,
+        color: { r: 255, g: 255, b: 255 },
+      }),
       node("scrollview", 0, -40, 600, 800, {
-        components: [comp("ScrollView", { content: { $node: "scrollview/view/content" }, horizontal: false, vertical: true })],
+        components: [
+          comp("ScrollView", {
+            content: { $node: "scrollview/view/content" },
+            horizontal: false,
+            vertical: true,
+          }),
+        ],
         children: [
           node("view", 0, 0, 600, 800, {
             components: [comp("Mask")],

@@ -39,6 +39,10 @@ export interface NodeState {
   css: { left: number; top: number; width: number; height: number; centerX: number; centerY: number };
   /** The text of a Label on the node, if any. */
   text: string | null;
+  /** The fill of a FILLED Sprite on the node, if any. */
+  fill: number | null;
+  /** The skeleton shown by an ArmatureDisplay on the node, and whether it plays. */
+  armature: { skeleton: string | null; animation: string; playing: boolean } | null;
 }
 
 export interface MotionFigure {
@@ -97,6 +101,7 @@ export interface LoopPlay {
   atWallMs: number;
   /** The audio thread's schedule of it, when the output has one. */
   whenS: number | null;
+  state: string;
 }
 
 /** `fixture` is the engine's fixture scene on its own page; the game's page has none. */
@@ -122,7 +127,12 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
     app.addSystem("render", system);
   };
 
-  const findNode = (name: string): Node | null => app.scene.findDeep(name);
+  /** "a/b" is the first "b" below the first "a". */
+  const findNode = (name: string): Node | null => {
+    let at: Node | null = app.scene;
+    for (const part of name.split("/")) at = at?.findDeep(part) ?? null;
+    return at;
+  };
 
   const nodeState = (name: string): NodeState | null => {
     const n = findNode(name);
@@ -133,6 +143,8 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
     const tl = m.worldToCss(box.x, box.y + box.height);
     const br = m.worldToCss(box.x + box.width, box.y);
     const label = n.getComponent(Label);
+    const sprite = n.getComponent(Sprite);
+    const display = n.getComponent(ArmatureDisplay);
     return {
       name: n.name,
       active: n.active,
@@ -152,6 +164,14 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
         centerY: rect.top + (tl.y + br.y) / 2,
       },
       text: label ? label.string : null,
+      fill: sprite?.type === "FILLED" ? sprite.fillRange : null,
+      armature: display
+        ? {
+            skeleton: display.skeleton?.path ?? null,
+            animation: display.currentAnimationName,
+            playing: display.isPlaying,
+          }
+        : null,
     };
   };
 
@@ -538,7 +558,18 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
           id: e.id,
           atWallMs: e.startWallMs ?? 0,
           whenS: host.audioOutput.scheduleOf(e.id)?.whenS ?? null,
+          state: audio().getState(e.id),
         })),
+    /** How many nodes of that name are shown. */
+    shownCount: (name: string): number => {
+      let count = 0;
+      const visit = (n: Node) => {
+        if (n.name === name && n.activeInHierarchy) count++;
+        n.children.forEach(visit);
+      };
+      visit(app.scene);
+      return count;
+    },
     /** Names of the children of the first node of that name, in order. */
     children: (name: string): string[] | null => findNode(name)?.children.map((c) => c.name) ?? null,
     clock: () => ({
@@ -593,6 +624,7 @@ export type EngineTestHook = {
   taps(): number;
   loops(): LoopPlay[];
   children(name: string): string[] | null;
+  shownCount(name: string): number;
   clock(): {
     clockMs: number;
     now: number;

@@ -24,6 +24,7 @@ import { type AudioFigures, type ScheduleFigure, WebAudioOutput, type WebHost } 
 import type { Fixture } from "./fixture/FixtureScene";
 import { type LoopGridOptions, type LoopGridResult, measureLoopGrid } from "./fixture/loopGrid";
 import { toneWav } from "./fixture/toneWav";
+import { type Alignment, PerformerLoops } from "./performerLoops";
 
 export interface NodeState {
   name: string;
@@ -540,7 +541,40 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
   const particleCount = (name: string): number | null =>
     findNode(name)?.getComponent(ParticleSystem)?.particleCount ?? null;
 
+  const ear = new PerformerLoops(host);
+
+  /** Main-thread time of each app frame (timers, tweens, skeletons, updates and drawing), ms. */
+  const frameCost = async (frames = 240) => {
+    const original = app.step;
+    const costs: number[] = [];
+    const draws: number[] = [];
+    app.step = (ms: number) => {
+      const t = performance.now();
+      original.call(app, ms);
+      costs.push(performance.now() - t);
+      draws.push(host.renderer.stats.drawMs);
+    };
+    try {
+      while (costs.length < frames) await nextFrame();
+    } finally {
+      app.step = original;
+    }
+    const sorted = costs.slice().sort((a, b) => a - b);
+    const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length;
+    return {
+      frames,
+      meanMs: mean(costs),
+      p95Ms: sorted[Math.floor(sorted.length * 0.95)]!,
+      drawMeanMs: mean(draws),
+    };
+  };
+
   const hook = {
+    earListen: () => ear.listen(),
+    earGame: (ms?: number) => ear.measureGame(ms),
+    earTimers: (paths: string[], askAfterMs: number[], ms?: number) =>
+      ear.measureTimers(paths, askAfterMs, ms),
+    frameCost,
     whenReady: async () => {
       if (fixture) await fixture.ready;
       await nextFrame();
@@ -622,6 +656,10 @@ export type EngineTestHook = {
   whenReady(): Promise<boolean>;
   node(name: string): NodeState | null;
   taps(): number;
+  earListen(): Promise<void>;
+  earGame(ms?: number): Promise<Alignment>;
+  earTimers(paths: string[], askAfterMs: number[], ms?: number): Promise<Alignment>;
+  frameCost(frames?: number): Promise<{ frames: number; meanMs: number; p95Ms: number; drawMeanMs: number }>;
   loops(): LoopPlay[];
   children(name: string): string[] | null;
   shownCount(name: string): number;

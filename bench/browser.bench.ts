@@ -60,7 +60,11 @@ it("audio: start-instant error of plays from late frames", async () => {
 });
 
 it("render: 500 sprites and 50 labels", async () => {
-  const p = await openPage(browser, `${server.url}fixture.html`, { width: 400, height: 640, deviceScaleFactor: 2 });
+  const p = await openPage(browser, `${server.url}fixture.html`, {
+    width: 400,
+    height: 640,
+    deviceScaleFactor: 2,
+  });
   const r = await p.hook("renderBench", { sprites: 500, labels: 50, frames: 180 });
   console.log(
     `render (draw + raster, a pixel read back): ${r.sprites} bitmap sprites + ${r.labels} labels on ${r.pixelWidth} x ${r.pixelHeight} px: ` +

@@ -15,6 +15,11 @@ export interface Platform_Services {
   qg?: Qg_Runtime;
   native?: Native_Host;
   service?: Ad_Service;
+  /**
+   * Development builds only: the quick-game platform to run as ("VIVO_RPK" or "OPPO_RPK"),
+   * so that the adapters can be tried against a fake `qg` in the browser.
+   */
+  dev_Platform?: "VIVO_RPK" | "OPPO_RPK";
 }
 
 let current: Platform_Services = {};

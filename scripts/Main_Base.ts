@@ -6,6 +6,10 @@
 
 import { App, Component, log, type Prefab } from "../engine/index";
 import { Platform_Host } from "../platform/Platform_Host";
+import { AD_PLATFORM } from "./Ad/Ad_Data_Base";
+import { Ad_Mgr } from "./Ad/Ad_Mgr";
+import "./Ad/oppo/oppo_Ad";
+import "./Ad/vivo/vivo_Ad";
 import { Game_Mgr } from "./mgr/Game_Mgr";
 import { Scene_Mgr } from "./mgr/Scene_Mgr";
 
@@ -30,6 +34,11 @@ export abstract class Main_Base extends Component {
     else
       log.error("Main: the platform gave no lasting store; saved values will be lost when the game closes");
     Game_Mgr.Instance.init();
+    const dev = Platform_Host.get().dev_Platform;
+    if (dev === AD_PLATFORM.VIVO_RPK || dev === AD_PLATFORM.OPPO_RPK) {
+      log.info(`Main: development run as ${dev}`);
+      Ad_Mgr.Instance.Ad_Platform = dev as AD_PLATFORM;
+    }
     const layer = node.getChildByName(SCENE_LAYER);
     if (layer) Scene_Mgr.Instance.Layer_SCENE = layer;
     else log.warn(`Main: no "${SCENE_LAYER}" layer under "${node.name}"`);

@@ -75,6 +75,10 @@ const APK = [
 const RPK = [AD_PLATFORM.HUAWEI_RPK, AD_PLATFORM.VIVO_RPK, AD_PLATFORM.OPPO_RPK, AD_PLATFORM.TT_RPK];
 
 const SHORTCUT_KEY = "is_CreateShortButton";
+/** The highest ad level the Morvelle switch can name; anything above is a malformed answer. */
+const MORVELLE_TYPE_MAX = 9;
+/** Longest area name taken from the service. */
+const AREA_TEXT_MAX = 64;
 const TOP_LAYER = "TOP";
 
 /** What the native host is asked for each request kind; every ad kind is the host's native ad. */
@@ -326,7 +330,11 @@ export class Ad_Mgr extends Component {
 
   // ---- remote switch and area ---------------------------------------------------------
 
-  /** Asks the remote ad switch with the build's parameter; only the latest question's answer counts. */
+  /**
+   * Asks the remote ad switch with the build's parameter. The answer is data: a record for
+   * this parameter whose switches, where present, have the right type and range. Only the
+   * newest question's first good answer counts; a slow one still counts after the timeout.
+   */
   Ask_Net_Swt(param: string): void {
     const service = Platform_Host.get().service;
     if (!service) {
@@ -334,6 +342,7 @@ export class Ad_Mgr extends Component {
       return;
     }
     const query = ++this._Switch_Query;
+    this.scheduleOnce(this.switch_Timeout, Ad_Settings.service_Timeout_S);
     service.query_Switch(param, (data) => {
       if (query !== this._Switch_Query) {
         log.warn("Ad_Mgr: a switch answer came after a newer question, or twice; dropped");
@@ -347,18 +356,27 @@ export class Ad_Mgr extends Component {
         typeof rec !== "object" ||
         rec.param !== param ||
         (kh !== undefined && typeof kh !== "boolean") ||
-        (mt !== undefined && !(Number.isInteger(mt) && (mt as number) >= 0))
+        (mt !== undefined &&
+          !(Number.isInteger(mt) && (mt as number) >= 0 && (mt as number) <= MORVELLE_TYPE_MAX))
       ) {
         log.warn("Ad_Mgr: malformed switch answer; dropped");
         return;
       }
       this._Switch_Query++;
+      this.unschedule(this.switch_Timeout);
       if (this.YunYing === YUNYING.Korrin && kh !== undefined) this._Is_Korrin_Hei = kh;
       if (this.YunYing === YUNYING.Morvelle && mt !== undefined) this._Morvelle_Type = mt as number;
+      log.info(
+        `Ad_Mgr: switch answer taken (korrin ${this._Is_Korrin_Hei}, morvelle ${this._Morvelle_Type})`,
+      );
     });
   }
 
-  /** Asks the player's area; the area gate opens only on an accepted answer. */
+  /**
+   * Asks the player's area; the area gate opens only on an accepted answer (texts of a sane
+   * length and a finite count of ticks), the newest question's, even after the timeout.
+   * Only the country goes to the log.
+   */
   Ask_Area(): void {
     const service = Platform_Host.get().service;
     if (!service) {
@@ -366,18 +384,20 @@ export class Ad_Mgr extends Component {
       return;
     }
     const query = ++this._Area_Query;
+    this.scheduleOnce(this.area_Timeout, Ad_Settings.service_Timeout_S);
     service.query_Area((data) => {
       if (query !== this._Area_Query) {
         log.warn("Ad_Mgr: an area answer came after a newer question, or twice; dropped");
         return;
       }
       const rec = data as Partial<Area_Data> | null;
+      const text = (v: unknown) => typeof v === "string" && v.length <= AREA_TEXT_MAX;
       if (
         !rec ||
         typeof rec !== "object" ||
-        typeof rec.country !== "string" ||
-        typeof rec.province !== "string" ||
-        typeof rec.city !== "string" ||
+        !text(rec.country) ||
+        !text(rec.province) ||
+        !text(rec.city) ||
         typeof rec.ticks !== "number" ||
         !Number.isFinite(rec.ticks)
       ) {
@@ -385,9 +405,28 @@ export class Ad_Mgr extends Component {
         return;
       }
       this._Area_Query++;
-      this._Area_Data = { country: rec.country, province: rec.province, city: rec.city, ticks: rec.ticks };
+      this.unschedule(this.area_Timeout);
+      this._Area_Data = {
+        country: rec.country as string,
+        province: rec.province as string,
+        city: rec.city as string,
+        ticks: rec.ticks,
+      };
       this._Area_Known = true;
+      log.info(
+        `Ad_Mgr: area answer taken (${this._Area_Data.country === this._Area_CN_Code ? "home country" : "abroad"})`,
+      );
     });
+  }
+
+  // A timeout only tells the log: the question stays open, since nothing asks again this run
+  // and a home-country player on a slow network would otherwise see no area-gated ad at all.
+  private switch_Timeout(): void {
+    log.warn("Ad_Mgr: the switch service did not answer in time; the switches keep their values");
+  }
+
+  private area_Timeout(): void {
+    log.warn("Ad_Mgr: the area service did not answer in time; the area gate stays as it was");
   }
 
   // ---- requests -----------------------------------------------------------------------

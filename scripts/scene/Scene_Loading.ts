@@ -15,6 +15,8 @@ import { Scene_Mgr } from "../mgr/Scene_Mgr";
 
 /** The runs whose tables are filled. */
 const filled = new WeakSet<object>();
+/** Stands for the run when no app is current, so the tables are still filled, and only once. */
+const APPLESS_RUN = {};
 
 export class Scene_Loading extends Scene_Base {
   _N = 0;
@@ -32,8 +34,8 @@ export class Scene_Loading extends Scene_Base {
         if (!this.isValid) return;
         this._N = 100;
         this.show_Bar();
-        const run = App.current;
-        if (run && !filled.has(run)) {
+        const run: object = App.current ?? APPLESS_RUN;
+        if (!filled.has(run)) {
           filled.add(run);
           GameData_Mgr.Instance.init();
         }

@@ -1,8 +1,9 @@
 // Seven of the rhythm box's own loops in Chromium, through the engine's Web Audio output: each
-// asked for at its own moment and started, as a performer starts it, on the next wall-clock
-// multiple of the loop length. The recorded output is measured, not the schedule: every onset
+// asked for at its own moment and started by a timer on the next wall-clock multiple of the
+// loop length, so a late frame's start keeps its phase. The recorded output is measured, not the schedule: every onset
 // heard must sit on the loops' common sixteenth grid. A run with one loop pushed off the grid
-// shows that the measurement would see it.
+// shows that the measurement would see it. A loop joining while the page's thread is held across
+// its grid instant must still sound its first hit whole, on the grid.
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
@@ -10,7 +11,7 @@ import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildAll } from "../../tools/bundles";
 import { generatePackage } from "../../tools/generate";
-import type { LoopRun } from "./loops/page";
+import type { LoopOptions, LoopRun } from "./loops/page";
 import { launchChromium } from "./support/chromium";
 import { type StaticServer, serveStatic } from "./support/server";
 
@@ -43,7 +44,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function record(offGridMs?: number[]): Promise<LoopRun> {
+async function record(more: Partial<LoopOptions> = {}): Promise<LoopRun> {
   const context = await browser.newContext();
   const page: Page = await context.newPage();
   const errors: string[] = [];
@@ -52,7 +53,7 @@ async function record(offGridMs?: number[]): Promise<LoopRun> {
   await page.waitForFunction(() => "__loops" in window);
   const run = await page.evaluate(
     (o) => (window as unknown as { __loops: { run: (x: typeof o) => Promise<LoopRun> } }).__loops.run(o),
-    { paths: PATHS, askAtMs: ASK_AT, recordMs: 9000, offGridMs },
+    { paths: PATHS, askAtMs: ASK_AT, recordMs: 9000, ...more } as LoopOptions,
   );
   await context.close();
   expect(errors).toEqual([]);
@@ -110,7 +111,67 @@ describe("seven loops of a set", () => {
   });
 
   it("are heard out of step when one starts off the grid", async () => {
-    const r = offGrid(await record([0, 0, 37, 0, 0, 0, 0]));
+    const r = offGrid(await record({ offGridMs: [0, 0, 37, 0, 0, 0, 0] }));
     expect(r.worstMs).toBeGreaterThanOrEqual(25);
+  });
+});
+
+/** The peak slope of the first 10 ms of a hit: a hit joined mid-way has lost its attack. */
+const attack = (slope: number[], f: number) => Math.max(...slope.slice(f, f + 10));
+
+/**
+ * The kick loop, whose hit sits on its first sample, joining alone while the page's thread is
+ * held across its grid instant: where its first onset lies from that instant (after the
+ * recording's offset from the wall clock, read on the later hits), and how strong its attack is
+ * against the later hits'.
+ */
+async function joinLate(cue: boolean) {
+  const run = await record({
+    paths: [PATHS[0]!],
+    askAtMs: [-300],
+    recordMs: 5000,
+    cue: [cue],
+    block: { atMs: -20, ms: 70 },
+  });
+  const gridFrame = Math.round((run.gridStartS - run.recordStartS) * 1000);
+  const found = onsets(run.slope, gridFrame - 20);
+  const later = found.filter((f) => f >= gridFrame + 60);
+  const signed = later.map((f) => {
+    const d = (((f - gridFrame) % STEP_MS) + STEP_MS) % STEP_MS;
+    return d > STEP_MS / 2 ? d - STEP_MS : d;
+  });
+  const offsetMs = signed.slice().sort((x, y) => x - y)[signed.length >> 1]!;
+  const first = found.find((f) => Math.abs(f - gridFrame - offsetMs) <= 6);
+  const peaks = later.map((f) => attack(run.slope, f)).sort((x, y) => x - y);
+  const typical = peaks[peaks.length >> 1]!;
+  return {
+    run,
+    later: later.length,
+    firstMs: first === undefined ? null : first - gridFrame - offsetMs,
+    attack: first === undefined ? 0 : attack(run.slope, first) / typical,
+  };
+}
+
+describe("a loop that joins while its frame is late", () => {
+  it("cued when its wait begins, sounds its first hit whole on the grid", async () => {
+    const r = await joinLate(true);
+    console.log(
+      `joined late-framed: timer ${r.run.timerLateMs[0]!.toFixed(0)} ms late, first hit ${r.firstMs} ms off the grid, attack ${r.attack.toFixed(2)} of the later hits'`,
+    );
+    expect(r.run.startWallMs[0]! % r.run.loopMs).toBe(0);
+    expect(r.run.timerLateMs[0]!).toBeGreaterThan(30);
+    expect(r.later).toBeGreaterThan(3);
+    expect(r.firstMs).not.toBeNull();
+    expect(Math.abs(r.firstMs!)).toBeLessThanOrEqual(2);
+    // later hits differ by a few tenths with what rings under them; a cut one has no attack at all
+    expect(r.attack).toBeGreaterThan(0.5);
+  });
+
+  it("started by its timer alone, loses its first hit (what the check would see)", async () => {
+    const r = await joinLate(false);
+    console.log(`timer-started reference: first hit ${r.firstMs} ms, attack ${r.attack.toFixed(2)}`);
+    expect(r.run.timerLateMs[0]!).toBeGreaterThan(30);
+    expect(r.later).toBeGreaterThan(3);
+    expect(r.firstMs === null || r.attack < 0.5).toBe(true);
   });
 });

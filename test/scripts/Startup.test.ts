@@ -9,7 +9,7 @@ import { mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { assets, instantiate, type Node, type NodeData, type Prefab } from "../../engine/index";
+import { App, assets, instantiate, type Node, type NodeData, type Prefab } from "../../engine/index";
 import { fixtureBundle, fixtureSource, Harness } from "../../engine/testing/index";
 import { install_Headless_Platform } from "../../platform/node/install_Headless_Platform";
 import { Platform_Host } from "../../platform/Platform_Host";
@@ -19,6 +19,7 @@ import "../../scripts/Main";
 import "../../scripts/MyMain";
 import { Game_Mgr } from "../../scripts/mgr/Game_Mgr";
 import { GameData_Mgr } from "../../scripts/mgr/GameData_Mgr";
+import { Res_Mgr } from "../../scripts/mgr/Res_Mgr";
 import { Scene_Mgr } from "../../scripts/mgr/Scene_Mgr";
 import { Scene_Loading } from "../../scripts/scene/Scene_Loading";
 
@@ -154,24 +155,45 @@ describe("start-up on VIVO_APK", () => {
     expect(ticks.at(-1)!.n).toBeLessThan(100);
   });
 
-  it("a second loading screen in the same run does not fill the tables again", () => {
+  it.each([
+    ["while the sub-bundles load", false],
+    ["while the resources load", true],
+  ])("answers for a loading screen gone %s are ignored", (_when, afterSubBundles) => {
     const init = vi.spyOn(GameData_Mgr.Instance, "init");
+    const loadAll = vi.spyOn(Res_Mgr.Instance, "LoadAllRes");
+    boot({ withHome: true, latencyFrames: 20 });
+    h.step(2);
+    for (let i = 0; i < 200 && afterSubBundles && loadAll.mock.calls.length === 0; i++) h.step();
+    expect(loadAll).toHaveBeenCalledTimes(afterSubBundles ? 1 : 0);
+    Scene_Mgr.Instance.Layer_SCENE!.destroyAllChildren();
+    h.advance(3000);
+    expect(init).not.toHaveBeenCalled();
+    expect(layerNames()).toEqual([]);
+  });
+
+  it.each([
+    ["", false],
+    [", even with no app current as the resources come in", true],
+  ])("a second loading screen in the same run does not fill the tables again%s", (_how, appless) => {
+    const init = vi.spyOn(GameData_Mgr.Instance, "init");
+    const load = Res_Mgr.Instance.LoadAllRes.bind(Res_Mgr.Instance);
+    if (appless)
+      vi.spyOn(Res_Mgr.Instance, "LoadAllRes").mockImplementation((onDone, onFail) =>
+        load(() => {
+          const current = vi.spyOn(App, "current", "get").mockReturnValue(null);
+          try {
+            onDone?.();
+          } finally {
+            current.mockRestore();
+          }
+        }, onFail),
+      );
     boot({ withHome: true, latencyFrames: 5 });
     h.advance(2000);
     Scene_Mgr.Instance.Show_Scene_Loading();
     h.advance(2000);
     expect(layerNames()).toEqual(["Tompelo_Main"]);
     expect(init).toHaveBeenCalledTimes(1);
-  });
-
-  it("answers for a loading screen that is gone are ignored", () => {
-    const init = vi.spyOn(GameData_Mgr.Instance, "init");
-    boot({ withHome: true, latencyFrames: 20 });
-    h.step(2);
-    Scene_Mgr.Instance.Layer_SCENE!.destroyAllChildren();
-    h.advance(3000);
-    expect(init).not.toHaveBeenCalled();
-    expect(layerNames()).toEqual([]);
   });
 
   it("Main registers itself, keeps its node and connects the platform's lasting store", () => {

@@ -44,7 +44,7 @@ export function addShippedTables(bundle: FixtureBundle): FixtureBundle {
   return bundle;
 }
 
-const box = (
+export const box = (
   name: string,
   x: number,
   y: number,
@@ -59,11 +59,11 @@ const box = (
   height: h,
   ...extra,
 });
-const sprite = (name: string, x = 0, y = 0, w = 100, h = 100): NodeData =>
+export const sprite = (name: string, x = 0, y = 0, w = 100, h = 100): NodeData =>
   box(name, x, y, w, h, { components: [{ type: "Sprite", props: {} }] });
-const label = (name: string, x = 0, y = 0, props: Record<string, unknown> = {}): NodeData =>
+export const label = (name: string, x = 0, y = 0, props: Record<string, unknown> = {}): NodeData =>
   box(name, x, y, 200, 40, { components: [{ type: "Label", props }] });
-const screen = (name: string, children: NodeData[], w = 720, h = 1280): NodeData => ({
+export const screen = (name: string, children: NodeData[], w = 720, h = 1280): NodeData => ({
   name,
   width: w,
   height: h,

@@ -42,10 +42,9 @@ import "../../scripts/components/QiangFa_BanBan_One";
 import "../../scripts/components/QiangFa_Bullet_One";
 import "../../scripts/scene/Scene_Success_QiangFa";
 import "../../scripts/utils/Count_Down";
+import { armatureJson } from "./armatureJson";
 
 // ---- armatures ------------------------------------------------------------------------
-
-const FRAME_RATE = 10;
 
 /**
  * Gives the node's armature display a one-bone skeleton whose animations last the given
@@ -57,27 +56,7 @@ class Fixture_Skeleton extends Component {
   onLoad(): void {
     const display = this.node.getComponent(ArmatureDisplay);
     if (!display || display.skeleton) return;
-    const animation = Object.entries(this.animations).map(([name, s]) => ({
-      name,
-      duration: Math.round(s * FRAME_RATE),
-      playTimes: 1,
-      bone: [{ name: "root", translateFrame: [{ duration: Math.round(s * FRAME_RATE), x: 0, y: 0 }] }],
-    }));
-    const data = parseSkeletonData({
-      frameRate: FRAME_RATE,
-      name: this.node.name,
-      version: "5.5",
-      armature: [
-        {
-          name: "armatureName",
-          frameRate: FRAME_RATE,
-          bone: [{ name: "root" }],
-          slot: [],
-          skin: [],
-          animation,
-        },
-      ],
-    });
+    const data = parseSkeletonData(armatureJson(this.node.name, this.animations));
     if (data) display.setData(new SkeletonAsset("fixture", this.node.name, data));
   }
 }

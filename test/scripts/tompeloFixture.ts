@@ -12,16 +12,24 @@ import type { Player } from "../../scripts/game/Tompelo/Player";
 import { Tompelo } from "../../scripts/game/Tompelo/Tompelo";
 import { game_Mgr } from "../../scripts/game/Tompelo/game_Mgr";
 import type { uiManger } from "../../scripts/game/Tompelo/uiManger";
-import { bootGame, type Game } from "./gameFixture";
+import { type BootOptions, bootGame, type Game } from "./gameFixture";
 
 import "../../scripts/game/Tompelo/index";
+import { armatureJson } from "./armatureJson";
 
 export const SET_SECONDS = [1.6, 2.0, 2.4, 2.0];
 const P = "prefab/Game/Tompelo/";
 
 const sprite = { type: "Sprite", props: {} };
 const blocker = { type: "InputBlocker", props: {} };
-const box = (name: string, x: number, y: number, w: number, h: number, more: Partial<NodeData> = {}): NodeData => ({
+const box = (
+  name: string,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  more: Partial<NodeData> = {},
+): NodeData => ({
   name,
   x,
   y,
@@ -35,7 +43,13 @@ function player(i: number): NodeData {
   return box(`player${i}`, -270 + 90 * i, 0, 80, 160, {
     components: [
       { type: "ArmatureDisplay", props: {} },
-      { type: "Player", props: { aniState: 1, playAni: { $component: { node: `players/player${i}`, type: "ArmatureDisplay" } } } },
+      {
+        type: "Player",
+        props: {
+          aniState: 1,
+          playAni: { $component: { node: `players/player${i}`, type: "ArmatureDisplay" } },
+        },
+      },
     ],
     children: [
       box("light", 0, 0, 80, 160, { active: false }),
@@ -70,7 +84,10 @@ const board: NodeData = box("Tompelo", 0, 0, 720, 1280, {
     box("options", 0, 0, 720, 1280, { children: Array.from({ length: 20 }, (_, i) => option(i)) }),
     box("back", -300, 580, 80, 80),
     box("resetBtn", 300, 580, 80, 80, { components: [{ type: "ArmatureDisplay", props: {} }] }),
-    box("bgmask_close", 0, 0, 720, 1280, { active: false, components: [{ type: "bgmask_close", props: {} }, blocker] }),
+    box("bgmask_close", 0, 0, 720, 1280, {
+      active: false,
+      components: [{ type: "bgmask_close", props: {} }, blocker],
+    }),
   ],
 });
 
@@ -109,8 +126,17 @@ export const resources = fixtureBundle("resources")
     ...box("modeBtn", 0, 0, 100, 100, { components: [sprite] }),
     children: [box("duihao", 30, 30, 20, 20, { active: false })],
   })
-  .prefab(`${P}UI/bgmask_open`, box("bgmask_open", 0, 0, 720, 1280, { opacity: 0, components: [{ type: "bgmask_open", props: {} }, blocker] }))
-  .prefab(`${P}UI/bgmask_close`, box("bgmask_close", 0, 0, 720, 1280, { components: [{ type: "bgmask_close", props: {} }, blocker] }));
+  .prefab(
+    `${P}UI/bgmask_open`,
+    box("bgmask_open", 0, 0, 720, 1280, {
+      opacity: 0,
+      components: [{ type: "bgmask_open", props: {} }, blocker],
+    }),
+  )
+  .prefab(
+    `${P}UI/bgmask_close`,
+    box("bgmask_close", 0, 0, 720, 1280, { components: [{ type: "bgmask_close", props: {} }, blocker] }),
+  );
 
 /** The loop clips of every set, but for the paths left out. */
 export function sounds(without: string[] = []): FixtureBundle {
@@ -124,37 +150,16 @@ export function sounds(without: string[] = []): FixtureBundle {
   return b;
 }
 
-/** A one-bone armature "armatureName" with the named animations, each `seconds` long. */
-function dancer(name: string, anims: string[], seconds: number): unknown {
-  const frames = Math.round(seconds * 10);
-  return {
-    frameRate: 10,
-    name,
-    version: "5.5",
-    armature: [
-      {
-        name: "armatureName",
-        frameRate: 10,
-        bone: [{ name: "root" }],
-        slot: [],
-        skin: [{ name: "default", slot: [] }],
-        animation: anims.map((a) => ({
-          name: a,
-          duration: frames,
-          playTimes: 0,
-          bone: [{ name: "root", frame: [{ duration: frames }] }],
-        })),
-      },
-    ],
-  };
-}
-
 /** The dancers of every set (0 dances idle) and the reset button's two animations. */
 export function dancers(): FixtureBundle {
   const b = fixtureBundle("fenbao_2");
   const add = (path: string, anims: string[], seconds: number) =>
     b
-      .skeleton(`${path}_ske`, dancer(path, anims, seconds), Object.fromEntries(anims.map((a) => [a, seconds])))
+      .skeleton(
+        `${path}_ske`,
+        armatureJson(path, Object.fromEntries(anims.map((a) => [a, seconds])), { playTimes: 0 }),
+        Object.fromEntries(anims.map((a) => [a, seconds])),
+      )
       .texture(`${path}_tex`, 64, 64)
       .skeletonAtlas(`${path}_tex`, `${path}_tex`, { imagePath: "tex.png", SubTexture: [] });
   SET_SECONDS.forEach((s, set) => {
@@ -166,9 +171,12 @@ export function dancers(): FixtureBundle {
 
 /** A fresh run of the rhythm box: game_Data from its initial values, the canvas at the screen's centre. */
 export function bootTompelo(
-  opts: { latencyFrames?: number; sounds?: FixtureBundle; pictures?: FixtureBundle } = {},
+  opts: BootOptions & { sounds?: FixtureBundle; pictures?: FixtureBundle } = {},
 ): Game {
-  const g = bootGame([resources, opts.sounds ?? sounds(), dancers(), ...(opts.pictures ? [opts.pictures] : [])], opts);
+  const g = bootGame(
+    [resources, opts.sounds ?? sounds(), dancers(), ...(opts.pictures ? [opts.pictures] : [])],
+    opts,
+  );
   g.canvas.setPosition(360, 640);
   (game_Data as unknown as { _instance: game_Data | null })._instance = null;
   Tompelo.playerOpenArr = [];
@@ -219,10 +227,15 @@ export function drop(g: Game, i: number, slot: number, at?: number, settleMs = 2
   h.app.step(1);
 }
 
-/** Every loop start in the audio log: path and the wall-clock instant its clip starts sounding. */
+/**
+ * Every loop start in the audio log: path and the wall-clock instant its clip starts sounding.
+ * A loop cued for a beat and stopped by then never sounded: it is no start.
+ */
 export function loopStarts(g: Game): { path: string; at: number; id: number }[] {
-  return g.h.audio.log
-    .filter((e) => e.event === "play" && e.loop)
+  const log = g.h.audio.log;
+  const stoppedAt = new Map(log.filter((e) => e.event === "stop").map((e) => [e.id, e.wallMs]));
+  return log
+    .filter((e) => e.event === "play" && e.loop && !((stoppedAt.get(e.id) ?? Infinity) <= e.startWallMs!))
     .map((e) => ({ path: e.path, at: e.startWallMs!, id: e.id }));
 }
 

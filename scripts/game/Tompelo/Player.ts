@@ -2,6 +2,12 @@
  * One performer of the board. While it holds a sound it loops that sound's clip, started only
  * on a wall-clock multiple of the set's loop length so every performer stays in step, and
  * dances its dancer; free, it dances the idle dance.
+ *
+ * The beat a loop waits for is known when the wait begins, so the loop is cued then, to sound
+ * on that beat: the frame that runs the beat's timer comes after the beat, and a loop started
+ * only there would join a few ms into its clip and lose its first hit. The timer still decides
+ * at the beat (queue, set, the 200 ms guard) and takes the cue as its start; whatever ends the
+ * wait before the beat (mute, solo, clear, the board going) stops the cue before it sounds.
  */
 
 import {
@@ -41,6 +47,14 @@ interface Cleared {
   generation: number;
 }
 
+/** A loop cued to sound on the beat its wait ends on. */
+interface Cue {
+  id: string;
+  path: string;
+  atMs: number;
+  effect: LoopHandle;
+}
+
 export class Player extends Scene_Base {
   override _sceneName = "Player";
 
@@ -62,6 +76,8 @@ export class Player extends Scene_Base {
   /** Bumped by every take and every clear: start timers and slide ends of an older one do nothing. */
   private generation = 0;
   private cleared: Cleared | null = null;
+  /** The loop cued for the beat a wait ends on. */
+  private cued: Cue | null = null;
 
   override onLoad(): void {
     super.onLoad();
@@ -78,6 +94,7 @@ export class Player extends Scene_Base {
   }
 
   onDestroy(): void {
+    this.dropCue();
     if (this.cleared) loopBank.Instance.stop(this.cleared.effect);
     if (this.optionIndex >= 0) this.stopAudio(String(this.optionIndex + 1));
     loopBank.Instance.stop(this.effect);
@@ -119,6 +136,7 @@ export class Player extends Scene_Base {
     data.playerCurrAniNameArray[this.slot] = "";
 
     // the loop sounds on through the slide; a drop meanwhile starts its own on the next beat
+    this.dropCue();
     if (this.cleared) this.release(this.cleared);
     this.generation++;
     this.cleared = { id: String(this.optionIndex + 1), effect: this.effect, generation: this.generation };
@@ -194,8 +212,10 @@ export class Player extends Scene_Base {
     const known = loopBank.Instance.lengthOf(set);
     if (known !== undefined) this.cycleDuration = known;
     const L = (known ?? 0) * 1000;
-    const r = Date_Mgr.Instance.Now_Time % L;
+    const now = Date_Mgr.Instance.Now_Time;
+    const r = now % L;
     if (r < L) {
+      this.cue(id, now + L - r);
       const generation = this.generation;
       this.scheduleOnce(() => {
         if (generation !== this.generation || !this.musicQueue.includes(id)) return;
@@ -210,11 +230,16 @@ export class Player extends Scene_Base {
     const now = Date_Mgr.Instance.Now_Time;
     if (now - this.lastPlayTime < START_GUARD_MS) {
       log.log("请稍等，音乐播放中...");
-      if (this.effectSound === id && loopBank.Instance.isSounding(this.effect)) return;
+      if (this.effectSound === id && loopBank.Instance.isSounding(this.effect)) {
+        // the loop sounds already: a cue for this beat would double it
+        if (this.cued?.id === id && this.cued.atMs === now) this.dropCue();
+        return;
+      }
     }
     this.lastPlayTime = now;
     loopBank.Instance.stop(this.effect);
-    this.effect = loopBank.Instance.play(loopBank.Instance.pathOf(id), now);
+    const path = loopBank.Instance.pathOf(id);
+    this.effect = this.takeCue(id, path, now) ?? loopBank.Instance.play(path, now);
     this.effectSound = id;
     this.isPlaying = true;
   }
@@ -240,6 +265,7 @@ export class Player extends Scene_Base {
 
   stopAudio(id: string | undefined): void {
     if (!id) return;
+    if (this.cued?.id === id) this.dropCue();
     if (this.effectSound === id) {
       loopBank.Instance.stop(this.effect);
       this.effect = null;
@@ -322,6 +348,31 @@ export class Player extends Scene_Base {
         other.color = WHITE_TINT;
       }
     });
+  }
+
+  /** Cues id's loop to sound at the beat `atMs`; one cue at a time, kept when it is the same. */
+  private cue(id: string, atMs: number): void {
+    const path = loopBank.Instance.pathOf(id);
+    const c = this.cued;
+    if (c && c.id === id && c.path === path && c.atMs === atMs && !c.effect.stopped) return;
+    this.dropCue();
+    this.cued = { id, path, atMs, effect: loopBank.Instance.play(path, atMs) };
+  }
+
+  /** The cue of id for this very beat, as the start; any other cue is stopped. */
+  private takeCue(id: string, path: string, atMs: number): LoopHandle | null {
+    const c = this.cued;
+    this.cued = null;
+    if (!c) return null;
+    if (c.id === id && c.path === path && c.atMs === atMs && !c.effect.stopped) return c.effect;
+    loopBank.Instance.stop(c.effect);
+    return null;
+  }
+
+  private dropCue(): void {
+    if (!this.cued) return;
+    loopBank.Instance.stop(this.cued.effect);
+    this.cued = null;
   }
 
   /** The performer's buttons keep their touches from its own clear handler. */

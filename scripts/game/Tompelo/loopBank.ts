@@ -77,7 +77,10 @@ export class loopBank {
     return this.cache()?.lengths.get(set);
   }
 
-  /** Starts a loop of path sounding from the wall-clock instant `atWallMs` (now or past). */
+  /**
+   * Starts a loop of path sounding from the wall-clock instant `atWallMs`: a coming one is
+   * scheduled on the sound device ahead of time, a past one joins at its phase.
+   */
   play(path: string, atWallMs: number): LoopHandle {
     const handle: LoopHandle = { path, id: 0, stopped: false };
     this.live.add(handle);

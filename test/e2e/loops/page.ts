@@ -1,6 +1,7 @@
 // The page of the loops' browser test: the engine booted with its Web Audio output playing into a
-// recorder, the rhythm box's loops fetched from the built bundles, started as the performers
-// start them: each on a timer that waits for the next wall-clock multiple of the loop length.
+// recorder, the rhythm box's loops fetched from the built bundles, each waiting as a performer
+// waits for the next wall-clock multiple of the loop length: started by that instant's timer, or
+// cued for it when the wait begins.
 import type { AudioClip, Bundle } from "../../../engine/assets/index";
 import { assets } from "../../../engine/assets/index";
 import { installAudio } from "../../../engine/audio/index";
@@ -13,11 +14,22 @@ export interface LoopRun {
   /** Wall-clock instants the loops were asked for, and the grid instants they waited for. */
   askedAtMs: number[];
   startWallMs: number[];
+  /** How late (ms of the page's clock) each grid instant's timer ran. */
+  timerLateMs: number[];
   /** Audio-clock second of the first recorded frame, and of the first grid instant. */
   recordStartS: number;
   gridStartS: number;
   /** Slope energy (summed squared sample steps) of the recording in 1 ms frames. */
   slope: number[];
+}
+
+export interface LoopOptions {
+  paths: string[];
+  askAtMs: number[];
+  recordMs: number;
+  offGridMs?: number[];
+  cue?: boolean[];
+  block?: { atMs: number; ms: number };
 }
 
 const host = new WebHost({ canvas: document.getElementById("game") as HTMLCanvasElement });
@@ -59,13 +71,11 @@ function loadClips(paths: string[]): Promise<AudioClip[]> {
  * Plays `paths` as loops, each asked for at its `askAtMs` from the first grid instant (before
  * it when negative) and started at the grid instant after its ask (`offGridMs` pushes a start
  * off it, to show the measurement sees that); records until `recordMs` past the first grid instant.
+ * A loop marked in `cue` is scheduled for its grid instant when its wait begins, as a performer
+ * cues it; the others start from their grid instant's timer. `block` holds the page's thread
+ * from `atMs` (from the first grid instant) for `ms`, so the frames around it run late.
  */
-async function run(opts: {
-  paths: string[];
-  askAtMs: number[];
-  recordMs: number;
-  offGridMs?: number[];
-}): Promise<LoopRun> {
+async function run(opts: LoopOptions): Promise<LoopRun> {
   const ctx = host.audioOutput.context!;
   await ctx.resume();
   const moduleUrl = URL.createObjectURL(new Blob([RECORDER], { type: "text/javascript" }));
@@ -90,7 +100,9 @@ async function run(opts: {
   const firstGrid = (Math.floor((app.now() + 1500) / loopMs) + 1) * loopMs;
   const askedAtMs: number[] = [];
   const startWallMs: number[] = [];
+  const timerLateMs: number[] = [];
   const ids: number[] = [];
+  const pageNow = () => performance.timeOrigin + performance.now();
   opts.askAtMs.forEach((at, i) => {
     const askAt = firstGrid + at;
     timers.scheduleOnce(
@@ -99,7 +111,14 @@ async function run(opts: {
         const now = app.now();
         askedAtMs[i] = now;
         const wait = loopMs - (now % loopMs) + (opts.offGridMs?.[i] ?? 0);
+        const cued = opts.cue?.[i] ?? false;
+        if (cued) {
+          startWallMs[i] = now + wait;
+          ids[i] = engine.play(clips[i]!, { loop: true, volume: 1, startAtWallMs: now + wait });
+        }
         timers.scheduleOnce(() => {
+          timerLateMs[i] = pageNow() - app.now();
+          if (cued) return;
           startWallMs[i] = app.now();
           ids[i] = engine.play(clips[i]!, { loop: true, volume: 1 });
         }, wait / 1000);
@@ -107,6 +126,17 @@ async function run(opts: {
       Math.max(0, askAt - app.now()) / 1000,
     );
   });
+  const block = opts.block;
+  if (block)
+    timers.scheduleOnce(
+      () => {
+        const end = performance.now() + block.ms;
+        while (performance.now() < end) {
+          // a long task: the next frame comes late
+        }
+      },
+      Math.max(0, firstGrid + block.atMs - app.now()) / 1000,
+    );
   while (app.now() < firstGrid + opts.recordMs) await sleep(50);
   for (const id of ids) engine.stop(id);
   installAudio(host.app, host.audioOutput);
@@ -126,7 +156,7 @@ async function run(opts: {
     for (let i = Math.max(1, Math.round((f * rate) / 1000)); i < end; i++) e += (all[i]! - all[i - 1]!) ** 2;
     slope.push(e);
   }
-  return { sampleRate: rate, loopMs, askedAtMs, startWallMs, recordStartS: start / rate, gridStartS, slope };
+  return { sampleRate: rate, loopMs, askedAtMs, startWallMs, timerLateMs, recordStartS: start / rate, gridStartS, slope };
 }
 
 (window as unknown as { __loops: { run: typeof run } }).__loops = { run };

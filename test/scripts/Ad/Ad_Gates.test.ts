@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AD_PLATFORM, AD_TYPE } from "../../../scripts/Ad/Ad_Data_Base";
 import { YUNYING } from "../../../scripts/Ad/Ad_Mgr";
 import { type Ads, answerArea, setupAds } from "./adFixture";
@@ -15,6 +15,12 @@ const MAKEUP = "2024-10-12 12:00:00"; // 国庆节后补班, a Saturday
 const WEEKDAY = "2024-10-09 12:00:00"; // a Wednesday off the table
 const SATURDAY = "2024-11-16 12:00:00"; // off the table, before both start dates
 const MONDAY_LATE = "2024-11-25 20:00:00";
+// Records whose two dates differ, and a Friday off the table between them: one check holds, the other not
+const LATER = "2024-12-01 19:00:00";
+const EARLY_ONLY = { hei: LATER };
+const LATE_ONLY = { show: LATER, hei: O_AT };
+const BETWEEN = "2024-11-15 12:00:00";
+const VIVO_LATE_LATER = { hei: "2025-01-01 00:00:00" };
 
 type Area = "none" | "CN" | "abroad";
 interface Case {
@@ -25,6 +31,8 @@ interface Case {
   KH?: boolean;
   MT?: number;
   ferrovinBox?: boolean;
+  /** The record's early (`show`) and late (`hei`) start dates, where they differ from the build's. */
+  record?: { show?: string; hei?: string };
   /** Show_My_Ad with its gate, the chest, the shortcut. */
   want: [boolean, boolean, boolean];
 }
@@ -76,6 +84,18 @@ const cases: Case[] = [
   { platform: O, op: Y.Quorrel, when: O_AT, area: "CN", want: [true, true, true] },
   { platform: V, op: Y.Gavrenti, when: V_AT, area: "CN", want: [true, true, true] },
   { platform: O, op: Y.Other, when: O_AT, area: "abroad", want: [false, false, false] },
+  // OPPO: my ad and the chest follow the late check, the shortcut the early one (Morvelle the early one throughout)
+  { platform: O, op: Y.Pondray, when: BETWEEN, area: "CN", record: EARLY_ONLY, want: [false, false, true] },
+  { platform: O, op: Y.Pondray, when: BETWEEN, area: "CN", record: LATE_ONLY, want: [true, true, false] },
+  { platform: O, op: Y.Elsdrum, when: BETWEEN, area: "CN", record: EARLY_ONLY, want: [false, false, true] },
+  { platform: O, op: Y.Astrevo, when: BETWEEN, area: "CN", record: LATE_ONLY, want: [true, true, false] },
+  { platform: O, op: Y.Lumbrisk, when: BETWEEN, record: EARLY_ONLY, want: [false, false, false] },
+  { platform: O, op: Y.Lumbrisk, when: BETWEEN, record: LATE_ONLY, want: [true, false, false] },
+  { platform: O, op: Y.Morvelle, when: BETWEEN, MT: 3, record: EARLY_ONLY, want: [true, true, true] },
+  { platform: O, op: Y.Morvelle, when: BETWEEN, MT: 3, record: LATE_ONLY, want: [false, false, false] },
+  // vivo reads the early check alone
+  { platform: V, op: Y.Pondray, when: V_AT, area: "CN", record: VIVO_LATE_LATER, want: [true, true, true] },
+  { platform: V, op: Y.Lumbrisk, when: MONDAY_LATE, record: VIVO_LATE_LATER, want: [true, false, false] },
 ];
 
 let ads: Ads;
@@ -84,6 +104,8 @@ afterEach(() => ads?.h.dispose());
 function arrange(c: Case): Ads {
   ads = setupAds({ platform: c.platform, operator: c.op, when: c.when });
   ads.mgr.init_Ad();
+  if (c.record?.show) ads.adapter.ad_Data.Ad_ShowTime = c.record.show;
+  if (c.record?.hei) ads.adapter.ad_Data.Ad_Hei_ShowTime = c.record.hei;
   if (c.area && c.area !== "none") answerArea(ads, c.area === "CN" ? "中国" : "日本");
   if (c.KH !== undefined) ads.mgr._Is_Korrin_Hei = c.KH;
   if (c.MT !== undefined) ads.mgr._Morvelle_Type = c.MT;
@@ -93,7 +115,7 @@ function arrange(c: Case): Ads {
 
 describe("the gates of a quick-game build", () => {
   it.each(cases.map((c) => ({ ...c, opName: YUNYING[c.op] })))(
-    "$platform $opName at $when, area $area: my ad, chest, shortcut = $want",
+    "$platform $opName at $when, area $area, record $record: my ad, chest, shortcut = $want",
     (c) => {
       const a = arrange(c);
       a.mgr.Show_My_Ad(true, AD_TYPE.Native_Custom, 0);
@@ -170,9 +192,11 @@ describe("Show_My_Ad on quick games", () => {
       a.mgr.init_Ad();
       expect(a.mgr.AD).toBeNull();
       expect(a.mgr.Check_Time).toBe(false);
+      const asked = vi.spyOn(a.mgr, "Show_Ad");
       a.mgr.Show_My_Ad(true, AD_TYPE.Native_Custom, 0);
       expect(a.mgr._Show_Ad_Time).toBe(a.h.app.now());
       expect(a.adapter.shown).toEqual([]);
+      expect(asked.mock.calls).toEqual(platform === AD_PLATFORM.HUAWEI_RPK ? [[AD_TYPE.Native]] : []);
       const noAdapter = a.h.warnings().filter((w) => w.includes("no ad adapter"));
       expect(noAdapter.length).toBe(platform === AD_PLATFORM.HUAWEI_RPK ? 1 : 0);
       a.h.dispose();

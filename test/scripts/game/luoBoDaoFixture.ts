@@ -23,6 +23,7 @@ import { NaoDong_Data } from "../../../scripts/data/NaoDong_Data";
 import { Game_Mgr } from "../../../scripts/mgr/Game_Mgr";
 import { GameData_Mgr } from "../../../scripts/mgr/GameData_Mgr";
 import { bootGame, type Game } from "../gameFixture";
+import { armatureJson } from "../armatureJson";
 
 const sprite = { type: "Sprite", props: {} };
 const at = (
@@ -145,37 +146,6 @@ export const SLOTS_DAO = ["daoba", "daobing", "daotou", "luosi"];
 export const SLOTS_HUDIE = ["daobingzuo", "daobingyou", "daotou", "luosizuo", "luosiyou"];
 
 /** Animations of 0.5 s at 10 frames a second; each slot holds twenty displays, one per part. */
-function knifeSkeleton(name: string, slots: string[]): unknown {
-  const anim = (n: string) => ({
-    name: n,
-    duration: 5,
-    playTimes: 1,
-    bone: [{ name: "root", frame: [{ duration: 5 }] }],
-  });
-  return {
-    frameRate: 10,
-    name,
-    version: "5.5",
-    armature: [
-      {
-        name: "armatureName",
-        frameRate: 10,
-        bone: [{ name: "root" }],
-        slot: slots.map((s) => ({ name: s, parent: "root" })),
-        skin: [
-          {
-            name: "default",
-            slot: slots.map((s) => ({
-              name: s,
-              display: Array.from({ length: 20 }, (_, i) => ({ name: `${s}_${i + 1}` })),
-            })),
-          },
-        ],
-        animation: ["chu", "shou", "ci"].map(anim),
-      },
-    ],
-  };
-}
 
 function skeletons() {
   const b = fixtureBundle("fenbao_2");
@@ -183,7 +153,7 @@ function skeletons() {
     ["LuoBoDao/01", SLOTS_DAO],
     ["LuoBoDao/02", SLOTS_HUDIE],
   ] as const) {
-    b.skeleton(`${path}_ske`, knifeSkeleton(path, [...slots]))
+    b.skeleton(`${path}_ske`, armatureJson(path, { chu: 0.5, shou: 0.5, ci: 0.5 }, { slots, displays: 20 }))
       .texture(`${path}_tex`, 64, 64)
       .skeletonAtlas(`${path}_tex`, `${path}_tex`, { imagePath: "tex.png", SubTexture: [] });
   }

@@ -116,7 +116,9 @@ describe("init", () => {
     Game_Mgr.Instance.set_Item("Cur_DaHuoJi_Id", 2);
     Game_Mgr.Instance.set_Item("Cur_YanHua_Id", 4);
     GameData_Mgr.Instance.init();
-    expect(DaHuoJi_Data.Instance._Arr_DaHuoJi_Data).toEqual(stored);
+    // the stored rows as they were, and the lighters the stored array lacks locked
+    expect(DaHuoJi_Data.Instance._Arr_DaHuoJi_Data.slice(0, 3)).toEqual(stored);
+    expect(DaHuoJi_Data.Instance._Arr_DaHuoJi_Data).toHaveLength(19);
     expect(DaHuoJi_Data.Instance._Select_DaHuoJi_Id).toBe(2);
     expect(YanHua_Data.Instance._Arr_YanHua_Data[4]).toEqual({ id: 4, is_Open: 2 });
     expect(YanHua_Data.Instance._Arr_YanHua_Data[1]).toEqual({ id: 1, is_Open: 0 });

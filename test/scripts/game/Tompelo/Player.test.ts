@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { RecordingOutput } from "../../../../engine/index";
 import { Animation_Mgr } from "../../../../scripts/mgr/Animation_Mgr";
 import { game_Data } from "../../../../scripts/game/Tompelo/game_Data";
 import { ANI_STATE, GREY } from "../../../../scripts/game/Tompelo/Player";
@@ -122,30 +123,81 @@ describe("loops in step", () => {
   });
 });
 
+describe("a loop joins on its beat whole", () => {
+  /** Boots with a recording device; performer 1 holds a sound that sounds already. */
+  function bootRecorded() {
+    const out = new RecordingOutput();
+    g = bootTompelo({ audioOutput: out });
+    openBoard(g);
+    drop(g, 5, 1);
+    g.h.advance(L1 + 100);
+    return out;
+  }
+  const startsOf = (out: RecordingOutput, path: string) =>
+    out.calls.filter((c) => c.kind === "start" && c.path === path);
+
+  it.each([16, 120])("the device has the start at the beat, offset 0, before a %i ms frame that runs the beat", (frameMs) => {
+    const out = bootRecorded();
+    const T0 = gridAfter(L1);
+    drop(g, 0, 0, T0 - 500);
+    // told as the wait begins, not in the frame after the beat
+    expect(startsOf(out, loop(1, 1))).toEqual([expect.objectContaining({ startWallMs: T0, offsetS: 0, loop: true })]);
+    stepTo(g, T0 - 1);
+    g.h.app.step(frameMs);
+    expect(startsOf(out, loop(1, 1))).toHaveLength(1);
+    const play = g.h.audio.log.find((e) => e.event === "play" && e.path === loop(1, 1))!;
+    expect([play.startWallMs, play.positionS]).toEqual([T0, 0]);
+    expect(loopStarts(g).filter((s) => s.path === loop(1, 1)).map((s) => s.at)).toEqual([T0]);
+    expect(sounding(g)).toEqual([loop(1, 1), loop(1, 6)]);
+  });
+
+  it.each([
+    ["mute", () => tapOn(0, "audioClose")],
+    ["clear", () => tapOn(0, "closeBtn")],
+    ["another's solo", () => tapOn(1, "audioOpen")],
+    ["the reset", () => g.h.tap("resetBtn")],
+  ])("a wait ended by %s before the beat leaves no sound", (_what, end) => {
+    const out = bootRecorded();
+    const T0 = gridAfter(L1);
+    drop(g, 0, 0, T0 - 500);
+    const cue = g.h.audio.log.find((e) => e.event === "play" && e.path === loop(1, 1))!;
+    end();
+    const stop = g.h.audio.log.find((e) => e.event === "stop" && e.id === cue.id)!;
+    expect(stop.wallMs).toBeLessThan(T0);
+    expect(out.of(cue.id).map((c) => c.kind)).toEqual(["start", "stop"]);
+    g.h.advance(2 * L1, 120);
+    expect(startsOf(out, loop(1, 1))).toHaveLength(1);
+    expect(loopStarts(g).some((s) => s.path === loop(1, 1))).toBe(false);
+  });
+});
+
 describe("dances", () => {
   it.each([
     [0, 1, true],
     [2, 0, false],
-  ])("version slot %i (set %i): the dancer of the sound, page shown: %s; frozen when muted; idle after a clear", (slot, set, page) => {
-    g = bootTompelo();
-    game_Data.Instance._CurrentLevel = slot;
-    game_Data.Instance.LeveAniId = set;
-    openBoard(g);
-    const bind = vi.spyOn(Animation_Mgr.Instance, "Get_Ani_Dragon");
-    const freeze = vi.spyOn(Animation_Mgr.Instance, "Play_Ani_Dragon_Stop_Frame");
-    const node = Tompelo.playersArr[1]!;
-    drop(g, 4, 1);
-    expect(bind).toHaveBeenCalledWith(node, loop(set, 5));
-    expect(node.active).toBe(true);
-    expect(node.getChildByName("page")!.active).toBe(page);
-    tapOn(1, "audioClose");
-    expect(freeze).toHaveBeenCalledWith(node, "a");
-    tapOn(1, "closeBtn");
-    g.h.advance(400);
-    expect(bind).toHaveBeenLastCalledWith(node, loop(set, 0));
-    expect(node.getChildByName("page")!.active).toBe(false);
-    vi.restoreAllMocks();
-  });
+  ])(
+    "version slot %i (set %i): the dancer of the sound, page shown: %s; frozen when muted; idle after a clear",
+    (slot, set, page) => {
+      g = bootTompelo();
+      game_Data.Instance._CurrentLevel = slot;
+      game_Data.Instance.LeveAniId = set;
+      openBoard(g);
+      const bind = vi.spyOn(Animation_Mgr.Instance, "Get_Ani_Dragon");
+      const freeze = vi.spyOn(Animation_Mgr.Instance, "Play_Ani_Dragon_Stop_Frame");
+      const node = Tompelo.playersArr[1]!;
+      drop(g, 4, 1);
+      expect(bind).toHaveBeenCalledWith(node, loop(set, 5));
+      expect(node.active).toBe(true);
+      expect(node.getChildByName("page")!.active).toBe(page);
+      tapOn(1, "audioClose");
+      expect(freeze).toHaveBeenCalledWith(node, "a");
+      tapOn(1, "closeBtn");
+      g.h.advance(400);
+      expect(bind).toHaveBeenLastCalledWith(node, loop(set, 0));
+      expect(node.getChildByName("page")!.active).toBe(false);
+      vi.restoreAllMocks();
+    },
+  );
 });
 
 describe("clears", () => {

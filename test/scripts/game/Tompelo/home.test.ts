@@ -134,7 +134,11 @@ describe("version picker", () => {
     expect(home()).not.toBeNull();
 
     g.h.advance(600);
-    expect(openPicker().children.map((b) => b.children[0]!.active).indexOf(true)).toBe(4);
+    expect(
+      openPicker()
+        .children.map((b) => b.children[0]!.active)
+        .indexOf(true),
+    ).toBe(4);
     expect(g.h.node("chooseBtn").color).toEqual({ r: 126, g: 123, b: 61 });
   });
 
@@ -151,7 +155,8 @@ describe("version picker", () => {
 });
 
 describe("fade masks", () => {
-  const prefab = (name: string) => Res_Mgr.Instance.Get_Res(`prefab/Game/Tompelo/UI/${name}`, "prefab") as Prefab;
+  const prefab = (name: string) =>
+    Res_Mgr.Instance.Get_Res(`prefab/Game/Tompelo/UI/${name}`, "prefab") as Prefab;
 
   it("a fade-in mask whose init is never called stays and keeps blocking", () => {
     const mask = instantiate(prefab("bgmask_open"))!;

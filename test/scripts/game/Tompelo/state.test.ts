@@ -14,9 +14,14 @@ describe("a fresh run", () => {
   it("starts in version slot 0 with set 1, the splash due and nobody holding a sound", () => {
     g = bootTompelo();
     const d = game_Data.Instance;
-    expect([d._CurrentLevel, d.LeveAniId, d._startGameBool, d._UI_zIndex, d._Main_Game_zIndex, d._MaxLevel]).toEqual([
-      0, 1, true, 1000, 10, 9,
-    ]);
+    expect([
+      d._CurrentLevel,
+      d.LeveAniId,
+      d._startGameBool,
+      d._UI_zIndex,
+      d._Main_Game_zIndex,
+      d._MaxLevel,
+    ]).toEqual([0, 1, true, 1000, 10, 9]);
     expect(d._LevelOrder).toEqual([8, 0, 1, 2, 3, 4, 5, 6, 7]);
     expect(d.playerCurrAniNameArray).toEqual(["", "", "", "", "", "", ""]);
     expect(d._AniArr).toHaveLength(11);

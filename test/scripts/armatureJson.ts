@@ -1,0 +1,53 @@
+// Skeleton JSON for fixtures: one armature "armatureName" on one root bone, at 10 frames a
+// second, with animations of given lengths and, optionally, named slots of numbered displays.
+
+export const FIXTURE_FRAME_RATE = 10;
+
+export interface ArmatureJsonOptions {
+  /** Slot names; each gets `displays` displays named slot + "_" + 1.. (or the slot's own name for one). */
+  slots?: readonly string[];
+  displays?: number;
+  /** 0 loops; 1 by default. */
+  playTimes?: number;
+}
+
+export function armatureJson(
+  name: string,
+  anims: Record<string, number>,
+  opts: ArmatureJsonOptions = {},
+): unknown {
+  const slots = opts.slots ?? [];
+  const displays = opts.displays ?? 1;
+  const frames = (seconds: number) => Math.round(seconds * FIXTURE_FRAME_RATE);
+  return {
+    frameRate: FIXTURE_FRAME_RATE,
+    name,
+    version: "5.5",
+    armature: [
+      {
+        name: "armatureName",
+        frameRate: FIXTURE_FRAME_RATE,
+        bone: [{ name: "root" }],
+        slot: slots.map((s) => ({ name: s, parent: "root" })),
+        skin: [
+          {
+            name: "default",
+            slot: slots.map((s) => ({
+              name: s,
+              display:
+                displays === 1
+                  ? [{ name: s }]
+                  : Array.from({ length: displays }, (_, i) => ({ name: `${s}_${i + 1}` })),
+            })),
+          },
+        ],
+        animation: Object.entries(anims).map(([n, s]) => ({
+          name: n,
+          duration: frames(s),
+          playTimes: opts.playTimes ?? 1,
+          bone: [{ name: "root", frame: [{ duration: frames(s) }] }],
+        })),
+      },
+    ],
+  };
+}

@@ -43,10 +43,11 @@ async function open(): Promise<Road> {
   return road;
 }
 
-/** From the splash to the board, seven performers dancing. */
-async function boardWithSeven(r: Road): Promise<void> {
+/** From the splash to the board, seven performers dancing; `beforeBoard` runs on the home. */
+async function boardWithSeven(r: Road, beforeBoard?: () => Promise<void>): Promise<void> {
   await r.tap("startbtn");
   await r.gone("startbtn");
+  await beforeBoard?.();
   await r.tap("start_btn");
   await r.shown("Tompelo");
   await r.gone("Tompelo_Main");
@@ -111,16 +112,9 @@ it(
   async () => {
     const r = await open();
     await r.shown("startbtn");
-    await r.tap("startbtn");
-    await r.gone("startbtn");
-    await r.hook("earListen");
-    await r.tap("start_btn");
-    await r.shown("Tompelo");
-    await r.gone("Tompelo_Main");
-    for (const [slot, option] of OPTIONS.entries()) {
-      await r.dropAndHear(option, slot, `Tompelo/level_1/${option + 1}`);
-      await sleep(200 + 150 * slot);
-    }
+    await boardWithSeven(r, async () => {
+      await r.hook("earListen");
+    });
     await sleep(2500);
     const first = await r.hook("earGame", 1500);
     await sleep(PLAY_MS);

@@ -1,10 +1,11 @@
 /**
  * The colours of the rhythm box's ten themes: each theme its own card, glyph and rim, so that
- * the versions read apart at a glance; the six families keep one hue each within a theme.
+ * the versions read apart at a glance; the six families keep their dancers' hues within a theme.
  */
 
 import { mix, type Rgba } from "../gen/atlas";
 import { FAMILIES, type Family } from "../gen/patterns";
+import { FAMILY_COLOURS } from "../gen/pictures";
 
 export interface Palette {
   /** Top and bottom of an option card's gradient. */
@@ -59,26 +60,17 @@ const THEMES: readonly [Rgba, Rgba][] = [
   ],
 ];
 
-/** A family's tint over the theme's card: beats warm, bass deep, effects bright. */
-const FAMILY_TINT: Record<Family, Rgba> = {
-  beats: [226, 62, 62, 255],
-  bass: [62, 90, 228, 255],
-  chords: [62, 186, 92, 255],
-  melodies: [238, 196, 42, 255],
-  voices: [236, 102, 178, 255],
-  effects: [42, 214, 226, 255],
-};
 
 export const THEME_COUNT = THEMES.length;
 
 export function paletteOf(theme: number, family: Family): Palette {
   const [card, glyph] = THEMES[((theme % THEME_COUNT) + THEME_COUNT) % THEME_COUNT]!;
-  const tinted = mix(card, FAMILY_TINT[family], 0.28);
+  const tinted = mix(card, FAMILY_COLOURS[family], 0.28);
   return {
     cardTop: mix(tinted, [255, 255, 255, 255], 0.14),
     cardBottom: mix(tinted, [0, 0, 0, 255], 0.22),
     glyph,
-    rim: mix(glyph, FAMILY_TINT[family], 0.35),
+    rim: mix(glyph, FAMILY_COLOURS[family], 0.35),
   };
 }
 

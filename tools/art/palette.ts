@@ -60,7 +60,6 @@ const THEMES: readonly [Rgba, Rgba][] = [
   ],
 ];
 
-
 export const THEME_COUNT = THEMES.length;
 
 export function paletteOf(theme: number, family: Family): Palette {

@@ -123,6 +123,21 @@ const video = () =>
     },
     [226, 62, 62, 235],
   );
+const reset = () =>
+  icon(
+    (r) => {
+      r.arc(32, 32, 15, 3.5, -Math.PI * 0.35, Math.PI * 1.45, WHITE);
+      r.triangle(
+        [
+          [40, 10],
+          [52, 20],
+          [38, 24],
+        ],
+        WHITE,
+      );
+    },
+    [250, 196, 40, 255],
+  );
 const tick = () =>
   icon(
     (r) => {
@@ -213,6 +228,7 @@ export function tompeloArt(): ArtSet {
     "texture/Tompelo/close": close(),
     "texture/Tompelo/video": video(),
     "texture/Tompelo/tick": tick(),
+    "texture/Tompelo/reset": reset(),
     "texture/Tompelo/glow": glow(),
     "texture/Tompelo/page": page(),
     "texture/Tompelo/version": versionCard(),

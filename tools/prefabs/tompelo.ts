@@ -180,17 +180,14 @@ export function boardPrefab(): NodeData {
         children: Array.from({ length: OPTION_COUNT }, (_, i) => option(i)),
       }),
       node("back", -300, 595, 72, 72, { components: [sprite(`${T}back`)] }),
+      // until its armature arrives with the first drop, a picture of it stands in, and the
+      // armature then covers it; the prefab names no sub-bundle asset, so "resources" loads alone
+      node("resetIcon", 290, 595, 68, 68, { components: [sprite(`${T}reset`)] }),
       // the reset button's armature is drawn larger than the bar: shown at 0.6
       node("resetBtn", 290, 595, 160, 120, {
         scaleX: 0.6,
         scaleY: 0.6,
-        components: [
-          comp("ArmatureDisplay", {
-            skeleton: asset("Tompelo/ui/21_ske", "skeleton", "fenbao_2"),
-            atlas: asset("Tompelo/ui/21_tex", "skeleton-atlas", "fenbao_2"),
-            armatureName: "armatureName",
-          }),
-        ],
+        components: [comp("ArmatureDisplay")],
       }),
       fadeMask("bgmask_close", "bgmask_close", 255, false),
     ],

@@ -5,7 +5,7 @@
  * moves lives in NaoDong_Data.
  */
 
-import { log } from "../../engine/index";
+import { Component, log } from "../../engine/index";
 import type { Scene_Base, Scene_Entry } from "../base/Scene_Base";
 import { BieDongPingMu_Data } from "../data/BieDongPingMu_Data";
 import { GAME_RESULT } from "../data/Common_Data";
@@ -18,7 +18,6 @@ import { GameData_Mgr } from "./GameData_Mgr";
 import { Scene_Mgr } from "./Scene_Mgr";
 import { UI_Mgr } from "./UI_Mgr";
 
-const NOT_OPEN = "该关卡暂未开放，敬请等待！";
 const NO_TIP = "当前暂无提示，加油哦~";
 /** Ids from here on are mini-games; below it, story and puzzle levels. */
 const FIRST_GAME_ID = 200;
@@ -38,8 +37,13 @@ const GAME_KEYS: Readonly<Record<number, string>> = {
   [GAME_LEVEL.Tompelo]: "_Tompelo",
 };
 
-export class NaoDong_Mgr {
+/** A component on no node, alive for the whole run. */
+export class NaoDong_Mgr extends Component {
   static readonly Instance = new NaoDong_Mgr();
+  /** The toast of an entry that cannot be opened. */
+  static readonly NOT_OPEN = "该关卡暂未开放，敬请等待！";
+  /** Result screens lie above everything the level leaves behind. */
+  static readonly RESULT_Z_INDEX = 999;
 
   _Arr_Has_Child_Level_Id = [GAME_LEVEL.NaoDong_14, GAME_LEVEL.NaoDong_15, GAME_LEVEL.BieDongPingMu];
 
@@ -50,29 +54,34 @@ export class NaoDong_Mgr {
       return;
     }
     const d = NaoDong_Data.Instance;
+    // the mode's list is taken over only once its entry proves sound
+    let mode: { id: number; levels: number[] } | null = null;
     if (!id) {
       const modeId = d._Arr_Mode_Id[d.Select_Mode];
       const row = modeId ? GameData_Mgr.Instance.get_NaoDong_Mode_Data(modeId) : undefined;
       if (!modeId || !row || !Array.isArray(row.level)) {
         log.warn(`Show_Game: mode ${modeId} (position ${d.Select_Mode}) has no mode row`);
-        UI_Mgr.Instance.Show_Toast(NOT_OPEN);
+        UI_Mgr.Instance.Show_Toast(NaoDong_Mgr.NOT_OPEN);
         return;
       }
-      d.Select_Mode_Id = modeId;
-      d._Arr_Level_Id = row.level.slice();
+      mode = { id: modeId, levels: row.level.slice() };
       // an empty position leaves no id: 0, which stands for none
-      id = d._Arr_Level_Id[d.Select_Level] ?? 0;
+      id = mode.levels[d.Select_Level] ?? 0;
     }
     log.log("显示游戏：", id);
     if (id !== 0 && id < FIRST_GAME_ID && !this.entry_Of(id)) {
       log.warn(`Show_Game: level ${id} has no level scene`);
-      UI_Mgr.Instance.Show_Toast(NOT_OPEN);
+      UI_Mgr.Instance.Show_Toast(NaoDong_Mgr.NOT_OPEN);
       return;
+    }
+    if (mode) {
+      d.Select_Mode_Id = mode.id;
+      d._Arr_Level_Id = mode.levels;
     }
     d.Select_Level_Id = id;
     const entry = this.entry_Of(id);
     if (!entry) {
-      UI_Mgr.Instance.Show_Toast(NOT_OPEN);
+      UI_Mgr.Instance.Show_Toast(NaoDong_Mgr.NOT_OPEN);
       return;
     }
     Scene_Mgr.Instance.Show_Scene(entry);
@@ -163,14 +172,23 @@ export class NaoDong_Mgr {
     } else d.Select_Level += 1;
   }
 
+  /** The level scene of a story or puzzle level (its GAME entry), or null for any other id. */
+  level_Entry_Of(id: number): Scene_Entry | null {
+    return Number.isInteger(id) && id >= 1 && id <= LAST_STORY_ID ? game_Entry(`_Nao_Dong_${id}`) : null;
+  }
+
   private entry_Of(id: number): Scene_Entry | null {
     if (id === GAME_LEVEL.NaoDong_14 || id === GAME_LEVEL.NaoDong_15)
       return Scene_Data.SCENE._Level_NaoDong_14;
     // the don't-touch game starts from its own level list
     if (id === GAME_LEVEL.BieDongPingMu) return Scene_Data.SCENE._Level_BieDongPingMu;
-    const key = Number.isInteger(id) && id >= 1 && id <= LAST_STORY_ID ? `_Nao_Dong_${id}` : GAME_KEYS[id];
-    return key ? ((Scene_Data.GAME as unknown as Record<string, Scene_Entry>)[key] ?? null) : null;
+    const key = GAME_KEYS[id];
+    return key ? game_Entry(key) : this.level_Entry_Of(id);
   }
+}
+
+function game_Entry(key: string): Scene_Entry | null {
+  return (Scene_Data.GAME as unknown as Record<string, Scene_Entry>)[key] ?? null;
 }
 
 function has_Tip(tip: unknown): boolean {

@@ -4,7 +4,7 @@
  * and the lists' ad.
  */
 
-import { log, type Node } from "../../engine/index";
+import { log, type Node, NodeEvent, type TouchEvent } from "../../engine/index";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import type { Scene_Base, Scene_Entry } from "../base/Scene_Base";
 import { NaoDong_Data } from "../data/NaoDong_Data";
@@ -15,13 +15,44 @@ import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
 import { UI_Mgr } from "../mgr/UI_Mgr";
 
-const NOT_OPEN = "该关卡暂未开放，敬请等待！";
-
 export class NaoDong_Hub_List {
   /** The whole number after the first "_" of a card's name ("Mode_3" gives 3); NaN for none. */
   static number_In_Name(name: string | undefined): number {
     const m = /^[^_]*_(\d+)/.exec(String(name ?? ""));
     return m ? Number(m[1]) : Number.NaN;
+  }
+
+  static readonly CARDS_PER_PAGE = 6;
+
+  /** The position in the name of the tapped card; 0, with a warning, for a card that names none. */
+  static tapped_Position(ev: TouchEvent | undefined, where: string): number {
+    const name = ev?.currentTarget?.name;
+    const position = NaoDong_Hub_List.number_In_Name(name);
+    if (position > 0) return position;
+    log.warn(`${where}: the card "${String(name)}" names no position`);
+    return 0;
+  }
+
+  /**
+   * Cards "level_1" .. "level_" + count of the entry on the screen's pages "content_1" ..,
+   * six a page; `init` readies card i, and a tap on any calls `onTap` on the screen.
+   */
+  static make_Paged_Cards(
+    screen: Scene_Base,
+    entry: Scene_Entry,
+    count: number,
+    init: (card: Node, i: number) => void,
+    onTap: (ev: TouchEvent) => void,
+  ): void {
+    for (let i = 1; i <= count; i++) {
+      const page = screen._view.get(`content_${Math.ceil(i / NaoDong_Hub_List.CARDS_PER_PAGE)}`);
+      // a card loads only on a page that is switched on
+      if (page) page.active = true;
+      const card = NaoDong_Hub_List.make_Card(entry, `level_${i}`, page);
+      if (!card) continue;
+      init(card, i);
+      card.on(NodeEvent.TOUCH_END, onTap, screen);
+    }
   }
 
   /** A card of the entry named `name`, added as the last child of `parent`; null when it cannot be made. */
@@ -46,7 +77,7 @@ export class NaoDong_Hub_List {
     const row = modeId ? GameData_Mgr.Instance.get_NaoDong_Mode_Data(modeId) : undefined;
     if (!modeId || !row || !Array.isArray(row.level)) {
       log.warn(`on_Mode_Click: "${cardName}" names no mode with a mode row`);
-      UI_Mgr.Instance.Show_Toast(NOT_OPEN);
+      UI_Mgr.Instance.Show_Toast(NaoDong_Mgr.NOT_OPEN);
       return;
     }
     d.Select_Mode = position;

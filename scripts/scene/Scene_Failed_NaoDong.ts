@@ -9,8 +9,6 @@ import { Game_Mgr } from "../mgr/Game_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
 
-const RESULT_Z_INDEX = 999;
-
 export class Scene_Failed_NaoDong extends Scene_Base {
   _Arr_Btn_Name = ["btn_PlayAgain"];
 
@@ -20,7 +18,7 @@ export class Scene_Failed_NaoDong extends Scene_Base {
   }
 
   start(): void {
-    this.node.zIndex = RESULT_Z_INDEX;
+    this.node.zIndex = NaoDong_Mgr.RESULT_Z_INDEX;
     this.init_Btn();
     this.init_Ad();
   }

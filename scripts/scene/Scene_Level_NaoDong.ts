@@ -1,6 +1,6 @@
 /** The level list of the chosen mode: up to three pages of six cards in a paging scroll view. */
 
-import { log, NodeEvent, registerComponent, type TouchEvent } from "../../engine/index";
+import { log, registerComponent, type TouchEvent } from "../../engine/index";
 import { Scene_Base } from "../base/Scene_Base";
 import { NaoDong_Level_One } from "../components/NaoDong_Level_One";
 import { NaoDong_Data } from "../data/NaoDong_Data";
@@ -10,7 +10,7 @@ import { GameData_Mgr } from "../mgr/GameData_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 import { NaoDong_Hub_List } from "./NaoDong_Hub_List";
 
-const CARDS_PER_PAGE = 6;
+const CARDS_PER_PAGE = NaoDong_Hub_List.CARDS_PER_PAGE;
 const PAGES = 3;
 
 export class Scene_Level_NaoDong extends Scene_Base {
@@ -44,15 +44,14 @@ export class Scene_Level_NaoDong extends Scene_Base {
       );
       count = CARDS_PER_PAGE * PAGES;
     }
-    for (let i = 1; i <= count; i++) {
-      const page = this._view.get(`content_${Math.ceil(i / CARDS_PER_PAGE)}`);
-      // a card loads only on a page that is switched on
-      if (page) page.active = true;
-      const card = NaoDong_Hub_List.make_Card(Scene_Data.COMPONENTS.NaoDong_Level_One, `level_${i}`, page);
-      if (!card) continue;
-      card.getComponent(NaoDong_Level_One)?.init(GameData_Mgr.Instance.get_NaoDong_Level_Data(ids[i]));
-      card.on(NodeEvent.TOUCH_END, this.on_Level_Click, this);
-    }
+    NaoDong_Hub_List.make_Paged_Cards(
+      this,
+      Scene_Data.COMPONENTS.NaoDong_Level_One,
+      count,
+      (card, i) =>
+        card.getComponent(NaoDong_Level_One)?.init(GameData_Mgr.Instance.get_NaoDong_Level_Data(ids[i])),
+      this.on_Level_Click,
+    );
     const pages = Math.ceil(count / CARDS_PER_PAGE);
     log.log("max_Page :", pages);
     for (let p = 2; p <= PAGES; p++) {
@@ -63,8 +62,8 @@ export class Scene_Level_NaoDong extends Scene_Base {
 
   on_Level_Click(ev: TouchEvent): void {
     Audio_Mgr.Instance.PlayEffect(NaoDong_Data.Sound.Button);
-    const position = NaoDong_Hub_List.number_In_Name(ev?.currentTarget?.name);
-    if (!(position > 0)) return;
+    const position = NaoDong_Hub_List.tapped_Position(ev, "Scene_Level_NaoDong");
+    if (!position) return;
     NaoDong_Data.Instance.Select_Level = position;
     NaoDong_Mgr.Instance.Show_Game();
   }

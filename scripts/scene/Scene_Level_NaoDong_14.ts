@@ -1,16 +1,16 @@
 /** The sub-level picker that the dancing hunts (levels 14 and 15) share: ten cards on two pages. */
 
-import { NodeEvent, registerComponent, type TouchEvent } from "../../engine/index";
-import { Scene_Base, type Scene_Entry } from "../base/Scene_Base";
+import { log, registerComponent, type TouchEvent } from "../../engine/index";
+import { Scene_Base } from "../base/Scene_Base";
 import { NaoDong_Level_One_14 } from "../components/NaoDong_Level_One_14";
 import { GAME_LEVEL } from "../data/Game_Data";
 import { NaoDong_Data } from "../data/NaoDong_Data";
 import { Scene_Data } from "../data/Scene_Data";
 import { Audio_Mgr } from "../mgr/Audio_Mgr";
+import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
 import { NaoDong_Hub_List } from "./NaoDong_Hub_List";
 
-const CARDS_PER_PAGE = 6;
 const CHILD_LEVELS = 10;
 const BGM = "NaoDong/Level_14/Bgm";
 
@@ -39,26 +39,27 @@ export class Scene_Level_NaoDong_14 extends Scene_Base {
   init_Level(): void {
     const first = this._view.get("content_1");
     if (!first || first.childrenCount > 0) return;
-    for (let k = 1; k <= CHILD_LEVELS; k++) {
-      const page = this._view.get(`content_${Math.ceil(k / CARDS_PER_PAGE)}`);
-      if (page) page.active = true;
-      const card = NaoDong_Hub_List.make_Card(Scene_Data.COMPONENTS.NaoDong_Level_One_14, `level_${k}`, page);
-      if (!card) continue;
-      card.getComponent(NaoDong_Level_One_14)?.init(k);
-      card.on(NodeEvent.TOUCH_END, this.on_Level_Click, this);
-    }
+    NaoDong_Hub_List.make_Paged_Cards(
+      this,
+      Scene_Data.COMPONENTS.NaoDong_Level_One_14,
+      CHILD_LEVELS,
+      (card, k) => card.getComponent(NaoDong_Level_One_14)?.init(k),
+      this.on_Level_Click,
+    );
   }
 
   on_Level_Click(ev: TouchEvent): void {
     Audio_Mgr.Instance.PlayEffect(NaoDong_Data.Sound.Button);
-    const num = NaoDong_Hub_List.number_In_Name(ev?.currentTarget?.name);
-    if (!(num > 0)) return;
+    const num = NaoDong_Hub_List.tapped_Position(ev, "Scene_Level_NaoDong_14");
+    if (!num) return;
     const d = NaoDong_Data.Instance;
     if (d.Select_Level_Id === GAME_LEVEL.NaoDong_14) d.Select_Level_14_Child_Id = num;
     else if (d.Select_Level_Id === GAME_LEVEL.NaoDong_15) d.Select_Level_15_Child_Id = num;
-    const entry = (Scene_Data.GAME as unknown as Record<string, Scene_Entry>)[
-      `_Nao_Dong_${d.Select_Level_Id}`
-    ];
+    const entry = NaoDong_Mgr.Instance.level_Entry_Of(d.Select_Level_Id);
+    if (!entry) {
+      log.warn(`Scene_Level_NaoDong_14: level ${d.Select_Level_Id} has no level scene`);
+      return;
+    }
     Scene_Mgr.Instance.Show_Scene(entry);
   }
 

@@ -9,9 +9,6 @@ import { Game_Mgr } from "../mgr/Game_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
 
-/** Result screens lie above everything the level leaves behind. */
-const RESULT_Z_INDEX = 999;
-
 export class Scene_Success_NaoDong extends Scene_Base {
   _Arr_Btn_Name = ["btn_Main", "btn_Next", "btn_Close"];
 
@@ -21,7 +18,7 @@ export class Scene_Success_NaoDong extends Scene_Base {
   }
 
   start(): void {
-    this.node.zIndex = RESULT_Z_INDEX;
+    this.node.zIndex = NaoDong_Mgr.RESULT_Z_INDEX;
     this._Set_Img(this._view.get("img_Success"), `NaoDong/Success/${NaoDong_Data.Instance.Select_Level_Id}`);
     this.init_Ad();
     this.init_Btn();

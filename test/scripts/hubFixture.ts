@@ -85,7 +85,10 @@ function pagedList(pages: number): NodeData {
     });
   return box("Scroll_View", 0, 0, PAGE_W, PAGE_H, {
     components: [
-      { type: "ScrollView", props: { content: { $node: "Scroll_View/view/content" }, vertical: false } },
+      {
+        type: "ScrollView",
+        props: { content: { $node: "Scroll_View/view/content" }, vertical: false, paging: true },
+      },
     ],
     children: [
       box("view", 0, 0, PAGE_W, PAGE_H, {

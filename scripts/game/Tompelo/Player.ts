@@ -7,7 +7,8 @@
  * on that beat: the frame that runs the beat's timer comes after the beat, and a loop started
  * only there would join a few ms into its clip and lose its first hit. The timer still decides
  * at the beat (queue, set, the 200 ms guard) and takes the cue as its start; whatever ends the
- * wait before the beat (mute, solo, clear, the board going) stops the cue before it sounds.
+ * wait before the beat (mute, solo, clear, reset, back, the hidden mode, the board going) stops
+ * the cue before it sounds.
  */
 
 import {
@@ -78,6 +79,8 @@ export class Player extends Scene_Base {
   private cleared: Cleared | null = null;
   /** The loop cued for the beat a wait ends on. */
   private cued: Cue | null = null;
+  /** Bumped when the board silences everything: start timers of an older count start nothing. */
+  private waits = 0;
 
   override onLoad(): void {
     super.onLoad();
@@ -217,8 +220,9 @@ export class Player extends Scene_Base {
     if (r < L) {
       this.cue(id, now + L - r);
       const generation = this.generation;
+      const wait = this.waits;
       this.scheduleOnce(() => {
-        if (generation !== this.generation || !this.musicQueue.includes(id)) return;
+        if (generation !== this.generation || wait !== this.waits || !this.musicQueue.includes(id)) return;
         // the set changed while it waited: wait again, for the beat of the new set
         if (game_Data.Instance.LeveAniId !== set) this.startPlaying(id);
         else this.playMusic(id);
@@ -348,6 +352,17 @@ export class Player extends Scene_Base {
         other.color = WHITE_TINT;
       }
     });
+  }
+
+  /** A loop waiting for its beat never starts: the board went silent (reset, back, hidden mode). */
+  cancelStart(): void {
+    this.dropCue();
+    this.waits++;
+  }
+
+  /** Every performer of the board gives up its waiting start. */
+  static cancelAllStarts(): void {
+    for (const node of Tompelo.playersArr) if (node.isValid) node.getComponent(Player)?.cancelStart();
   }
 
   /** Cues id's loop to sound at the beat `atMs`; one cue at a time, kept when it is the same. */

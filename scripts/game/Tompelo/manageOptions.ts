@@ -227,6 +227,7 @@ export class manageOptions extends Scene_Base {
     Audio_Mgr.Instance.PauseAll();
     // paused loops would linger unheard; silence them for good
     loopBank.Instance.stopAll();
+    Player.cancelAllStarts();
     game_Data.Instance.LeveAniId = HIDDEN_SET;
     loopBank.Instance.loadSet(HIDDEN_SET);
     openMask(this.node.parent?.parent, HIDDEN_MASK_S);

@@ -47,6 +47,7 @@ export class uiManger extends Scene_Base {
     Audio_Mgr.Instance.PauseAll();
     // paused loops would linger unheard; silence them for good
     loopBank.Instance.stopAll();
+    Player.cancelAllStarts();
     Ad_Mgr.Instance.Show_My_Ad();
     const board = this.node;
     openMask(board.parent?.parent, BACK_MASK_S);
@@ -67,6 +68,7 @@ export class uiManger extends Scene_Base {
       if (mark?.isValid) mark.active = false;
     }
     this.stopAllMusic();
+    Player.cancelAllStarts();
     this.playerIndex = 0;
     this.schedule(this.playerReset, RESET_STEP_S, PLAYER_COUNT - 1);
   }

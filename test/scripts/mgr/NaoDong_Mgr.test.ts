@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Label, Sprite } from "../../../engine/index";
+import { Component, Label, Sprite } from "../../../engine/index";
 import type { Scene_Base } from "../../../scripts/base/Scene_Base";
 import { BieDongPingMu_Data } from "../../../scripts/data/BieDongPingMu_Data";
 import { GAME_RESULT } from "../../../scripts/data/Common_Data";
@@ -27,6 +27,11 @@ beforeEach(() => {
 afterEach(() => g.h.dispose());
 
 const sceneName = () => currentScene(g)?.name ?? null;
+
+it("is a component that lives on no node", () => {
+  expect(mgr).toBeInstanceOf(Component);
+  expect([mgr.node, mgr.isValid]).toEqual([null, true]);
+});
 
 describe("Show_Game", () => {
   it.each([
@@ -76,13 +81,15 @@ describe("Show_Game", () => {
     expect(toasts(g)).toEqual([NOT_OPEN]);
   });
 
-  it("of a position with no entry shows the not-open toast", () => {
+  it("of a position with no entry shows the not-open toast, selecting none, without a warning", () => {
     mgr.Show_Game(7);
     d.Select_Mode = 2;
     d.Select_Level = 2;
     mgr.Show_Game();
     expect(sceneName()).toBe("NaoDong_7");
     expect(toasts(g)).toEqual([NOT_OPEN]);
+    expect([d.Select_Level_Id, d.Select_Mode_Id, d._Arr_Level_Id]).toEqual([0, 2, [0, 800]]);
+    expect(g.h.warnings()).toEqual([]);
   });
 
   describe("with broken table limits: the toast and a warning, the scene and the selection kept", () => {
@@ -117,7 +124,7 @@ describe("Show_Game", () => {
       mgr.Show_Game(7);
       act();
       expect(sceneName()).toBe("NaoDong_7");
-      expect(d.Select_Level_Id).toBe(7);
+      expect([d.Select_Level_Id, d.Select_Mode_Id, d._Arr_Level_Id]).toEqual([7, 1, [0, 1, 8, 5, 2, 3, 4, 6, 7]]);
       expect(toasts(g)).toEqual([NOT_OPEN]);
       expect(g.h.warnings()).toHaveLength(1);
     });
@@ -260,6 +267,16 @@ describe("the tips road", () => {
     mgr.show_Tips(null, "Text|甲");
     expect(toasts(g)).toEqual([]);
     expect(level.node.childrenCount).toBe(0);
+  });
+
+  it.each([
+    ["show_Pop_Tips", () => mgr.show_Pop_Tips(level, "")],
+    ["show_Tips", () => mgr.show_Tips(level, "")],
+  ])("%s over a level already replaced, with an empty tip, shows no toast", (_, act) => {
+    Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Start_NaoDong);
+    expect(level.node.isValid).toBe(false);
+    act();
+    expect(toasts(g)).toEqual([]);
   });
 
   it("show_Tips with an empty tip shows the no-tip toast", () => {

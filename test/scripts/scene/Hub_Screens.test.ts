@@ -294,7 +294,7 @@ describe("the sub-level picker", () => {
       "7",
       "NaoDong/Level_14/Level/7",
     ]);
-    view("Scroll_View").getComponent(ScrollView)!.scrollToOffset({ x: 600, y: 0 });
+    view("Scroll_View").getComponent(ScrollView)!.scrollToPage(1, 0);
     order.length = 0;
     g.h.tap("level_7");
     expect(order[0]).toBe("effect NaoDong/Button");
@@ -303,6 +303,15 @@ describe("the sub-level picker", () => {
       2,
       "NaoDong_15",
     ]);
+  });
+
+  it("turns a whole page on a drag past a quarter of it", () => {
+    open(Scene_Data.SCENE._Level_NaoDong_14);
+    const scroll = view("Scroll_View").getComponent(ScrollView)!;
+    const from = g.h.pointOf("level_2");
+    g.h.drag(from, { x: from.x - 200, y: from.y }, 10);
+    g.h.advance(1000);
+    expect(scroll.getScrollOffset().x).toBeCloseTo(600);
   });
 
   it("plays its music when the flag is set, else only sets the flag", () => {
@@ -316,11 +325,38 @@ describe("the sub-level picker", () => {
     expect(order.filter((o) => o.startsWith("music"))).toEqual(["music NaoDong/Level_14/Bgm"]);
   });
 
+  it("with a selection that is no level warns on a tap and stays", () => {
+    d.Select_Level_Id = 500;
+    open(Scene_Data.SCENE._Level_NaoDong_14);
+    g.h.tap("level_2");
+    expect([sceneName(), d.Select_Level_14_Child_Id, d.Select_Level_15_Child_Id]).toEqual([
+      "Scene_Level_NaoDong_14",
+      undefined,
+      undefined,
+    ]);
+    expect(g.h.warnings()).toEqual(["Scene_Level_NaoDong_14: level 500 has no level scene"]);
+  });
+
   it('"btn_Back" goes to the start screen', () => {
     NaoDong_Mgr.Instance.Show_Game(14);
     g.h.step();
     g.h.tap("btn_Back");
     expect(sceneName()).toBe("Scene_Start_NaoDong");
+  });
+});
+
+describe("a card whose name holds no position", () => {
+  it.each([
+    ["the level list", Scene_Data.SCENE._Level_NaoDong, 14, "Scene_Level_NaoDong"],
+    ["the picker", Scene_Data.SCENE._Level_NaoDong_14, 14, "Scene_Level_NaoDong_14"],
+  ])("in %s warns on a tap and changes nothing", (_, entry, id, name) => {
+    d.Select_Level_Id = id;
+    open(entry);
+    const card = view("level_2");
+    card.name = "level";
+    g.h.tap(card);
+    expect([sceneName(), d.Select_Level, d.Select_Level_14_Child_Id]).toEqual([name, 1, undefined]);
+    expect(g.h.warnings()).toEqual([`${name}: the card "level" names no position`]);
   });
 });
 

@@ -86,6 +86,7 @@ describe("the failure screen", () => {
     mgr.show_Game_Result();
     g.h.step();
     expect(order).toEqual(["ad Native_Custom"]);
+    expect(g.h.warnings()).toEqual([]);
   });
 
   it('"btn_PlayAgain": the click, resume, then the level played from the hub', () => {

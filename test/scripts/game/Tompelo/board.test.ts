@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Node } from "../../../../engine/index";
 import { AD_TYPE } from "../../../../scripts/Ad/Ad_Data_Base";
 import { Ad_Mgr } from "../../../../scripts/Ad/Ad_Mgr";
 import { game_Data } from "../../../../scripts/game/Tompelo/game_Data";
@@ -14,6 +15,7 @@ import {
   optionAt,
   playerAt,
   sounding,
+  stepTo,
 } from "../../tompeloFixture";
 
 let g: Game;
@@ -99,16 +101,18 @@ describe("video locks", () => {
     expect(optionAt(14).getChildByName("video_icon")!.active).toBe(true);
   });
 
-  it("a video that ends after the board is gone grants nothing", () => {
+  it("a video that ends after its board is gone throws nothing and leaves the next board locked", () => {
     let reward: (() => void) | null = null;
-    vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation((_t, _c, cb) => {
-      reward = cb as () => void;
+    vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation((t, _c, cb) => {
+      if (t === AD_TYPE.Video) reward = cb as () => void;
     });
     const board = openBoard(g);
     drop(g, 12, 0);
     board.destroy();
+    openBoard(g);
     expect(() => reward!()).not.toThrow();
     expect(g.h.errors()).toEqual([]);
+    expect(optionAt(12).getChildByName("video_icon")!.active).toBe(true);
   });
 });
 
@@ -150,6 +154,23 @@ describe("reset", () => {
     g.h.advance(2500);
     expect(ad.mock.calls).toEqual([[true], [true], [true]]);
     expect(loopStarts(g)).toEqual([]);
+  });
+});
+
+describe("silence", () => {
+  it.each([
+    ["reset", () => boardOf(Tompelo.tompelo_node!).ui.resetClick()],
+    ["back", () => boardOf(Tompelo.tompelo_node!).ui.backClick()],
+    ["the hidden mode", (at: number) => drop(g, 19, 3, at, 0)],
+  ])("%s 100 ms before the beat of a drop: that loop never starts", (_what, press: (at: number) => void) => {
+    openBoard(g);
+    const T0 = Math.ceil((g.h.app.now() + 1000) / 2000) * 2000;
+    // the last performer: the reset's staggered clear reaches it only 0.35 s after the press
+    drop(g, 0, 6, T0 + 1800);
+    stepTo(g, T0 + 1900);
+    press(T0 + 1900);
+    g.h.advance(3000);
+    expect(loopStarts(g).filter((s) => s.path.endsWith("/1"))).toEqual([]);
   });
 });
 
@@ -205,6 +226,23 @@ describe("hidden mode", () => {
     g.h.advance(2100);
     expect(game_Data.Instance.LeveAniId).toBe(set);
     expect(sounding(g)).toEqual([loop(set, 20)]);
+  });
+
+  it.each([
+    ["a performer", () => Tompelo.playersArr[5]!, 6],
+    ["the performers' row", () => Tompelo.playersArr[5]!.parent!, 0],
+    ["the options", () => optionAt(0).parent!, 7],
+  ])("%s destroyed during the 2 s: the rebuild takes only live nodes", (_what, gone: () => Node, left) => {
+    openBoard(g);
+    drop(g, 0, 5);
+    drop(g, 19, 3);
+    g.h.advance(500);
+    gone().destroy();
+    g.h.advance(2100);
+    expect(g.h.errors()).toEqual([]);
+    expect(Tompelo.playersArr).toHaveLength(left);
+    expect(Tompelo.playersArr.every((n) => n.isValid)).toBe(true);
+    expect(Tompelo.optionsArr.every((n) => n.isValid)).toBe(true);
   });
 
   it("back during the hidden mode leaves silence and nothing half rebuilt", () => {

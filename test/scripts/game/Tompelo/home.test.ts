@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { instantiate, type Prefab } from "../../../../engine/index";
+import { instantiate, type Node, type Prefab } from "../../../../engine/index";
 import { Ad_Mgr } from "../../../../scripts/Ad/Ad_Mgr";
 import { Scene_Data } from "../../../../scripts/data/Scene_Data";
 import { game_Data } from "../../../../scripts/game/Tompelo/game_Data";
@@ -37,6 +37,15 @@ function openPicker() {
   });
   return content;
 }
+/** Taps each target in turn within one frame, before any mask can come up. */
+function tapsInOneFrame(...targets: Node[]): void {
+  for (const t of targets) {
+    const p = t.worldBox().center;
+    g.h.app.input.pointerDown(p.x, p.y);
+    g.h.app.input.pointerUp(p.x, p.y);
+  }
+  g.h.step();
+}
 const home = () => g.layer.getChildByName("Tompelo_Main");
 const splashes = () => g.canvas.children.filter((n) => n.name === "startGame");
 
@@ -68,8 +77,8 @@ describe("home", () => {
   it("start: a 0.7 s mask, the board below the home at once, the home off at 0.7 s; a second tap opens no second board", () => {
     game_Data.Instance._startGameBool = false;
     showHome();
-    g.h.tap("start_btn");
-    g.h.tap("start_btn");
+    tapsInOneFrame(g.h.node("start_btn"), g.h.node("start_btn"));
+    g.h.step();
     const boards = () => g.layer.children.filter((n) => n.name === "Tompelo");
     expect(boards()).toHaveLength(1);
     expect(boards()[0]!.zIndex).toBe(g.layer.zIndex - 1);
@@ -123,8 +132,7 @@ describe("version picker", () => {
     game_Data.Instance.LeveAniId = 2; // a hidden mode under way
     const show = vi.spyOn(Scene_Mgr.Instance, "Show_Scene");
     const old = home()!;
-    g.h.tap(content.children[4]!);
-    g.h.tap(content.children[6]!);
+    tapsInOneFrame(content.children[4]!, content.children[6]!);
     expect(game_Data.Instance._CurrentLevel).toBe(4);
     expect(game_Data.Instance.LeveAniId).toBe(0);
     expect(ticks()[4]).toBe(true);

@@ -19,6 +19,12 @@ import {
   tween,
   Vec2,
 } from "../../engine/index";
+// the card kinds the level prefabs carry: imported here so that every level registers them
+import "../components/NaoDong_Find_Item_One_2";
+import "../components/NaoDong_Find_Item_One_3";
+import "../components/NaoDong_Find_Item_One_6";
+import "../components/NaoDong_Find_Item_One_13";
+import "../components/NaoDong_Find_Item_One_18";
 import type { NaoDong_Find_Item_One_2 } from "../components/NaoDong_Find_Item_One_2";
 import type { NaoDong_Find_Item_One_6 } from "../components/NaoDong_Find_Item_One_6";
 import { GAME_RESULT } from "../data/Common_Data";
@@ -86,7 +92,7 @@ export class NaoDong_Level_Base extends Scene_Base {
   _Cur_Result_Data: Story_Result[] = [];
   _Cur_Buttons_Data: Story_Button[] = [];
 
-  // the interaction kit, used by the levels that have the piece
+  // the interaction kit, used by the levels that use it
   _Max_X = 0;
   _Min_X = 0;
   _Touch_BingXi_Start_Time = 0;

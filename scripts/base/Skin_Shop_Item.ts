@@ -66,7 +66,8 @@ export class Skin_Shop_Item extends Scene_Base implements Skin_Cell {
 
   ocCallBack(): void {
     const shelf = this.shelf;
-    if (!shelf || !this._Data) return;
+    // a late or second reward finds the skin owned already, maybe in use: it grants nothing
+    if (!shelf || !this._Data || this.state !== SKIN_STATE.LOCK) return;
     this._Data.is_Open = SKIN_STATE.OPEN;
     this.init_Show();
     shelf.save();

@@ -88,6 +88,11 @@ export class LuoBoDao_Data {
     return PART_TYPES;
   }
 
+  /** True for the two knives that can be built and played. */
+  static Is_Knife(id: unknown): id is LuoBoDao_Type.DAO | LuoBoDao_Type.HUDIE_DAO {
+    return id === LuoBoDao_Type.DAO || id === LuoBoDao_Type.HUDIE_DAO;
+  }
+
   /** The skeleton of a knife type. */
   static Skeleton_Path(knifeId: number): string {
     return knifeId === LuoBoDao_Type.DAO ? "LuoBoDao/01" : "LuoBoDao/02";
@@ -101,7 +106,7 @@ export class LuoBoDao_Data {
     let cur: unknown = mgr.get_Item(key.Cur_LuoBoDao_Id, 1);
     this._Arr_LuoBoDao_Data = read_Knives(mgr.get_Item(key.All_LuoBoDao_Data, []));
     cur = mgr.get_Item(key.Cur_LuoBoDao_Id, cur);
-    if (cur === LuoBoDao_Type.DAO || cur === LuoBoDao_Type.HUDIE_DAO) this._Select_LuoBoDao_Id = cur;
+    if (LuoBoDao_Data.Is_Knife(cur)) this._Select_LuoBoDao_Id = cur;
     else {
       log.warn(`LuoBoDao_Data: stored "${key.Cur_LuoBoDao_Id}" is not a knife type; using 1`);
       this._Select_LuoBoDao_Id = 1;

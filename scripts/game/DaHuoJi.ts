@@ -12,6 +12,7 @@ import { Scene_Data } from "../data/Scene_Data";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
 import { UI_Mgr } from "../mgr/UI_Mgr";
 import { Count_Down, TIME_FORMAT } from "../utils/Count_Down";
+import type { DaHuoJi_Model } from "./models/DaHuoJi_Model";
 import "./models/DaHuoJi_01";
 import "./models/DaHuoJi_15";
 import "./models/DaHuoJi_16";
@@ -50,11 +51,14 @@ export class DaHuoJi extends Scene_Base {
   /** Puts the lighter in use on the screen. */
   init_DaHuoJi(): void {
     const id = Number(DaHuoJi_Data.Instance._Select_DaHuoJi_Id);
-    const node = UI_Mgr.Instance.Get_UI_By_Name(DaHuoJi.model_Of(id));
+    const model = DaHuoJi.model_Of(id);
+    const node = UI_Mgr.Instance.Get_UI_By_Name(model);
     if (!node) return;
     const layer = this._view.get("Layer_DaHuoJi");
     if (!layer) log.warn('DaHuoJi: no "Layer_DaHuoJi"; the lighter goes on the scene');
     (layer ?? this.node).addChild(node);
+    // the models are shared by several lighters: the picture tells them apart
+    (node.getComponent(model) as DaHuoJi_Model | null)?.set_Skin(id);
   }
 
   init_Time(): void {

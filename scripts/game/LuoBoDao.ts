@@ -52,8 +52,7 @@ export class LuoBoDao extends LuoBoDao_Screen {
     const id = Number.parseInt(this.name_Of(event).split("_")[1] ?? "", 10);
     if (!Number.isInteger(id)) return;
     LuoBoDao_Data.Instance._Select_LuoBoDao_Id = id;
-    if (id === LuoBoDao_Type.DAO || id === LuoBoDao_Type.HUDIE_DAO)
-      Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Diy_LuoBoDao);
+    if (LuoBoDao_Data.Is_Knife(id)) Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Diy_LuoBoDao);
     else if (id === LuoBoDao_Type.SHOUCANG)
       Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._ShouCang_LuoBoDao);
   }

@@ -41,9 +41,19 @@ const asked = new WeakMap<Node, Asked>();
 export class Animation_Mgr extends Component {
   static readonly Instance = new Animation_Mgr();
 
-  Get_Ani_Dragon(node: Node | null | undefined, name: string, armatureName = "", onReady?: () => void): void {
+  /** onMissing runs instead of onReady when the node has no display or the data is found nowhere. */
+  Get_Ani_Dragon(
+    node: Node | null | undefined,
+    name: string,
+    armatureName = "",
+    onReady?: () => void,
+    onMissing?: () => void,
+  ): void {
     const display = this.display_Of(node, true);
-    if (!display || !node) return;
+    if (!display || !node) {
+      onMissing?.();
+      return;
+    }
     const binding: Binding = { token: ++bindingSeq, missing: false };
     bindings.set(node, binding);
     const current = () => node.isValid && bindings.get(node) === binding;
@@ -55,6 +65,7 @@ export class Animation_Mgr extends Component {
         );
         binding.missing = true;
         this.end_Waiting(node, display);
+        onMissing?.();
         return;
       }
       // a new armature name waits with the data, so nothing plays on half a display

@@ -5,7 +5,7 @@
  * with the chosen parts and, 2 s after the skeleton is ready, opens the finish screen.
  */
 
-import { InputBlocker, NodeEvent, registerComponent, type TouchEvent } from "../../engine/index";
+import { InputBlocker, log, NodeEvent, registerComponent, type TouchEvent } from "../../engine/index";
 import { AD_TYPE } from "../Ad/Ad_Data_Base";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { LuoBoDao_Screen } from "../base/LuoBoDao_Screen";
@@ -205,14 +205,26 @@ export class Scene_Diy_LuoBoDao extends LuoBoDao_Screen {
     data._Cur_LuoBoDao_Data = knife;
     const ani = this._view.get("Ani_LuoBoDao");
     const id = knife?.id ?? data._Select_LuoBoDao_Id;
-    Animation_Mgr.Instance.Get_Ani_Dragon(ani, LuoBoDao_Data.Skeleton_Path(id), "", () => {
-      Animation_Mgr.Instance.Play_Ani(ani, LuoBoDao_STATE.ChuDao, 1);
-      data.set_Skeleton_Parts(ani, knife);
+    const finish = () =>
       this.scheduleOnce(
         () => Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._DiyFinish_LuoBoDao),
         FINISH_DELAY_S,
       );
-    });
+    Animation_Mgr.Instance.Get_Ani_Dragon(
+      ani,
+      LuoBoDao_Data.Skeleton_Path(id),
+      "",
+      () => {
+        Animation_Mgr.Instance.Play_Ani(ani, LuoBoDao_STATE.ChuDao, 1);
+        data.set_Skeleton_Parts(ani, knife);
+        finish();
+      },
+      // the controls are blocked by now: without the knife's animation the building still ends
+      () => {
+        log.warn("Scene_Diy_LuoBoDao: the knife's animation cannot be shown; the building ends without it");
+        finish();
+      },
+    );
   }
 
   /** The reward of a completed video, for the part it was asked for. */

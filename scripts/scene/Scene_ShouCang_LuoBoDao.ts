@@ -1,6 +1,6 @@
 /** The knife collection: every collected knife, two to a row; a knife tapped is played with. */
 
-import { NodeEvent, registerComponent, type TouchEvent } from "../../engine/index";
+import { log, NodeEvent, registerComponent, type TouchEvent } from "../../engine/index";
 import { LuoBoDao_Screen } from "../base/LuoBoDao_Screen";
 import type { LuoBoDao_ShouCang_Item_One } from "../components/LuoBoDao_ShouCang_Item_One";
 import { LuoBoDao_Data } from "../data/LuoBoDao_Data";
@@ -50,6 +50,13 @@ export class Scene_ShouCang_LuoBoDao extends LuoBoDao_Screen {
     ) as LuoBoDao_ShouCang_Item_One | null;
     const knife = cell?._Data;
     if (!knife) return;
+    // a stored record of no knife type stays in the collection but cannot be played
+    if (!LuoBoDao_Data.Is_Knife(knife.id)) {
+      log.warn(
+        `Scene_ShouCang_LuoBoDao: a collected knife has the id ${knife.id}, no knife type; it is not played`,
+      );
+      return;
+    }
     const data = LuoBoDao_Data.Instance;
     data._Cur_LuoBoDao_Data = knife;
     data._Select_LuoBoDao_Id = knife.id;

@@ -48,7 +48,9 @@ export class UI_Pop_Skin_DaHuoJi extends Scene_Base {
 
   ocCallBack(): void {
     const row = DaHuoJi_Data.Instance._Arr_DaHuoJi_Data[SKIN_ID];
-    if (row) row.is_Open = SKIN_STATE.OPEN;
+    // a late or second reward must not take lighter 18 out of use
+    if (!row || Number(row.is_Open) !== SKIN_STATE.LOCK) return;
+    row.is_Open = SKIN_STATE.OPEN;
     DaHuoJi_Data.Instance.save_Data();
     this.close();
   }

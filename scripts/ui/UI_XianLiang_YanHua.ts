@@ -49,10 +49,13 @@ export class UI_XianLiang_YanHua extends Scene_Base {
     const id = Number(event?.currentTarget?.name);
     if (!Number.isInteger(id)) return;
     this._Select_Id = id;
-    Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, this, () => this.ocCallBack());
+    Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, this, () => this.ocCallBack(id));
   }
 
-  ocCallBack(): void {
+  /** The reward of the video asked for firework `id`; one that comes after the pop-up closed grants nothing. */
+  ocCallBack(id = this._Select_Id): void {
+    if (!this.node?.isValid) return;
+    this._Select_Id = id;
     const data = YanHua_Data.Instance;
     const rows = data._Arr_YanHua_Data;
     // the row in use by its state: the selection may name a firework that is not owned

@@ -16,6 +16,7 @@ import { Move_Mgr } from "../../mgr/Move_Mgr";
 /** The flame leans by this much a move, up to one step past this limit either way. */
 const TILT_STEP = 2;
 const TILT_LIMIT = 45;
+const SKIN_PICTURE = "DaHuoJi/Item/";
 
 export class DaHuoJi_Model extends Scene_Base {
   _Sound_Res_Pre = "DaHuoJi/";
@@ -85,6 +86,11 @@ export class DaHuoJi_Model extends Scene_Base {
 
   stop_Flame(): void {
     this.flame_System?.stopSystem();
+  }
+
+  /** The lighter's own look, named by its id; without that picture the prefab's stays. */
+  set_Skin(id: number): void {
+    this._Set_Img(this._view.get("img"), `${SKIN_PICTURE}${id}`);
   }
 
   play_Sound(name: string): void {

@@ -182,6 +182,31 @@ describe("captions", () => {
   });
 });
 
+describe("a caption or bubble over a running one", () => {
+  // level 3 stops the running caption after the empty test, and the running bubble; level 1 keeps its bubble
+  it.each([
+    ["caption", 3, false],
+    ["bubble", 3, false],
+    ["bubble", 1, true],
+  ])("%s in level %i: the earlier end runs on: %s", (what, id, runsOn) => {
+    const level = open(id);
+    const show = (text: string, end: () => void) =>
+      what === "caption" ? level.show_Words(text, end) : level.show_Talk(text, end);
+    const layer = what === "caption" ? "Layer_Words" : "Layer_Talk";
+    const first = vi.fn();
+    const second = vi.fn();
+    show("first", first);
+    g.h.advance(1000);
+    show("second", second);
+    // the first would have ended by now, the second not yet
+    g.h.advance(what === "caption" ? 1500 : 2500);
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([runsOn ? 1 : 0, 0]);
+    if (!runsOn) expect(node(layer).active).toBe(true);
+    g.h.advance(1000);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("bubbles", () => {
   it.each([
     ["length / 5, 1 character", 21, "a", 2000],
@@ -310,6 +335,18 @@ describe("sound modes", () => {
     expect(end).toHaveBeenCalledTimes(1);
   });
 
+  it("a callback made live by a level acts no more once the level was restarted", () => {
+    const old = open(18);
+    const end = vi.fn();
+    const live = old.live(end)!;
+    live();
+    g.h.tap("btn_Refresh");
+    g.h.step(2);
+    expect(currentLevel(g)).not.toBe(old);
+    live();
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
   it("restart mid-sound in mode C: the old level's sound end never acts", () => {
     const old = open(18);
     const end = vi.fn();
@@ -331,5 +368,15 @@ describe("the animation wrapper", () => {
     ani.active = false;
     level.show_Dragon_Ani(ani, "a", 1);
     expect(ani.active).toBe(true);
+  });
+});
+
+describe("the base alone", () => {
+  it("registers the five card kinds the level prefabs carry", async () => {
+    vi.resetModules();
+    await import("../../../scripts/base/NaoDong_Level_Base");
+    const { getComponentClass } = await import("../../../engine/core/Registry");
+    const kinds = [2, 3, 6, 13, 18].map((k) => `NaoDong_Find_Item_One_${k}`);
+    expect(kinds.filter((k) => !getComponentClass(k))).toEqual([]);
   });
 });

@@ -321,10 +321,11 @@ describe("the pan", () => {
     expect(pan(scene, waitMs, ...xs)).toBe(x);
   });
 
-  it("a scene 720 wide never moves", () => {
+  it.each([720, 600])("a scene %i wide never moves", (w) => {
     const level = open(4);
     level.next_HuaMian_Data(2);
     level.show_HuaMian();
+    node("Scene_2").width = w;
     expect(pan("Scene_2", 250, 200)).toBe(0);
     expect([level._Max_X, level._Min_X]).toEqual([0, 0]);
   });
@@ -471,6 +472,17 @@ describe("the rule book", () => {
     expect([trace, node("Layer_Rules").active]).toEqual([["rule closed"], false]);
     g.h.tap("btn_Rule");
     expect([page(), ...turners(), node("Layer_Rules").active]).toEqual([3, true, false, true]);
+  });
+
+  it("opened while a close still fades, the book stays open", () => {
+    const level = open(8);
+    level.show_Rule(true, 2);
+    g.h.advance(1100);
+    level.show_Rule(false);
+    g.h.advance(500);
+    g.h.tap("btn_Rule_3");
+    g.h.advance(1000);
+    expect([node("Layer_Rules").active, level._Is_ZhiTiao_Show]).toEqual([true, true]);
   });
 
   it("a double close continues once", () => {

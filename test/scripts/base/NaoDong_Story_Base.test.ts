@@ -346,8 +346,10 @@ describe("the choice panel", () => {
     g.h.tap("btn_Choose_2");
     expect(trace).toEqual([]);
     expect(node("HuaMian_Button").active).toBe(true);
+    node("HuaMian_Button").active = false;
     level.show_HuaMian_Button();
     g.h.advance(2000);
     expect(level._Cur_HuaMian_Id).toBe(2);
+    expect(node("HuaMian_Button").active).toBe(false);
   });
 });

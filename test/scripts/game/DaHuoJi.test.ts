@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Label, type Node } from "../../../engine/index";
+import { Label, type Node, Sprite } from "../../../engine/index";
 import { DaHuoJi_Data } from "../../../scripts/data/DaHuoJi_Data";
 import { sceneName } from "./luoBoDaoFixture";
 import { bootToys, flameOf, openGame, played, stored, type Toys } from "./toyFixture";
@@ -39,16 +39,23 @@ function playWith(id: number): void {
 
 describe("the lighter models", () => {
   it.each([
-    { id: 1, model: "DaHuoJi_01" },
-    { id: 14, model: "DaHuoJi_01" },
-    { id: 15, model: "DaHuoJi_15" },
-    { id: 16, model: "DaHuoJi_16" },
-    { id: 18, model: "DaHuoJi_16" },
-  ])("lighter $id is a $model", ({ id, model }) => {
-    t = bootToys();
-    playWith(id);
-    expect(t.h.node("Layer_DaHuoJi").children.map((n) => n.name)).toEqual([model]);
-  });
+    { id: 1, model: "DaHuoJi_01", picture: null },
+    { id: 14, model: "DaHuoJi_01", picture: "DaHuoJi/Item/14" },
+    { id: 15, model: "DaHuoJi_15", picture: "DaHuoJi/Item/15" },
+    { id: 16, model: "DaHuoJi_16", picture: null },
+    { id: 18, model: "DaHuoJi_16", picture: "DaHuoJi/Item/18" },
+  ])(
+    "lighter $id is a $model with its own picture, or the prefab's without one",
+    ({ id, model, picture }) => {
+      t = bootToys();
+      playWith(id);
+      const layer = t.h.node("Layer_DaHuoJi");
+      expect(layer.children.map((n) => n.name)).toEqual([model]);
+      const img = layer.children[0]!.getChildByName("img")!;
+      expect(img.getComponent(Sprite)!.spriteFrame?.path ?? null).toBe(picture);
+      expect(t.h.errors()).toEqual([]);
+    },
+  );
 
   it.each([1, 15, 16])(
     "the flame of lighter %i leans under the finger up to 46 and stands up when let go",
@@ -276,6 +283,25 @@ describe("the skin pop-up", () => {
     expect(pop()).toBeNull();
     t.h.advance(1100);
     expect(text("lbl_Time")).not.toBe(before);
+  });
+
+  it("a second reward after lighter 18 was opened and put in use changes nothing", () => {
+    t = bootToys();
+    openPop();
+    t.h.tap("btn_Receive");
+    t.h.tap("btn_Receive");
+    t.videos[0]!.complete();
+    t.h.step();
+    const row = lighters._Arr_DaHuoJi_Data[18]!;
+    expect(row.is_Open).toBe(1);
+    // the shop's selection
+    lighters._Arr_DaHuoJi_Data[1]!.is_Open = 1;
+    row.is_Open = 2;
+    lighters._Select_DaHuoJi_Id = 18;
+    t.store.writes = [];
+    t.videos[1]!.complete();
+    expect(row.is_Open).toBe(2);
+    expect(t.store.writes).toEqual([]);
   });
 
   it("hides the video button once lighter 18 is owned, and closes without a change", () => {

@@ -264,4 +264,21 @@ describe("finish animation", () => {
     expect(sceneName(w)).toBe("Scene_DiyFinish_LuoBoDao");
     expect(w.layer.childrenCount).toBe(1);
   });
+
+  it.each([
+    {
+      what: "a display without its skeleton",
+      spoil: () => vi.spyOn(LuoBoDao_Data, "Skeleton_Path").mockReturnValue("LuoBoDao/09"),
+    },
+    { what: "no armature display", spoil: () => skeletonAt().destroy() },
+  ])("with $what, warns and still opens the finish screen 2 s after the tap", ({ spoil }) => {
+    openBuilding(1);
+    for (const type of [1, 2, 3, 4]) choose(type, 1);
+    spoil();
+    w.h.clearLogs();
+    w.h.tap("btn_DiyFinish");
+    w.h.advance(2100);
+    expect(sceneName(w)).toBe("Scene_DiyFinish_LuoBoDao");
+    expect(w.h.warnings().some((m) => m.includes("Scene_Diy_LuoBoDao"))).toBe(true);
+  });
 });

@@ -94,8 +94,13 @@ describe("collecting", () => {
   it("parts opened by a video without a collected knife are locked again after a restart", () => {
     w = bootWorkshop();
     build(1, [5, 1, 1, 1]);
+    const saved: Record<string, string> = {};
+    for (const k of ["All_LuoBoDao_Data", "Cur_LuoBoDao_Id", "Arr_Item_Open"]) {
+      const v = w.store.getItem(k);
+      if (v !== null) saved[k] = v;
+    }
     w.h.dispose();
-    w = bootWorkshop();
+    w = bootWorkshop(saved);
     expect(data.is_Item_Open(1, 5)).toBe(false);
   });
 
@@ -163,6 +168,24 @@ describe("collection screen", () => {
     w.h.tap("btn_Back");
     expect(sceneName(w)).toBe("LuoBoDao");
   });
+
+  it.each([{ id: "x" }, { id: 3 }, { id: null }])(
+    "a stored knife of id $id is kept and listed, and a tap on it warns and plays nothing",
+    ({ id }) => {
+      w = bootWorkshop({ All_LuoBoDao_Data: [{ id, allItem_Id: [0, 1, 1, 1, 1] }, knife(2, 4, 3, 2, 1)] });
+      show(Scene_Data.SCENE._ShouCang_LuoBoDao);
+      expect(cells()).toHaveLength(2);
+      w.h.clearLogs();
+      w.h.tap(cells()[0]!);
+      w.h.step(3);
+      expect(sceneName(w)).toBe("Scene_ShouCang_LuoBoDao");
+      expect(w.h.warnings().length).toBe(1);
+      expect(data._Select_LuoBoDao_Id).toBe(1);
+      expect(w.store.writes).toEqual([]);
+      w.h.tap(cells()[1]!);
+      expect(sceneName(w)).toBe("Scene_Game_LuoBoDao");
+    },
+  );
 });
 
 describe("play screen", () => {

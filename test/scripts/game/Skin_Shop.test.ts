@@ -155,6 +155,20 @@ describe("opening and selecting a lighter", () => {
     expect(t.h.warnings()).toEqual([]);
   });
 
+  it("a late second reward for a lighter since selected leaves it in use and writes nothing", () => {
+    t = bootToys();
+    openLighterShop();
+    t.h.tap(cellPart(5, "btn_Receive"));
+    t.h.tap(cellPart(5, "btn_Receive"));
+    t.videos[0]!.complete();
+    t.h.tap(cellPart(5, "btn_Change"));
+    t.store.writes = [];
+    t.videos[1]!.complete();
+    expect(states(lighters._Arr_DaHuoJi_Data).slice(0, 5)).toEqual([1, 0, 0, 0, 2]);
+    expect(shown(5, "img_Use")).toBe(true);
+    expect(t.store.writes).toEqual([]);
+  });
+
   it("a video closed early opens nothing and writes nothing", () => {
     t = bootToys();
     openLighterShop();

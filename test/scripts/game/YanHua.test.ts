@@ -257,6 +257,23 @@ describe("the limited fireworks", () => {
     expect(pause).not.toHaveBeenCalled();
   });
 
+  it("grants the firework the video was asked for, once, even after another tap", () => {
+    t = bootToys();
+    openGame(t, 700);
+    openPop();
+    t.h.tap("6");
+    t.h.tap("7");
+    const show = vi.spyOn(NaoDong_Mgr.Instance, "Show_Game");
+    t.videos[0]!.complete();
+    t.h.step();
+    t.videos[1]!.complete();
+    t.h.step();
+    expect(states()).toEqual([1, 0, 0, 0, 0, 2, 0, 0, 0, 0]);
+    expect(fireworks._Select_YanHua_Id).toBe(6);
+    expect(stored(t, "Arr_XianLiang_Id")).toEqual([0, 0, 0, 0, 6]);
+    expect(show).toHaveBeenCalledTimes(1);
+  });
+
   it("with the selection on a locked firework, leaves it locked", () => {
     t = bootToys({ ...OWN_1_USE_4, Cur_YanHua_Id: 9 });
     openGame(t, 700);

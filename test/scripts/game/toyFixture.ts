@@ -112,6 +112,7 @@ const PREFABS: NodeData[] = [
     name: "DaHuoJi_01",
     components: [{ type: "DaHuoJi_01", props: {} }],
     children: [
+      sprite("img", 100, 600, 200, 400),
       box("1", 100, 700, 120, 60),
       box("2", 100, 500, 60, 60),
       particle("particle_texture", 100, 900),
@@ -121,6 +122,7 @@ const PREFABS: NodeData[] = [
     name: "DaHuoJi_15",
     components: [{ type: "DaHuoJi_15", props: {} }],
     children: [
+      sprite("img", 300, 200, 200, 400),
       box("1", 300, 47, 100, 40),
       box("2", 300, 400, 60, 60),
       particle("particle_texture", 300, 900),
@@ -129,7 +131,11 @@ const PREFABS: NodeData[] = [
   {
     name: "DaHuoJi_16",
     components: [{ type: "DaHuoJi_16", props: {} }],
-    children: [box("bg", 360, 500, 300, 500), particle("particle_texture", 360, 900)],
+    children: [
+      sprite("img", 360, 500, 300, 500),
+      box("bg", 360, 500, 300, 500),
+      particle("particle_texture", 360, 900),
+    ],
   },
   overlay("UI_Pop_Skin_DaHuoJi", [box("btn_Close", 250, 400, 60, 60), box("btn_Receive", 0, -200, 200, 80)]),
   overlay("Scene_GameEnd_DaHuoJi", [
@@ -190,10 +196,14 @@ export const SOUNDS = [
   ...["DaoHuoSuo", "CuanTianHou", "BaoZha", "CiHua", "BianPao"].map((s) => `YanHua/${s}`),
 ];
 
+/** The looks of a few lighters; the others have none. */
+export const LIGHTER_PICTURES = [14, 15, 18].map((id) => `DaHuoJi/Item/${id}`);
+
 function resources(): FixtureBundle {
   const b = hubResources({ prefabs: PREFABS });
   b.particle(FLAME, FLAME_EFFECT);
   for (const s of SOUNDS) b.audio(s, 0.5);
+  for (const p of LIGHTER_PICTURES) b.texture(p, 32, 32).spriteFrame(p, p);
   return b;
 }
 

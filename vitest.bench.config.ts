@@ -6,5 +6,7 @@ export default defineConfig({
     include: ["bench/**/*.bench.ts"],
     environment: "node",
     testTimeout: 600_000,
+    // one file at a time: the browser figures need the machine to themselves
+    fileParallelism: false,
   },
 });

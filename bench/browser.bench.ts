@@ -22,7 +22,7 @@ afterAll(async () => {
 });
 
 it("audio: loops on one grid, onsets found in the recorded output", async () => {
-  const p = await openPage(browser, server.url);
+  const p = await openPage(browser, `${server.url}fixture.html`);
   await p.page.mouse.click(10, 10);
   await p.page.waitForFunction(() => (window as any).__engineTest.audio().state === "running");
   const runs = Number(process.env.BENCH_GRID_RUNS) || 167; // six starts a run: at least 1,000
@@ -41,7 +41,7 @@ it("audio: loops on one grid, onsets found in the recorded output", async () => 
 });
 
 it("audio: start-instant error of plays from late frames", async () => {
-  const p = await openPage(browser, server.url);
+  const p = await openPage(browser, `${server.url}fixture.html`);
   await p.page.mouse.click(10, 10); // the gesture that unlocks sound where a browser asks for one
   await p.page.waitForFunction(() => (window as any).__engineTest.audio().state === "running");
   const lates = [0, 20, 60, 120];
@@ -60,7 +60,11 @@ it("audio: start-instant error of plays from late frames", async () => {
 });
 
 it("render: 500 sprites and 50 labels", async () => {
-  const p = await openPage(browser, server.url, { width: 400, height: 640, deviceScaleFactor: 2 });
+  const p = await openPage(browser, `${server.url}fixture.html`, {
+    width: 400,
+    height: 640,
+    deviceScaleFactor: 2,
+  });
   const r = await p.hook("renderBench", { sprites: 500, labels: 50, frames: 180 });
   console.log(
     `render (draw + raster, a pixel read back): ${r.sprites} bitmap sprites + ${r.labels} labels on ${r.pixelWidth} x ${r.pixelHeight} px: ` +

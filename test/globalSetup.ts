@@ -2,9 +2,11 @@
 import { join } from "node:path";
 import { buildAll } from "../tools/bundles";
 import { generatePackage } from "../tools/generate";
+import { generateScreens } from "../tools/screens";
 
 export default function setup(): void {
   const root = join(import.meta.dirname, "..");
   generatePackage(join(root, "build", "generated"));
+  generateScreens(join(root, "build", "generated"));
   buildAll(join(root, "assets"), join(root, "build", "bundles"), [join(root, "build", "generated")]);
 }

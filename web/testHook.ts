@@ -24,6 +24,7 @@ import { type AudioFigures, type ScheduleFigure, WebAudioOutput, type WebHost } 
 import type { Fixture } from "./fixture/FixtureScene";
 import { type LoopGridOptions, type LoopGridResult, measureLoopGrid } from "./fixture/loopGrid";
 import { toneWav } from "./fixture/toneWav";
+import { type Alignment, PerformerLoops } from "./performerLoops";
 
 export interface NodeState {
   name: string;
@@ -39,6 +40,10 @@ export interface NodeState {
   css: { left: number; top: number; width: number; height: number; centerX: number; centerY: number };
   /** The text of a Label on the node, if any. */
   text: string | null;
+  /** The fill of a FILLED Sprite on the node, if any. */
+  fill: number | null;
+  /** The skeleton shown by an ArmatureDisplay on the node, and whether it plays. */
+  armature: { skeleton: string | null; animation: string; playing: boolean } | null;
 }
 
 export interface MotionFigure {
@@ -90,7 +95,18 @@ export interface RenderBenchResult {
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-export function installTestHook(host: WebHost, fixture: Fixture): void {
+/** A loop start as the audio engine logged it: its path and the wall-clock instant it sounds from. */
+export interface LoopPlay {
+  path: string;
+  id: number;
+  atWallMs: number;
+  /** The audio thread's schedule of it, when the output has one. */
+  whenS: number | null;
+  state: string;
+}
+
+/** `fixture` is the engine's fixture scene on its own page; the game's page has none. */
+export function installTestHook(host: WebHost, fixture: Fixture | null): void {
   const app = host.app;
   const originPerf = () => app.now() - app.clockMs() - performance.timeOrigin;
 
@@ -112,7 +128,12 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
     app.addSystem("render", system);
   };
 
-  const findNode = (name: string): Node | null => app.scene.findDeep(name);
+  /** "a/b" is the first "b" below the first "a". */
+  const findNode = (name: string): Node | null => {
+    let at: Node | null = app.scene;
+    for (const part of name.split("/")) at = at?.findDeep(part) ?? null;
+    return at;
+  };
 
   const nodeState = (name: string): NodeState | null => {
     const n = findNode(name);
@@ -123,6 +144,8 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
     const tl = m.worldToCss(box.x, box.y + box.height);
     const br = m.worldToCss(box.x + box.width, box.y);
     const label = n.getComponent(Label);
+    const sprite = n.getComponent(Sprite);
+    const display = n.getComponent(ArmatureDisplay);
     return {
       name: n.name,
       active: n.active,
@@ -142,6 +165,14 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
         centerY: rect.top + (tl.y + br.y) / 2,
       },
       text: label ? label.string : null,
+      fill: sprite?.type === "FILLED" ? sprite.fillRange : null,
+      armature: display
+        ? {
+            skeleton: display.skeleton?.path ?? null,
+            animation: display.currentAnimationName,
+            playing: display.isPlaying,
+          }
+        : null,
     };
   };
 
@@ -418,7 +449,7 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
    * the root, turned a quarter clockwise, carrying the fixture picture in its slot.
    */
   const showSkeleton = async () => {
-    const picture = fixture.root.findDeep("Picture")?.getComponent(Sprite)?.spriteFrame;
+    const picture = fixture?.root.findDeep("Picture")?.getComponent(Sprite)?.spriteFrame;
     if (!picture) throw new Error("the fixture picture is missing");
     const data = parseSkeletonData({
       name: "probe",
@@ -466,7 +497,7 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
    * it, upright, drawing the fixture's white picture tinted.
    */
   const showParticles = async () => {
-    const white = fixture.root.findDeep("Bar")?.getComponent(Sprite)?.spriteFrame?.texture ?? null;
+    const white = fixture?.root.findDeep("Bar")?.getComponent(Sprite)?.spriteFrame?.texture ?? null;
     const root = new Node("ParticleProbe");
     const canvas = new Node("Canvas");
     canvas.addComponent(Canvas);
@@ -510,15 +541,71 @@ export function installTestHook(host: WebHost, fixture: Fixture): void {
   const particleCount = (name: string): number | null =>
     findNode(name)?.getComponent(ParticleSystem)?.particleCount ?? null;
 
+  const ear = new PerformerLoops(host);
+
+  /** Main-thread time of each app frame (timers, tweens, skeletons, updates and drawing), ms. */
+  const frameCost = async (frames = 240) => {
+    const original = app.step;
+    const costs: number[] = [];
+    const draws: number[] = [];
+    app.step = (ms: number) => {
+      const t = performance.now();
+      original.call(app, ms);
+      costs.push(performance.now() - t);
+      draws.push(host.renderer.stats.drawMs);
+    };
+    try {
+      while (costs.length < frames) await nextFrame();
+    } finally {
+      app.step = original;
+    }
+    const sorted = costs.slice().sort((a, b) => a - b);
+    const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length;
+    return {
+      frames,
+      meanMs: mean(costs),
+      p95Ms: sorted[Math.floor(sorted.length * 0.95)]!,
+      drawMeanMs: mean(draws),
+    };
+  };
+
   const hook = {
+    earListen: () => ear.listen(),
+    earGame: (ms?: number) => ear.measureGame(ms),
+    earTimers: (paths: string[], askAfterMs: number[], ms?: number) =>
+      ear.measureTimers(paths, askAfterMs, ms),
+    frameCost,
     whenReady: async () => {
-      await fixture.ready;
+      if (fixture) await fixture.ready;
       await nextFrame();
       await nextFrame();
       return true;
     },
     node: nodeState,
-    taps: () => fixture.taps(),
+    taps: () => fixture?.taps() ?? 0,
+    /** Every looping play so far, in order. */
+    loops: (): LoopPlay[] =>
+      audio()
+        .log.filter((e) => e.event === "play" && e.loop)
+        .map((e) => ({
+          path: e.path,
+          id: e.id,
+          atWallMs: e.startWallMs ?? 0,
+          whenS: host.audioOutput.scheduleOf(e.id)?.whenS ?? null,
+          state: audio().getState(e.id),
+        })),
+    /** How many nodes of that name are shown. */
+    shownCount: (name: string): number => {
+      let count = 0;
+      const visit = (n: Node) => {
+        if (n.name === name && n.activeInHierarchy) count++;
+        n.children.forEach(visit);
+      };
+      visit(app.scene);
+      return count;
+    },
+    /** Names of the children of the first node of that name, in order. */
+    children: (name: string): string[] | null => findNode(name)?.children.map((c) => c.name) ?? null,
     clock: () => ({
       clockMs: app.clockMs(),
       now: app.now(),
@@ -569,6 +656,13 @@ export type EngineTestHook = {
   whenReady(): Promise<boolean>;
   node(name: string): NodeState | null;
   taps(): number;
+  earListen(): Promise<void>;
+  earGame(ms?: number): Promise<Alignment>;
+  earTimers(paths: string[], askAfterMs: number[], ms?: number): Promise<Alignment>;
+  frameCost(frames?: number): Promise<{ frames: number; meanMs: number; p95Ms: number; drawMeanMs: number }>;
+  loops(): LoopPlay[];
+  children(name: string): string[] | null;
+  shownCount(name: string): number;
   clock(): {
     clockMs: number;
     now: number;

@@ -153,10 +153,12 @@ export class CaoYuanGuanXiTu extends Scene_Base {
       const j = Math.floor(Math.random() * (i + 1));
       [rows[i], rows[j]] = [rows[j]!, rows[i]!];
     }
+    let added = 0;
     for (const row of rows) {
       if (Number(row?.id) === FIRST_ID) continue;
       const node = UI_Mgr.Instance.Get_UI(Scene_Data.COMPONENTS.CaoYuanGuanXiTu_Item_One);
       if (!node) continue;
+      added++;
       node.scale = CARD_SCALE;
       bar.addChild(node);
       (node.getComponent(ITEM) as CaoYuanGuanXiTu_Item_One | null)?.init_Data(row);
@@ -171,8 +173,14 @@ export class CaoYuanGuanXiTu extends Scene_Base {
           this.on_Touch_Cancel,
         );
     }
-    this._Max_Find_Item_Count = Math.max(0, rows.length - 1);
-    this.update_Find_Items_Layer(this._Max_Find_Item_Count);
+    // only cards really in the bar count: a card that failed to load could never be placed
+    this._Max_Find_Item_Count = added;
+    if (added === 0) {
+      log.warn("CaoYuanGuanXiTu: no card to place, the chart cannot start");
+      bar.width = 0;
+      return;
+    }
+    this.update_Find_Items_Layer(added);
   }
 
   update_Find_Items_Layer(count: number): void {

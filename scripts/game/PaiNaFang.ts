@@ -4,7 +4,7 @@
  * reaches the miss line costs a heart and the third miss fails. A run shows one result overlay.
  */
 
-import { type Node, registerComponent, type TouchEvent, Tween, tween } from "../../engine/index";
+import { log, type Node, registerComponent, type TouchEvent, Tween, tween } from "../../engine/index";
 import { AD_TYPE } from "../Ad/Ad_Data_Base";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { Game_Screen_Base } from "../base/Game_Screen_Base";
@@ -123,6 +123,11 @@ export class PaiNaFang extends Game_Screen_Base {
 
   /** A stage: the song from its start, the wave timer and the countdown. */
   startGame(): void {
+    // without waves a stage would play no note and still end as a win
+    if (!PaiNaFang_Data.Instance._Arr_PaiNaFang_Data?.length) {
+      log.warn("PaiNaFang: no wave rows, the stage does not start");
+      return;
+    }
     this._Is_In_Game = true;
     this._Cur_Wave_Index = 0;
     this._Timer_Count = 0;

@@ -134,9 +134,9 @@ export class ZaDingZi extends Game_Screen_Base {
     this.add_Child(Scene_Data.UI._Pop_ZaDingZi);
   }
 
-  /** The add-heart video, watched to the end: every heart comes back. */
+  /** The add-heart video, watched to the end: every heart comes back, whatever was tapped meanwhile. */
   ocCallBack(): void {
-    if (!this.isValid || this._Is_Over || this._Video_Flag !== "btn_Add_Xin") return;
+    if (!this.isValid || this._Is_Over) return;
     ZaDingZi_Data.Instance._Miss_Count = 0;
     this.show_Xin();
   }

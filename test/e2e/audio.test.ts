@@ -9,7 +9,8 @@ import { launchChromium } from "./support/chromium";
 import { openPage } from "./support/page";
 
 let browser: Browser;
-const baseUrl = inject("baseUrl");
+// the engine's own fixture page, beside the game's
+const baseUrl = `${inject("baseUrl")}fixture.html`;
 
 beforeAll(async () => {
   browser = await launchChromium();

@@ -37,7 +37,8 @@ const near = (px: [number, number, number, number], c: RGB, tol = 12) =>
   Math.abs(px[0] - c.r) <= tol && Math.abs(px[1] - c.g) <= tol && Math.abs(px[2] - c.b) <= tol;
 
 let browser: Browser;
-const baseUrl = inject("baseUrl");
+// the engine's own fixture page, beside the game's
+const baseUrl = `${inject("baseUrl")}fixture.html`;
 
 beforeAll(async () => {
   mkdirSync(OUT, { recursive: true });

@@ -51,7 +51,7 @@ const SETS: readonly Pick<Look, "skin" | "hair" | "legs" | "eyes" | "strange">[]
   },
 ];
 
-const FAMILY_COLOURS: Record<Family, Rgba> = {
+export const FAMILY_COLOURS: Record<Family, Rgba> = {
   beats: [226, 62, 62, 255],
   bass: [62, 110, 228, 255],
   chords: [62, 186, 92, 255],

@@ -45,6 +45,16 @@ function start(level: number): void {
   g.h.tap(view("btn_Start"));
 }
 
+/** The tips panel, opened by a full video 1 s into a run of that level. */
+function tipsAt1s(level: number): Node {
+  start(level);
+  g.h.advance(1000);
+  g.h.tap(view("btn_Tips"));
+  g.videos.at(-1)!.complete();
+  g.h.step();
+  return overlay("UI_Tips_BieDongPingMu")!;
+}
+
 /** A background touch well away from the buttons. */
 const touchBg = () => {
   const c = view("bg").worldBox().center;
@@ -255,6 +265,23 @@ describe("btn_PlayAgain", () => {
     expect(view("ani_Dog").y).toBe(-360);
     expect(view("mark_No").active).toBe(false);
   });
+
+  it("closes a tips panel opened mid-run; the new run's dog still stops at its pop-up", () => {
+    const tips = tipsAt1s(2);
+    expect(tips).not.toBeNull();
+    game().on_Btn_Click({ currentTarget: view("btn_PlayAgain") } as never);
+    expect(tips.isValid).toBe(false);
+    g.h.tap(view("btn_Start"));
+    g.h.advance(3100);
+    expect(overlay("UI_Pop_BieDongPingMu")).not.toBeNull();
+    const stopped = view("ani_Dog").y;
+    expect(stopped).toBeGreaterThan(-360);
+    // the pop-up stays 7 s; nothing of the old run frees the dog before it goes
+    g.h.advance(6800);
+    expect(view("ani_Dog").y).toBe(stopped);
+    g.h.advance(400);
+    expect(view("ani_Dog").y).toBeGreaterThan(stopped);
+  });
 });
 
 describe("videos", () => {
@@ -283,12 +310,7 @@ describe("videos", () => {
   });
 
   it("tips hold the dog and show the first tip; btn_Close without the second video lets it walk on", () => {
-    start(7);
-    g.h.advance(1000);
-    g.h.tap(view("btn_Tips"));
-    g.videos.at(-1)!.complete();
-    g.h.step();
-    const panel = overlay("UI_Tips_BieDongPingMu")!;
+    const panel = tipsAt1s(7);
     const text = (n: string) =>
       (panel.findDeep(n)!.getComponent("Label") as unknown as { string: string }).string;
     expect(text("lbl_Tips_1")).toBe(data._Arr_BieDongPingMu_Data![6]!.tips[0]);

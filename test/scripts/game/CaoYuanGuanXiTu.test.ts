@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type Node, ScrollView } from "../../../engine/index";
 import type { CaoYuanGuanXiTu_Item_One } from "../../../scripts/components/CaoYuanGuanXiTu_Item_One";
+import { CaoYuanGuanXiTu_Data } from "../../../scripts/data/CaoYuanGuanXiTu_Data";
 import { GAME_LEVEL } from "../../../scripts/data/Game_Data";
-import type { CaoYuanGuanXiTu } from "../../../scripts/game/CaoYuanGuanXiTu";
+import { CaoYuanGuanXiTu } from "../../../scripts/game/CaoYuanGuanXiTu";
 import { Animation_Mgr } from "../../../scripts/mgr/Animation_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
+import { UI_Mgr } from "../../../scripts/mgr/UI_Mgr";
 import { toasts } from "../hubFixture";
 import {
   bootHoldStillChart,
@@ -196,6 +198,43 @@ describe("the end", () => {
     expect(done.zIndex).toBe(999);
     expect(Animation_Mgr.Instance.get_Cur_Ani_Name(done.findDeep("Ani_Success"))).toBe("chenggong");
     expect(plays(g, "CaoYuanGuanXiTu/Success")).toHaveLength(1);
+  });
+
+  it.each([
+    { what: "an empty table", rows: [] },
+    { what: "no table", rows: undefined },
+  ])("with $what nothing is placed and nothing is won", ({ rows }) => {
+    CaoYuanGuanXiTu_Data.Instance._Arr_CaoYuanGuanXiTu_Item_Data = rows;
+    openChart();
+    expect(cards()).toHaveLength(0);
+    g.h.advance(3100);
+    expect(view("Layer_Ani").active).toBe(false);
+    expect(scene(g)?.name).toBe("CaoYuanGuanXiTu");
+    expect(g.h.warnings().some((w) => w.includes("no card to place"))).toBe(true);
+  });
+
+  it("a card that failed to load is not waited for: the cards in the bar finish the chart", () => {
+    // the first card of the bar fails to load; the slots load as usual
+    const getUI = UI_Mgr.Instance.Get_UI.bind(UI_Mgr.Instance);
+    const fill = CaoYuanGuanXiTu.prototype.init_Find_Item;
+    let failNext = false;
+    vi.spyOn(CaoYuanGuanXiTu.prototype, "init_Find_Item").mockImplementation(function (
+      this: CaoYuanGuanXiTu,
+    ) {
+      failNext = true;
+      fill.call(this);
+    });
+    vi.spyOn(UI_Mgr.Instance, "Get_UI").mockImplementation((entry) => {
+      if (!failNext || entry?._sceneName !== "CaoYuanGuanXiTu_Item_One") return getUI(entry);
+      failNext = false;
+      return null;
+    });
+    openChart();
+    expect(cards()).toHaveLength(16);
+    for (const id of cardIds()) drop(id);
+    expect(view("Layer_Ani").active).toBe(true);
+    g.h.advance(3100);
+    expect(scene(g)?.name).toBe("Scene_Success_CaoYuanGuanXiTu");
   });
 
   it.each([

@@ -81,6 +81,18 @@ describe("start and waves", () => {
     expect(firstX).toEqual(gaps.map((g) => 720 + PAINAFANG.noteWidth + g));
   });
 
+  it.each([
+    { what: "an empty wave table", rows: [] },
+    { what: "no wave table", rows: undefined },
+  ])("with $what the stage does not start and nothing is won", ({ rows }) => {
+    data._Arr_PaiNaFang_Data = rows;
+    m.h.tap(node("btn_StartGame"));
+    wait((SONG_SECONDS + 4) * 1000);
+    expect([game._Is_In_Game, songPlays().length, node("NanDu_Up").active]).toEqual([false, 0, false]);
+    expect(overlays("Scene_Success_PaiNaFang")).toEqual([]);
+    expect(m.h.warnings().some((w) => w.includes("no wave rows"))).toBe(true);
+  });
+
   it("does nothing on a tap while no note is held", () => {
     m.h.tap(node("btn_StartGame"));
     const words = vi.spyOn(game, "show_Good_Job");

@@ -236,6 +236,14 @@ describe("hearts and results", () => {
     expect([hearts(), data._Miss_Count, node("btn_Add_Xin").active]).toEqual([5, 0, false]);
   });
 
+  it("a strike while the add-heart video plays does not cost its reward", () => {
+    bend();
+    m.h.tap(node("btn_Add_Xin"));
+    strike();
+    m.watch();
+    expect([hearts(), data._Miss_Count]).toEqual([5, 0]);
+  });
+
   it.each([
     { best: 100, stored: 150 },
     { best: 150, stored: null },

@@ -1,0 +1,330 @@
+// The screens' generator: prefabs whose components, nodes and pictures the game finds, a board
+// whose performers and options never share a spot, pop-ups and masks that keep touches from
+// what lies below, and option pictures for every theme that tell the themes and families apart.
+import { createHash } from "node:crypto";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { beforeAll, describe, expect, it } from "vitest";
+import { getComponentClass } from "../../engine/index";
+import { decodePng } from "../e2e/support/png";
+import { familyOfOption } from "../../tools/art/options";
+import { type NodeData, walk } from "../../tools/prefabs/nodes";
+import { startupPrefabs } from "../../tools/prefabs/startup";
+import {
+  LOCKED,
+  OPTIONS_Y,
+  optionPlace,
+  PLAYER_ROW_Y,
+  TOMPELO_PREFABS,
+  tompeloPrefabs,
+} from "../../tools/prefabs/tompelo";
+import { screenFiles } from "../../tools/screens";
+
+import.meta.glob("../../scripts/**/*.ts", { eager: true });
+
+const BUNDLES = join(import.meta.dirname, "..", "..", "build", "bundles");
+const manifest = (bundle: string) =>
+  JSON.parse(readFileSync(join(BUNDLES, bundle, "manifest.json"), "utf8")) as {
+    entries: { path: string; type: string }[];
+  };
+const has = (bundle: string, path: string, type: string) =>
+  manifest(bundle).entries.some((e) => e.path === path && e.type === type);
+
+const prefabsByBundle: [string, Record<string, NodeData>][] = [
+  ["main", startupPrefabs()],
+  [
+    "resources",
+    Object.fromEntries(Object.entries(tompeloPrefabs()).map(([p, root]) => [`${TOMPELO_PREFABS}${p}`, root])),
+  ],
+];
+const names = (root: NodeData) => {
+  const out: string[] = [];
+  walk(root, (n) => out.push(n.name));
+  return out;
+};
+const types = (root: NodeData) => {
+  const out: string[] = [];
+  walk(root, (n) => out.push(...(n.components ?? []).map((c) => c.type)));
+  return out;
+};
+const find = (root: NodeData, name: string) => {
+  let hit: NodeData | null = null;
+  walk(root, (n) => {
+    if (!hit && n.name === name) hit = n;
+  });
+  return hit as NodeData | null;
+};
+
+describe("prefabs", () => {
+  it("name only registered components (the quick-game health screen's own is not part of this build)", () => {
+    for (const [, prefabs] of prefabsByBundle)
+      for (const [path, root] of Object.entries(prefabs))
+        for (const type of types(root))
+          if (type !== "Scene_PrivacyPolicy_Health")
+            expect(getComponentClass(type), `${path}: ${type}`).toBeDefined();
+  });
+
+  it("hold every node the screens look up by name", () => {
+    const home = tompeloPrefabs().Tompelo_Main!;
+    const board = tompeloPrefabs().Tompelo!;
+    const cases: [NodeData, string[]][] = [
+      [
+        startupPrefabs().Main_Portrait!,
+        ["Canvas", "Scene", "AD", "TOP", "New Node", "Video_Box_Parent", "Main Camera"],
+      ],
+      [startupPrefabs().Scene_Loading!, ["bg", "main_Bg", "logo", "bar_Bg", "bar", "lbl_Loading"]],
+      [startupPrefabs().Scene_PrivacyPolicy_Health!, ["healthInfo", "lbl", "lbl_V", "age", "health"]],
+      [
+        startupPrefabs().PrivacyPolicy!,
+        [
+          "content",
+          "New ScrollView",
+          "view",
+          "item",
+          "item1",
+          "title",
+          "lbl_Title",
+          "0",
+          "lbl",
+          "btn_Yes",
+          "btn_No",
+          "btn_Continue",
+          "mask",
+          "xieyi",
+          "Bg",
+        ],
+      ],
+      [
+        startupPrefabs().Video_Box!,
+        [
+          "BoxPanel",
+          "btn_OpenBox",
+          "bar_Bg",
+          "mask",
+          "title",
+          "guang",
+          "bar",
+          "Ani_Box",
+          "video_Flag_New",
+          "btn_Tips",
+        ],
+      ],
+      ...(["Oppo_Native_AD", "Oppo_Native_Icon_AD"] as const).map(
+        (p) =>
+          [
+            startupPrefabs()[p]!,
+            [
+              "ad",
+              "mask",
+              "img",
+              "btn_Down",
+              "btn_Close",
+              "btn_Ad",
+              "btn_Click",
+              "lbl_ClickBtn",
+              "btn_Close_BG",
+              "img_Close",
+              "lblAd",
+              "lbl_Title",
+              "lbl_Desc",
+            ],
+          ] as [NodeData, string[]],
+      ),
+      [
+        home,
+        [
+          "bg",
+          "homeText",
+          "chooseBtn",
+          "chooseBtnText",
+          "startBtn",
+          "chooseMode_btn",
+          "start_btn",
+          "bgmask_close",
+          "btns",
+          "yinsi",
+          "kefu",
+          "gengduo",
+          "btn_logout",
+          "age_16",
+          "logo",
+        ],
+      ],
+      [board, ["bg", "top", "down", "players", "options", "back", "resetBtn", "bgmask_close"]],
+      [tompeloPrefabs().startGame!, ["logo", "startbtn"]],
+      [tompeloPrefabs()["UI/chooseMode"]!, ["scrollview", "content", "bg"]],
+      [tompeloPrefabs()["UI/modeBtn"]!, ["duihao"]],
+    ];
+    for (const [root, wanted] of cases)
+      for (const n of wanted) expect(names(root), `${root.name} > ${n}`).toContain(n);
+
+    const players = find(board, "players")!.children!;
+    expect(players).toHaveLength(7);
+    for (const p of players) {
+      expect(p.children!.map((c) => c.name)).toEqual([
+        "light",
+        "page",
+        "audioClose",
+        "audioOpen",
+        "closeBtn",
+      ]);
+      expect(p.y).toBe(0); // a clear slides a performer back to y 0
+      expect(p.components!.map((c) => c.type)).toEqual(["ArmatureDisplay", "Player"]);
+    }
+    const options = find(board, "options")!.children!;
+    expect(options).toHaveLength(20);
+    options.forEach((o, i) => {
+      const locked = i >= LOCKED.first && i <= LOCKED.last;
+      expect(o.children!.map((c) => c.name)).toEqual(locked ? ["di", "video_icon"] : ["di"]);
+      expect(o.children![0]!.active).toBe(false);
+    });
+  });
+
+  it("set the main component's prefabs and the chest parent's chest", () => {
+    const canvas = startupPrefabs().Main_Portrait!.children![0]!;
+    const main = canvas.components!.find((c) => c.type === "Main")!.props as Record<
+      string,
+      { $asset: { path: string } }
+    >;
+    expect(Object.fromEntries(Object.entries(main).map(([k, v]) => [k, v.$asset.path]))).toEqual({
+      Native_Prefab: "Oppo_Native_AD",
+      Native_Icon_Prefab: "Oppo_Native_Icon_AD",
+      Prefab_Scene_PrivacyPolicy_Health: "Scene_PrivacyPolicy_Health",
+      Prefab_Scene_Loading: "Scene_Loading",
+      Prefab_PrivacyPolicy: "PrivacyPolicy",
+      Prefab_Box: "Video_Box",
+    });
+    const parent = find(canvas, "Video_Box_Parent")!.components![0]!;
+    expect(parent).toEqual({
+      type: "Video_Box_Parent",
+      props: { Video_Box_Prfab: { $asset: { path: "Video_Box", type: "prefab" } } },
+    });
+  });
+
+  it("put an input blocker on every pop-up and mask", () => {
+    const blocks = (n: NodeData | null) => !!n?.components?.some((c) => c.type === "InputBlocker");
+    const s = startupPrefabs();
+    const t = tompeloPrefabs();
+    for (const root of [
+      s.PrivacyPolicy,
+      s.Video_Box,
+      s.Oppo_Native_AD,
+      s.Oppo_Native_Icon_AD,
+      t.startGame,
+      t["UI/chooseMode"],
+      t["UI/bgmask_open"],
+      t["UI/bgmask_close"],
+    ])
+      expect(blocks(root!), root!.name).toBe(true);
+    expect(blocks(find(t.Tompelo_Main!, "bgmask_close"))).toBe(true);
+    expect(blocks(find(t.Tompelo!, "bgmask_close"))).toBe(true);
+  });
+
+  it("refer only to pictures and prefabs the bundles hold", () => {
+    for (const [bundle, prefabs] of prefabsByBundle)
+      for (const [path, root] of Object.entries(prefabs)) {
+        expect(has(bundle, path, "prefab"), path).toBe(true);
+        walk(root, (n) => {
+          for (const c of n.components ?? [])
+            for (const v of Object.values(c.props)) {
+              const ref = (v as { $asset?: { bundle?: string; path: string; type: string } } | null)?.$asset;
+              if (ref)
+                expect(
+                  has(ref.bundle ?? bundle, ref.path, ref.type),
+                  `${path} > ${n.name}: ${ref.path}`,
+                ).toBe(true);
+            }
+        });
+      }
+  });
+});
+
+describe("the board's layout", () => {
+  // world boxes with the Canvas centre at (360, 640) of the 720 x 1280 design area
+  const board = tompeloPrefabs().Tompelo!;
+  type Box = { x0: number; y0: number; x1: number; y1: number };
+  const boxOf = (n: NodeData, ox: number, oy: number): Box => {
+    const w = n.width! * (n.scaleX ?? 1);
+    const h = n.height! * (n.scaleY ?? 1);
+    const x0 = ox + n.x! - w * (n.anchorX ?? 0.5);
+    const y0 = oy + n.y! - h * (n.anchorY ?? 0.5);
+    return { x0, y0, x1: x0 + w, y1: y0 + h };
+  };
+  const overlap = (a: Box, b: Box) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+  const players = find(board, "players")!.children!.map((p) => boxOf(p, 360, 640 + PLAYER_ROW_Y));
+  const options = find(board, "options")!.children!.map((o) => boxOf(o, 360, 640 + OPTIONS_Y));
+  const inDesign = (b: Box) => b.x0 >= 0 && b.x1 <= 720 && b.y0 >= 0 && b.y1 <= 1280;
+
+  it("gives each performer its own spot, above the drop line and clear of the options and bars", () => {
+    players.forEach((a, i) => {
+      expect(inDesign(a)).toBe(true);
+      expect(a.y0).toBeGreaterThanOrEqual(250);
+      players.forEach((b, j) => {
+        if (j !== i) expect(overlap(a, b), `${i} ${j}`).toBe(false);
+      });
+      options.forEach((o, k) => {
+        expect(overlap(a, o), `player ${i}, option ${k}`).toBe(false);
+      });
+      expect(a.y1).toBeLessThan(1280 - 90);
+    });
+  });
+
+  it("lays the options out apart, inside the design area and above the bottom bar", () => {
+    options.forEach((a, i) => {
+      expect(inDesign(a)).toBe(true);
+      expect(a.y0).toBeGreaterThan(90);
+      options.forEach((b, j) => {
+        if (j !== i) expect(overlap(a, b)).toBe(false);
+      });
+    });
+    expect(optionPlace(0)).toEqual({ x: -264, y: 195 });
+  });
+});
+
+describe("pictures", () => {
+  const files = screenFiles();
+  const pic = (theme: number, i: number, kind = "options") =>
+    files.fenbao_0.get(`Tompelo/${kind}/level_${theme}/${i}.png`);
+
+  beforeAll(() => {
+    expect(existsSync(join(BUNDLES, "fenbao_0", "manifest.json"))).toBe(true);
+  });
+
+  it("cover themes 0 to 9 and options 0 to 19, with theme 9's extra underlay, and nothing the package leaves out", () => {
+    for (let theme = 0; theme <= 9; theme++)
+      for (let i = 0; i <= 20; i++) {
+        expect(!!pic(theme, i), `options ${theme}/${i}`).toBe(i < 20);
+        expect(!!pic(theme, i, "options_di"), `underlay ${theme}/${i}`).toBe(i < 20 || theme === 9);
+        if (i < 20) expect(has("fenbao_0", `Tompelo/options/level_${theme}/${i}`, "sprite-frame")).toBe(true);
+      }
+    const all = [...files.main.keys(), ...files.resources.keys(), ...files.fenbao_0.keys()];
+    for (const gone of ["Tompelo/bg/", "Tompelo/UI/homeUI/homeText/", "Tompelo/UI/"])
+      expect(
+        all.filter((f) => f.startsWith(gone)),
+        gone,
+      ).toEqual([]);
+  });
+
+  it("give each theme its own colours and each family its own glyph", () => {
+    const hash = (b: Buffer | undefined) => createHash("sha1").update(b!).digest("hex");
+    const card = (theme: number) => decodePng(pic(theme, 0)!).at(10, 60).slice(0, 3).join();
+    expect(new Set(Array.from({ length: 10 }, (_, t) => card(t))).size).toBe(10);
+    const firstOfFamily = [0, 4, 7, 10, 13, 17];
+    expect(firstOfFamily.map(familyOfOption)).toEqual([
+      "beats",
+      "bass",
+      "chords",
+      "melodies",
+      "voices",
+      "effects",
+    ]);
+    for (let theme = 0; theme <= 9; theme++)
+      expect(new Set(Array.from({ length: 20 }, (_, i) => hash(pic(theme, i)))).size).toBe(20);
+  });
+
+  it("are the same bytes on every run", () => {
+    const again = screenFiles();
+    for (const bundle of ["main", "resources", "fenbao_0"] as const)
+      for (const [f, bytes] of files[bundle]) expect(again[bundle].get(f)?.equals(bytes), f).toBe(true);
+  });
+});

@@ -4,7 +4,7 @@
 
 import { join } from "node:path";
 import { DiskSource } from "../../../engine/assets/node";
-import { type AssetSource, assets, instantiate, type Node, type Prefab } from "../../../engine/index";
+import { assets, instantiate, type Node, type Prefab } from "../../../engine/index";
 import {
   fixtureBundle,
   fixtureSource,
@@ -13,6 +13,8 @@ import {
   type MonkeyAction,
   type MonkeyOptions,
 } from "../../../engine/testing/index";
+// every component of the game registered, as the page does
+import.meta.glob("../../../scripts/**/*.ts", { eager: true });
 import "../../../scripts/Main";
 import "../../../scripts/scene/Scene_Loading";
 import { game_Data, PLAYER_COUNT } from "../../../scripts/game/Tompelo/game_Data";
@@ -95,29 +97,18 @@ let tablesAdded = false;
 
 /** The package's generated bundles, as the build writes them. */
 const BUILT = join(import.meta.dirname, "../../../build/bundles");
-const PACKAGE_BUNDLES = ["fenbao_1/", "fenbao_2/"];
-
-/** The package's sounds and dancers from disk; the prefabs, which it does not hold yet, from the fixture. */
-function packageSource(fixture: AssetSource): AssetSource {
-  const disk = new DiskSource(BUILT);
-  const pick = (url: string) => (PACKAGE_BUNDLES.some((b) => url.startsWith(b)) ? disk : fixture);
-  return {
-    readText: (url, done) => pick(url).readText(url, done),
-    loadImage: (url, done) => pick(url).loadImage(url, done),
-    loadAudio: (url, done) => pick(url).loadAudio(url, done),
-  };
-}
 
 /**
  * The page's start: the platform's stand-ins, then the main scene, whose loading screen loads
- * the rest: the fixture's clips and dancers, or with `onPackage` the package's own.
+ * the rest: the fixture's bundles, or with `onPackage` the package's own from the build.
  */
 function bootFromLoading(onPackage: boolean): { game: Game; ads: Ads } {
-  if (!tablesAdded) addShippedTables(resources);
-  tablesAdded = true;
-  const fixture = fixtureSource([main, resources, sounds(), dancers(), fixtureBundle("fenbao_0")]);
+  if (!tablesAdded && !onPackage) addShippedTables(resources);
+  tablesAdded ||= !onPackage;
   const h = new Harness({
-    assetSource: onPackage ? packageSource(fixture) : fixture,
+    assetSource: onPackage
+      ? new DiskSource(BUILT)
+      : fixtureSource([main, resources, sounds(), dancers(), fixtureBundle("fenbao_0")]),
   });
   (game_Data as unknown as { _instance: game_Data | null })._instance = null;
   Tompelo.playerOpenArr = [];
@@ -141,7 +132,8 @@ function bootFromLoading(onPackage: boolean): { game: Game; ads: Ads } {
 /**
  * A fresh rhythm box with the real ad layer over a scripted host: its home showing, or with
  * `start` "loading" the main scene just started, its loading screen on the way to the home,
- * and "package" the same over the package's own sounds and dancers.
+ * and "package" the same over the package's own bundles (main scene, screens, pictures,
+ * sounds and dancers).
  */
 export function roadRun(
   seed: number,
@@ -171,7 +163,8 @@ export function roadRun(
     events,
     home,
     actions: [dropAction, answerer.action],
-    afterEvent: () => spreadPicker(game),
+    // the package's picker lays its buttons out itself
+    afterEvent: start === "package" ? undefined : () => spreadPicker(game),
     check: () => {
       const fault = rewardFault(rewards.count(), answerer.completedViews());
       if (fault) return fault;

@@ -56,12 +56,10 @@ const find = (root: NodeData, name: string) => {
 };
 
 describe("prefabs", () => {
-  it("name only registered components (the quick-game health screen's own is not part of this build)", () => {
+  it("name only registered components", () => {
     for (const [, prefabs] of prefabsByBundle)
       for (const [path, root] of Object.entries(prefabs))
-        for (const type of types(root))
-          if (type !== "Scene_PrivacyPolicy_Health")
-            expect(getComponentClass(type), `${path}: ${type}`).toBeDefined();
+        for (const type of types(root)) expect(getComponentClass(type), `${path}: ${type}`).toBeDefined();
   });
 
   it("hold every node the screens look up by name", () => {

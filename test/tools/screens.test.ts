@@ -5,12 +5,14 @@ import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import { getComponentClass } from "../../engine/index";
+import { getComponentClass, instantiate, type Prefab } from "../../engine/index";
+import { Harness } from "../../engine/testing/index";
 import { decodePng } from "../e2e/support/png";
 import { familyOfOption } from "../../tools/art/options";
 import { type NodeData, walk } from "../../tools/prefabs/nodes";
 import { startupPrefabs } from "../../tools/prefabs/startup";
 import {
+  DESIGN,
   LOCKED,
   OPTIONS_Y,
   optionPlace,
@@ -56,12 +58,10 @@ const find = (root: NodeData, name: string) => {
 };
 
 describe("prefabs", () => {
-  it("name only registered components (the quick-game health screen's own is not part of this build)", () => {
+  it("name only registered components", () => {
     for (const [, prefabs] of prefabsByBundle)
       for (const [path, root] of Object.entries(prefabs))
-        for (const type of types(root))
-          if (type !== "Scene_PrivacyPolicy_Health")
-            expect(getComponentClass(type), `${path}: ${type}`).toBeDefined();
+        for (const type of types(root)) expect(getComponentClass(type), `${path}: ${type}`).toBeDefined();
   });
 
   it("hold every node the screens look up by name", () => {
@@ -279,6 +279,110 @@ describe("the board's layout", () => {
     });
     expect(optionPlace(0)).toEqual({ x: -264, y: 195 });
   });
+});
+
+describe("screen-fit", () => {
+  // Each fitted node of a screen, without its pictures and children, under a design-size root
+  // at the centre of what a screen shows, as the scene layer places screens.
+  const SCREENS: [string, number, number][] = [
+    ["9:16", 720, 1280],
+    ["9:19.5", 1080, 2340],
+    ["3:4", 1536, 2048],
+  ];
+  const t = tompeloPrefabs();
+  const screens = { home: t.Tompelo_Main!, board: t.Tompelo!, picker: t["UI/chooseMode"]! };
+  const rulesOf = (n: NodeData) =>
+    n.components?.find((c) => c.type === "adaptationListClass1")?.props as
+      | { configSize: { width: number; height: number }; adaptationList: { type: number }[] }
+      | undefined;
+  const fitted = (root: NodeData) => (root.children ?? []).filter((c) => rulesOf(c));
+  type Edges = { top: number; bottom: number; left: number; right: number };
+  /** A node's distances to the edges of a box centred on the origin. */
+  const margins = (
+    b: { x: number; y: number; width: number; height: number },
+    w: number,
+    h: number,
+  ): Edges => ({
+    left: b.x,
+    bottom: b.y,
+    right: w - (b.x + b.width),
+    top: h - (b.y + b.height),
+  });
+  const KIND_EDGE = ["top", "bottom", "left", "right"] as const;
+
+  it("sits only on direct children of design-size roots, with the design size", () => {
+    for (const [path, prefabs] of prefabsByBundle.flatMap(([, p]) => Object.entries(p)))
+      walk(prefabs, (n, parents) => {
+        const rules = rulesOf(n);
+        if (!rules) return;
+        expect(parents, `${path} > ${n.name}`).toHaveLength(1);
+        expect(prefabs).toMatchObject(DESIGN);
+        expect(rules.configSize).toEqual(DESIGN);
+      });
+    expect(fitted(screens.home).map((n) => n.name)).toEqual(["bg", "btn_logout", "age_16"]);
+    expect(fitted(screens.board).map((n) => n.name)).toEqual([
+      "bg",
+      "top",
+      "down",
+      "back",
+      "resetIcon",
+      "resetBtn",
+    ]);
+    expect(fitted(screens.picker).map((n) => n.name)).toEqual(["shade"]);
+  });
+
+  it.each(SCREENS)(
+    "at %s holds each pinned edge at its design margin from the visible edge, and covers with the backgrounds",
+    (_, sw, sh) => {
+      const h = new Harness({ screenWidth: sw, screenHeight: sh });
+      try {
+        const v = h.app.visibleSize;
+        for (const [screen, root] of Object.entries(screens)) {
+          const bare = (n: NodeData): NodeData => ({
+            ...n,
+            children: [],
+            components: n.components!.filter((c) => c.type === "adaptationListClass1"),
+          });
+          const made = instantiate({
+            ...DESIGN,
+            name: root.name,
+            x: v.width / 2,
+            y: v.height / 2,
+            children: fitted(root).map(bare),
+          } as unknown as Prefab)!;
+          h.app.scene.addChild(made);
+          for (const data of fitted(root)) {
+            const what = `${screen} > ${data.name} at ${sw} x ${sh}`;
+            const box = made.getChildByName(data.name)!.worldBox();
+            const kinds = rulesOf(data)!.adaptationList.map((r) => r.type);
+            const now = margins(box, v.width, v.height);
+            // on the design screen the node stands where the prefab puts it
+            const w = data.width! * Math.abs(data.scaleX ?? 1);
+            const hh = data.height! * Math.abs(data.scaleY ?? 1);
+            const design = margins(
+              {
+                x: data.x! - w / 2 + DESIGN.width / 2,
+                y: data.y! - hh / 2 + DESIGN.height / 2,
+                width: w,
+                height: hh,
+              },
+              DESIGN.width,
+              DESIGN.height,
+            );
+            for (const k of kinds)
+              if (k < 4)
+                expect(now[KIND_EDGE[k]!], `${what}: ${KIND_EDGE[k]}`).toBeCloseTo(design[KIND_EDGE[k]!]);
+            if (kinds.includes(4)) expect([box.y, box.height], what).toEqual([0, v.height]);
+            if (kinds.includes(5)) expect([box.x, box.width], what).toEqual([0, v.width]);
+            if (!kinds.includes(4) && !kinds.includes(5))
+              for (const m of Object.values(now)) expect(m, what).toBeGreaterThanOrEqual(0);
+          }
+        }
+      } finally {
+        h.dispose();
+      }
+    },
+  );
 });
 
 describe("pictures", () => {

@@ -37,6 +37,37 @@ export const LOCKED = { first: 12, last: 18 };
 
 const DARK_BAR = { r: 34, g: 38, b: 70 };
 
+/**
+ * Screen-fit: the rule kinds of the fit component, and builders that give a direct child of a
+ * 720 x 1280 screen root its rules. An edge is held where the design puts it, measured from the
+ * visible edge instead of the design area's, so corner buttons and bars follow a taller or
+ * wider screen while the rest stays centred.
+ */
+export const DESIGN = { width: 720, height: 1280 };
+export const FIT = { top: 0, bottom: 1, left: 2, right: 3, height: 4, width: 5 } as const;
+type FitEdge = "top" | "bottom" | "left" | "right";
+
+const withFit = (n: NodeData, adaptationList: Record<string, number>[]): NodeData => ({
+  ...n,
+  components: [...(n.components ?? []), comp("adaptationListClass1", { configSize: DESIGN, adaptationList })],
+});
+
+/** Holds the node's edges at their design margins (whole units; a value below 1 would read as a fraction). */
+export function pinned(n: NodeData, edges: FitEdge[], more: Record<string, number>[] = []): NodeData {
+  const hw = (n.width! * Math.abs(n.scaleX ?? 1)) / 2;
+  const hh = (n.height! * Math.abs(n.scaleY ?? 1)) / 2;
+  const margin: Record<FitEdge, number> = {
+    top: DESIGN.height / 2 - (n.y! + hh),
+    bottom: n.y! - hh + DESIGN.height / 2,
+    left: n.x! - hw + DESIGN.width / 2,
+    right: DESIGN.width / 2 - (n.x! + hw),
+  };
+  return withFit(n, [...edges.map((e) => ({ type: FIT[e], value: Math.round(margin[e]) })), ...more]);
+}
+
+/** Covers exactly what the screen shows, whatever its shape. */
+const filling = (n: NodeData) => withFit(n, [{ type: FIT.height }, { type: FIT.width }]);
+
 const button = (name: string, x: number, y: number, w: number, h: number, more: Partial<NodeData> = {}) =>
   node(name, x, y, w, h, { components: [sprite(`${T}button`)], ...more });
 
@@ -73,7 +104,7 @@ export function homePrefab(): NodeData {
   return node("Tompelo_Main", 0, 0, 720, 1280, {
     components: [comp("Tompelo_Main")],
     children: [
-      node("bg", 0, 0, BG_W, BG_H, { components: [sprite(`${T}home_bg`)] }),
+      filling(node("bg", 0, 0, BG_W, BG_H, { components: [sprite(`${T}home_bg`)] })),
       node("logo", 0, 470, 170, 170, { components: [sprite(`${T}logo`)] }),
       node("homeText", 0, 230, 560, 170, {
         components: [sprite(`${T}home_title`)],
@@ -99,11 +130,14 @@ export function homePrefab(): NodeData {
           serviceButton("gengduo", "更多游戏", 195, 0, "gengduo"),
         ],
       }),
-      serviceButton("btn_logout", "注销账号", -250, 590, "logout"),
-      node("age_16", 300, 590, 64, 64, {
-        components: [sprite(`${T}badge`)],
-        children: [label("lbl_Age", "16+", 0, 0, 26, { bold: true, color: { r: 60, g: 30, b: 0 } })],
-      }),
+      pinned(serviceButton("btn_logout", "注销账号", -250, 590, "logout"), ["top", "left"]),
+      pinned(
+        node("age_16", 300, 590, 64, 64, {
+          components: [sprite(`${T}badge`)],
+          children: [label("lbl_Age", "16+", 0, 0, 26, { bold: true, color: { r: 60, g: 30, b: 0 } })],
+        }),
+        ["top", "right"],
+      ),
       fadeMask("bgmask_close", "bgmask_close", 255),
     ],
   });
@@ -170,25 +204,36 @@ export function boardPrefab(): NodeData {
       comp("uiManger"),
     ],
     children: [
-      node("bg", 0, 0, BG_W, BG_H, { components: [sprite(`${T}board_bg`)] }),
-      node("top", 0, 640 - 45, BG_W, 90, { color: DARK_BAR, components: [sprite(`${T}bar`)] }),
-      node("down", 0, -640 + 45, BG_W, 90, { color: DARK_BAR, components: [sprite(`${T}bar`)] }),
+      filling(node("bg", 0, 0, BG_W, BG_H, { components: [sprite(`${T}board_bg`)] })),
+      pinned(
+        node("top", 0, 640 - 45, BG_W, 90, { color: DARK_BAR, components: [sprite(`${T}bar`)] }),
+        ["top"],
+        [{ type: FIT.width }],
+      ),
+      pinned(
+        node("down", 0, -640 + 45, BG_W, 90, { color: DARK_BAR, components: [sprite(`${T}bar`)] }),
+        ["bottom"],
+        [{ type: FIT.width }],
+      ),
       node("players", 0, PLAYER_ROW_Y, 720, PLAYER_H, {
         children: Array.from({ length: PLAYER_COUNT }, (_, i) => player(i)),
       }),
       node("options", 0, OPTIONS_Y, 720, 560, {
         children: Array.from({ length: OPTION_COUNT }, (_, i) => option(i)),
       }),
-      node("back", -300, 595, 72, 72, { components: [sprite(`${T}back`)] }),
+      pinned(node("back", -300, 595, 72, 72, { components: [sprite(`${T}back`)] }), ["top", "left"]),
       // until its armature arrives with the first drop, a picture of it stands in, and the
       // armature then covers it; the prefab names no sub-bundle asset, so "resources" loads alone
-      node("resetIcon", 290, 595, 68, 68, { components: [sprite(`${T}reset`)] }),
+      pinned(node("resetIcon", 290, 595, 68, 68, { components: [sprite(`${T}reset`)] }), ["top", "right"]),
       // the reset button's armature is drawn larger than the bar: shown at 0.6
-      node("resetBtn", 290, 595, 160, 120, {
-        scaleX: 0.6,
-        scaleY: 0.6,
-        components: [comp("ArmatureDisplay")],
-      }),
+      pinned(
+        node("resetBtn", 290, 595, 160, 120, {
+          scaleX: 0.6,
+          scaleY: 0.6,
+          components: [comp("ArmatureDisplay")],
+        }),
+        ["top", "right"],
+      ),
       fadeMask("bgmask_close", "bgmask_close", 255, false),
     ],
   });
@@ -215,7 +260,7 @@ export function pickerPrefab(): NodeData {
   return node("chooseMode", 0, 0, 720, 1280, {
     components: [comp("chooseMode"), blocker()],
     children: [
-      node("shade", 0, 0, COVER_W, COVER_H, { components: [sprite(`${T}shade`)] }),
+      filling(node("shade", 0, 0, COVER_W, COVER_H, { components: [sprite(`${T}shade`)] })),
       node("bg", 0, 0, 640, 980, { color: { r: 40, g: 36, b: 70 }, components: [sprite(`${T}sheet`)] }),
       label("lbl_Caption", "体验其他混音版本！", 0, 410, 44, {
         bold: true,

@@ -333,7 +333,7 @@ export class Ad_Mgr extends Component {
   /**
    * Asks the remote ad switch with the build's parameter. The answer is data: a record for
    * this parameter whose switches, where present, have the right type and range. Only the
-   * newest question's first good answer counts; a slow one still counts after the timeout.
+   * newest question's first good answer counts, and only before the timeout.
    */
   Ask_Net_Swt(param: string): void {
     const service = Platform_Host.get().service;
@@ -343,7 +343,7 @@ export class Ad_Mgr extends Component {
     }
     const query = ++this._Switch_Query;
     this.scheduleOnce(this.switch_Timeout, Ad_Settings.service_Timeout_S);
-    service.query_Switch(param, (data) => {
+    const answer = (data: unknown) => {
       if (query !== this._Switch_Query) {
         log.warn("Ad_Mgr: a switch answer came after a newer question, or twice; dropped");
         return;
@@ -369,12 +369,16 @@ export class Ad_Mgr extends Component {
       log.info(
         `Ad_Mgr: switch answer taken (korrin ${this._Is_Korrin_Hei}, morvelle ${this._Morvelle_Type})`,
       );
-    });
+    };
+    if (!this.survive(() => service.query_Switch(param, answer), "the switch service")) {
+      this._Switch_Query++;
+      this.unschedule(this.switch_Timeout);
+    }
   }
 
   /**
    * Asks the player's area; the area gate opens only on an accepted answer (texts of a sane
-   * length and a finite count of ticks), the newest question's, even after the timeout.
+   * length and a finite count of ticks) to the newest question, before the timeout.
    * Only the country goes to the log.
    */
   Ask_Area(): void {
@@ -385,7 +389,7 @@ export class Ad_Mgr extends Component {
     }
     const query = ++this._Area_Query;
     this.scheduleOnce(this.area_Timeout, Ad_Settings.service_Timeout_S);
-    service.query_Area((data) => {
+    const answer = (data: unknown) => {
       if (query !== this._Area_Query) {
         log.warn("Ad_Mgr: an area answer came after a newer question, or twice; dropped");
         return;
@@ -416,16 +420,32 @@ export class Ad_Mgr extends Component {
       log.info(
         `Ad_Mgr: area answer taken (${this._Area_Data.country === this._Area_CN_Code ? "home country" : "abroad"})`,
       );
-    });
+    };
+    if (!this.survive(() => service.query_Area(answer), "the area service")) {
+      this._Area_Query++;
+      this.unschedule(this.area_Timeout);
+    }
   }
 
-  // A timeout only tells the log: the question stays open, since nothing asks again this run
-  // and a home-country player on a slow network would otherwise see no area-gated ad at all.
+  /** Runs a call into the runtime or the service: a throw is logged and goes no further. */
+  private survive(call: () => void, what: string): boolean {
+    try {
+      call();
+      return true;
+    } catch (e) {
+      log.warn(`Ad_Mgr: ${what} failed (${String(e)}); nothing changes`);
+      return false;
+    }
+  }
+
+  // A timeout closes the question: an answer after it is dropped and the gates stay shut.
   private switch_Timeout(): void {
+    this._Switch_Query++;
     log.warn("Ad_Mgr: the switch service did not answer in time; the switches keep their values");
   }
 
   private area_Timeout(): void {
+    this._Area_Query++;
     log.warn("Ad_Mgr: the area service did not answer in time; the area gate stays as it was");
   }
 
@@ -510,12 +530,13 @@ export class Ad_Mgr extends Component {
   /** Asks the runtime for the home-screen shortcut; the flag is stored only once it confirms. */
   Create_ShortButton(): void {
     const qg = Platform_Host.get().qg;
-    if (typeof qg?.installShortcut !== "function") {
+    const install = qg?.installShortcut?.bind(qg);
+    if (typeof install !== "function") {
       log.warn("Ad_Mgr.Create_ShortButton: the runtime offers no shortcut");
       return;
     }
     let answered = false;
-    qg.installShortcut({
+    const opts = {
       success: () => {
         if (answered) return;
         answered = true;
@@ -525,7 +546,8 @@ export class Ad_Mgr extends Component {
         answered = true;
         log.info("Create_ShortButton: the shortcut was not made");
       },
-    });
+    };
+    this.survive(() => install(opts), "the shortcut request");
   }
 
   /** The privacy policy over the current screen: for consent, or (false) for reading only. */

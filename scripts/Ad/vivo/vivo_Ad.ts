@@ -1,8 +1,8 @@
 /**
  * The vivo quick-game adapter: native ads (self-rendered 2.0, placed by the screen and the
  * orientation), custom-rendered native ads, banners and rewarded videos on `qg`, and the
- * accelerometer and compass for the knife workshop. For the operator Ferrovin a box native
- * ad's load or error opens or shuts the chest gate.
+ * accelerometer and compass for the knife workshop. For the operator Ferrovin the newest box
+ * native ad's load or error opens or shuts the chest gate.
  *
  * A load result is data: an `adList` that is missing, empty, or whose first entry has no text
  * `adId` counts as loaded with nothing to show.
@@ -155,7 +155,7 @@ export class vivo_Ad extends Qg_Ad_Base {
         // the loaded flag above keeps a second load from counting
       }
       this.Native_Custom_Failed_Count = 0;
-      if (ferrovin_Box) {
+      if (ferrovin_Box && data.Native_Ad === ad) {
         mgr._Is_Show_Box_Ferrovin = true;
         log.log(`ferrovin   box : ${mgr._Is_Show_Box_Ferrovin}`);
       }
@@ -167,7 +167,7 @@ export class vivo_Ad extends Qg_Ad_Base {
       log.error(`原生自渲染2.0广告加载失败 onError ${safe_Json(err)}`);
       const code = (err as { errCode?: unknown } | null)?.errCode;
       log.log(`err_Code : ${code_Of(err)}`);
-      if (ferrovin_Box) {
+      if (ferrovin_Box && data.Native_Ad === ad) {
         mgr._Is_Show_Box_Ferrovin = !(typeof code === "number" && BOX_SHUT_CODES.includes(code));
         log.log(`ferrovin   box : ${mgr._Is_Show_Box_Ferrovin}`);
       }
@@ -270,7 +270,12 @@ export class vivo_Ad extends Qg_Ad_Base {
       if (this._Motion_Cb === cb && typeof callback === "function") callback(v);
     };
     this._Motion_Cb = cb;
-    qg.subscribeAccelerometer({ callback: cb });
+    try {
+      qg.subscribeAccelerometer({ callback: cb });
+    } catch (e) {
+      this._Motion_Cb = null;
+      log.warn(`vivo: the accelerometer would not start (${String(e)})`);
+    }
   }
 
   off_Accelerometer(): void {

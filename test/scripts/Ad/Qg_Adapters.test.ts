@@ -154,6 +154,22 @@ describe("vivo native ads", () => {
     expect(ads.mgr.Is_Show_Box_Ferrovin).toBe(open);
   });
 
+  it.each([
+    ["load", "error 4012 of the newer", false],
+    ["error 4012", "load of the newer", true],
+  ])("for Ferrovin an older box ad's late %s leaves the chest gate to the newer (%s)", (old, _n, open) => {
+    const ad = vivo({ operator: YUNYING.Ferrovin });
+    ad.ad_Data.native_Id_Box = "box";
+    ad.create_Native_Ad(AD_TYPE.Native_Box);
+    ad.create_Native_Ad(AD_TYPE.Native_Box);
+    const [a, b] = ads.qg.made("native") as [Fake_Qg_Ad, Fake_Qg_Ad];
+    if (open) b.fireLoad({ adList: [] });
+    else b.fireError({ errCode: 4012 });
+    if (old === "load") a.fireLoad({ adList: [] });
+    else a.fireError({ errCode: 4012 });
+    expect(ads.mgr.Is_Show_Box_Ferrovin).toBe(open);
+  });
+
   it("another operator's box ad leaves the chest gate alone", () => {
     const ad = vivo({ operator: YUNYING.Pondray });
     ad.ad_Data.native_Id_Box = "box";
@@ -378,6 +394,16 @@ describe("the vivo accelerometer", () => {
     ads.h.step();
     expect(seen).toEqual(["new"]);
   });
+
+  it("a runtime that throws on subscribing is logged and passes nothing on", () => {
+    const ad = vivo();
+    const seen: unknown[] = [];
+    ads.qg.subscribeAccelerometer = () => {
+      throw new Error("no sensor");
+    };
+    expect(() => ad.on_Accelerometer((v) => seen.push(v))).not.toThrow();
+    expect(ads.h.warnings()).toEqual(["vivo: the accelerometer would not start (Error: no sensor)"]);
+  });
 });
 
 describe("the HUAWEI login and logout panels", () => {
@@ -420,5 +446,17 @@ describe("the desktop shortcut through the vivo adapter", () => {
     ads.qg.shortcutAsks[0]!.success!();
     ads.mgr.Show_Ad(AD_TYPE.CreateShortButton);
     expect([ads.qg.shortcutAsks.length, ads.store.getItem("is_CreateShortButton")]).toEqual([1, "true"]);
+  });
+
+  it("a runtime that throws on the request is logged and nothing is remembered", () => {
+    vivo({ operator: YUNYING.Pondray });
+    ads.qg.installShortcut = () => {
+      throw new Error("denied");
+    };
+    expect(() => ads.mgr.Create_ShortButton()).not.toThrow();
+    expect([ads.h.warnings(), ads.store.getItem("is_CreateShortButton")]).toEqual([
+      ["Ad_Mgr: the shortcut request failed (Error: denied); nothing changes"],
+      null,
+    ]);
   });
 });

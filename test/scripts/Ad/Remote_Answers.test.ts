@@ -1,7 +1,7 @@
 // The remote ad switch and the player's area, asked by the adapters and checked by the
 // manager: well-formed answers set the switches, anything else leaves the start values (gates
-// closed), only the newest question's answer counts, and a timeout keeps the start values
-// while still taking the answer that comes after it.
+// closed), only the newest question's answer counts, and a timeout closes the question: what
+// comes after it is dropped. A service that throws leaves the start values too.
 
 import { afterEach, describe, expect, it } from "vitest";
 import { AD_PLATFORM } from "../../../scripts/Ad/Ad_Data_Base";
@@ -75,20 +75,26 @@ describe("the remote ad switch", () => {
     expect(switches()).toEqual([false, 2]);
   });
 
-  it("a timeout keeps the start values and is logged; the slow answer still counts, once", () => {
-    const ad = stage(AD_PLATFORM.VIVO_RPK, YUNYING.Morvelle);
-    ad.get_Net_Swt();
-    ads.h.advance(Ad_Settings.service_Timeout_S * 1000 + 20);
-    expect(switches()).toEqual([false, 1]);
-    expect(ads.h.warnings()).toContain(
-      "Ad_Mgr: the switch service did not answer in time; the switches keep their values",
-    );
-    ads.service.switchAsks[0]!.answer({ param: "VIVO1", morvelle_Type: "3" });
-    expect(switches()).toEqual([false, 1]);
-    ads.service.switchAsks[0]!.answer({ param: "VIVO1", morvelle_Type: 3 });
-    ads.service.switchAsks[0]!.answer({ param: "VIVO1", morvelle_Type: 0 });
-    expect(switches()).toEqual([false, 3]);
-  });
+  it.each([
+    ["Korrin", YUNYING.Korrin, { param: "VIVO1", korrin_Hei: true }],
+    ["Morvelle", YUNYING.Morvelle, { param: "VIVO1", morvelle_Type: 3 }],
+  ])(
+    "for %s a timeout is logged and keeps the start values; the slow answer is dropped",
+    (_w, operator, late) => {
+      const ad = stage(AD_PLATFORM.VIVO_RPK, operator);
+      ad.get_Net_Swt();
+      ads.h.advance(Ad_Settings.service_Timeout_S * 1000 + 20);
+      expect(switches()).toEqual([false, 1]);
+      expect(ads.h.warnings()).toContain(
+        "Ad_Mgr: the switch service did not answer in time; the switches keep their values",
+      );
+      ads.service.switchAsks[0]!.answer(late);
+      expect(switches()).toEqual([false, 1]);
+      expect(ads.h.warnings()).toContain(
+        "Ad_Mgr: a switch answer came after a newer question, or twice; dropped",
+      );
+    },
+  );
 
   it("an answer before the timeout counts and silences it", () => {
     const ad = stage(AD_PLATFORM.VIVO_RPK, YUNYING.Morvelle);
@@ -129,7 +135,7 @@ describe("the player's area", () => {
     expect(ads.mgr._Area_Data).toEqual(home);
   });
 
-  it("after the timeout the gate stays shut until the slow answer comes, which then opens it", () => {
+  it("after the timeout the gate stays shut, and the slow answer is dropped", () => {
     const ad = stage(AD_PLATFORM.VIVO_RPK, YUNYING.Pondray);
     ad.get_Area();
     ads.h.advance(Ad_Settings.service_Timeout_S * 1000 + 20);
@@ -137,10 +143,12 @@ describe("the player's area", () => {
     expect(ads.h.warnings()).toContain(
       "Ad_Mgr: the area service did not answer in time; the area gate stays as it was",
     );
-    ads.service.areaAsks[0]!(home);
-    expect(ads.mgr.Is_Area).toBe(true);
-    ads.service.areaAsks[0]!({ ...home, country: "外国" });
-    expect(ads.mgr.Is_Area).toBe(true);
+    const start = { ...ads.mgr._Area_Data };
+    ads.service.areaAsks[0]!({ ...home, city: "广州市" });
+    expect([ads.mgr.Is_Area, ads.mgr._Area_Data]).toEqual([false, start]);
+    expect(ads.h.warnings()).toContain(
+      "Ad_Mgr: an area answer came after a newer question, or twice; dropped",
+    );
   });
 
   it("an answer for an older question is dropped", () => {
@@ -151,5 +159,26 @@ describe("the player's area", () => {
     expect(ads.mgr.Is_Area).toBe(false);
     ads.service.areaAsks[1]!(home);
     expect(ads.mgr.Is_Area).toBe(true);
+  });
+});
+
+describe("a service that throws", () => {
+  it.each([
+    ["the switch", "query_Switch", (ad: vivo_Ad) => ad.get_Net_Swt()],
+    ["the area", "query_Area", (ad: vivo_Ad) => ad.get_Area()],
+  ] as const)("on asking %s is logged; the start values stay and no timeout follows", (_w, call, ask) => {
+    const ad = stage(
+      AD_PLATFORM.VIVO_RPK,
+      call === "query_Switch" ? YUNYING.Korrin : YUNYING.Pondray,
+    ) as vivo_Ad;
+    ads.service[call] = () => {
+      throw new Error("offline");
+    };
+    expect(() => ask(ad)).not.toThrow();
+    ads.h.advance(Ad_Settings.service_Timeout_S * 1000 + 20);
+    expect([...switches(), ads.mgr.Is_Area]).toEqual([false, 1, false]);
+    expect(ads.h.warnings().filter((w) => w.startsWith("Ad_Mgr:"))).toEqual([
+      `Ad_Mgr: the ${call === "query_Switch" ? "switch" : "area"} service failed (Error: offline); nothing changes`,
+    ]);
   });
 });

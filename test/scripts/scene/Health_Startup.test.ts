@@ -80,6 +80,8 @@ interface Boot {
   operator?: YUNYING;
   when?: string;
   stored?: Record<string, string>;
+  /** The remote service throws on every question. */
+  offline?: boolean;
 }
 
 function boot(opts: Boot = {}) {
@@ -93,6 +95,11 @@ function boot(opts: Boot = {}) {
   for (const [k, v] of Object.entries(opts.stored ?? {})) store.setItem(k, v);
   const qg = new Fake_Qg();
   const service = new Fake_Ad_Service();
+  if (opts.offline) {
+    service.query_Switch = service.query_Area = () => {
+      throw new Error("offline");
+    };
+  }
   Platform_Host.install({ store, qg, service, dev_Platform: opts.platform ?? "VIVO_RPK" });
   Ad_Mgr.Instance._Time_Zone = ZONE;
   Ad_Mgr.Instance.YunYing = opts.operator ?? YUNYING.Pondray;
@@ -184,9 +191,24 @@ describe("a quick-game build's start", () => {
     expect(layer()).toEqual(["Scene_Loading"]);
   });
 
+  it.each([
+    ["switch", "VIVO_RPK", YUNYING.Korrin],
+    ["area", "VIVO_RPK", YUNYING.Pondray],
+  ] as const)(
+    "a %s service that throws still brings the policy, then loading",
+    (_what, platform, operator) => {
+      boot({ platform, operator, offline: true });
+      expect(h.find("PrivacyPolicy")?.activeInHierarchy).toBe(true);
+      h.tap("btn_Yes");
+      h.advance(1600);
+      expect(layer()).toEqual(["Scene_Loading"]);
+    },
+  );
+
   it("init acts once, however often the agreement is announced", () => {
     boot();
-    const loading = vi.spyOn(Scene_Mgr.Instance, "Show_Scene_Loading");
+    // loading left out, so the screen stays and a second schedule would show
+    const loading = vi.spyOn(Scene_Mgr.Instance, "Show_Scene_Loading").mockImplementation(() => {});
     const screen = h.find("Scene_PrivacyPolicy_Health")!.getComponent(Scene_PrivacyPolicy_Health)!;
     Event_Mgr.emit("PrivacyPolicy_Yes");
     Event_Mgr.emit("PrivacyPolicy_Yes");

@@ -99,11 +99,14 @@ describe("a freeze asked inside a frame", () => {
       seen.push(`freeze @${h.app.clockMs()}`);
     }, 0.01);
     manager.scheduleOnce(() => release(), 0.5);
+    // due after the frozen skeleton's end, in the same frame: the frozen end must not hold it up
+    manager.scheduleOnce(mark("manager"), 0.045);
     h.app.step(50);
-    expect(seen).toEqual(["freeze @10"]);
+    expect(seen).toEqual(["freeze @10", "manager @45"]);
     expect(clocked.dts).toEqual([]);
     h.advance(500, 50);
-    expect(seen).toEqual(["freeze @10", "tween @510", "timer @520", "skeleton @530"]);
+    expect(seen).toEqual(["freeze @10", "manager @45", "tween @510", "timer @520", "skeleton @530"]);
+    expect(h.warnings()).toEqual([]);
   });
 
   it("from a start hook stops a timer due later in the same frame", () => {

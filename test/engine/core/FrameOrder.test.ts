@@ -124,4 +124,26 @@ describe("a freeze asked inside a frame", () => {
     h.advance(500);
     expect(seen).toEqual([]);
   });
+
+  it("from a start hook after asking a timer and a tween gives both back the same time left", () => {
+    const scene = new Node("scene");
+    h.app.scene.addChild(scene);
+    let release = () => {};
+    class Asker extends Component {
+      start(): void {
+        this.scheduleOnce(mark("timer"), 0.1);
+        tween(this.node).delay(0.1).call(mark("tween")).start();
+        const f = h.app.freeze(scene);
+        release = () => f.release();
+      }
+    }
+    registerComponent("FrameOrder_Asker", Asker);
+    const node = new Node("asker");
+    node.addComponent(Asker);
+    scene.addChild(node);
+    new Clocked().scheduleOnce(() => release(), 0.5);
+    h.advance(1000);
+    // asked at the frame's end (16), frozen from its start (0): 116 ms left, from the release
+    expect(seen).toEqual(["timer @616", "tween @616"]);
+  });
 });

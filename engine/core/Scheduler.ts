@@ -123,7 +123,9 @@ export class Scheduler {
       if (t.cancelled) this.parked.delete(t);
       else if (!this.clock.isFrozen(t.owner.node)) {
         this.parked.delete(t);
-        t.due = atMs + t.left;
+        // asked while frozen from a start hook, it reads the sub-frame's end, but the freeze
+        // and a release in that phase count from its start: never hand back before asked
+        t.due = Math.max(t.due, atMs + t.left);
         this.push(t);
       }
     }

@@ -20,7 +20,7 @@ interface Running {
   dead: boolean;
   /** local time of the next call (Infinity: none, or only at the frame's end) */
   nextCall: number;
-  /** while set aside by a freeze: how far it had run, ms */
+  /** while set aside by a freeze: how far it had run, ms (below 0: not started by then) */
   parkedAt: number | null;
 }
 
@@ -96,10 +96,12 @@ export class TweenSystem {
     for (const r of this.running) {
       const frozen = this.clock.isFrozen(nodeOf(r.tween.target!));
       if (frozen && r.parkedAt === null) {
-        r.parkedAt = Math.max(0, atMs - r.start);
+        // started in a start hook (the sub-frame's end) and frozen there (its start): below 0
+        r.parkedAt = atMs - r.start;
         this.parkedCount++;
       } else if (!frozen && r.parkedAt !== null) {
-        r.start = atMs - r.parkedAt;
+        // never before it was started, as with one started while frozen in a start hook
+        r.start = Math.max(r.start, atMs - r.parkedAt);
         r.parkedAt = null;
         this.parkedCount--;
       }

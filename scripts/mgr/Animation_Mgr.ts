@@ -58,13 +58,15 @@ export class Animation_Mgr extends Component {
     bindings.set(node, binding);
     const current = () => node.isValid && bindings.get(node) === binding;
     const armature = armatureName || DEFAULT_ARMATURE;
-    const bind = (ske: SkeletonAsset | null, tex: SkeletonAtlasAsset | null) => {
+    const bind = (ske: SkeletonAsset | null, tex: SkeletonAtlasAsset | null, inCall = false) => {
       if (!ske || !tex) {
         log.error(
           `Get_Ani_Dragon: ${ske ? "atlas" : "skeleton"} "${name}${ske ? "_tex" : "_ske"}" found nowhere`,
         );
         binding.missing = true;
-        this.end_Waiting(node, display);
+        // known inside the asking call: a play waiting still ends on the next frame, never in it
+        if (inCall) App.current?.postArrival(() => current() && this.end_Waiting(node, display), 1, node);
+        else this.end_Waiting(node, display);
         onMissing?.();
         return;
       }
@@ -92,6 +94,7 @@ export class Animation_Mgr extends Component {
     bind(
       Res_Mgr.Instance.Get_DragonBones_Asset(`${key}_ske`),
       Res_Mgr.Instance.Get_DragonBones_AtlasAsset(`${key}_tex`),
+      true,
     );
   }
 

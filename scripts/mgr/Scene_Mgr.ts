@@ -56,7 +56,11 @@ export class Scene_Mgr {
   }
 
   Show_Scene_By_Prefab(entry: Scene_Entry | null | undefined, prefab: Prefab | null | undefined): void {
-    if (!entry || !prefab) return;
+    if (!entry) return;
+    if (!prefab) {
+      log.error(`Show_Scene_By_Prefab: no prefab for scene "${entry._sceneName}"`);
+      return;
+    }
     this.clear_Layer();
     const node = UI_Mgr.Instance.Get_UI_By_Prefab(prefab);
     if (node) this.put_On_Layer(node, entry._sceneName);

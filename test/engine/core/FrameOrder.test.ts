@@ -99,11 +99,14 @@ describe("a freeze asked inside a frame", () => {
       seen.push(`freeze @${h.app.clockMs()}`);
     }, 0.01);
     manager.scheduleOnce(() => release(), 0.5);
+    // due after the frozen skeleton's end, in the same frame: the frozen end must not hold it up
+    manager.scheduleOnce(mark("manager"), 0.045);
     h.app.step(50);
-    expect(seen).toEqual(["freeze @10"]);
+    expect(seen).toEqual(["freeze @10", "manager @45"]);
     expect(clocked.dts).toEqual([]);
     h.advance(500, 50);
-    expect(seen).toEqual(["freeze @10", "tween @510", "timer @520", "skeleton @530"]);
+    expect(seen).toEqual(["freeze @10", "manager @45", "tween @510", "timer @520", "skeleton @530"]);
+    expect(h.warnings()).toEqual([]);
   });
 
   it("from a start hook stops a timer due later in the same frame", () => {
@@ -120,5 +123,27 @@ describe("a freeze asked inside a frame", () => {
     h.app.step(16);
     h.advance(500);
     expect(seen).toEqual([]);
+  });
+
+  it("from a start hook after asking a timer and a tween gives both back the same time left", () => {
+    const scene = new Node("scene");
+    h.app.scene.addChild(scene);
+    let release = () => {};
+    class Asker extends Component {
+      start(): void {
+        this.scheduleOnce(mark("timer"), 0.1);
+        tween(this.node).delay(0.1).call(mark("tween")).start();
+        const f = h.app.freeze(scene);
+        release = () => f.release();
+      }
+    }
+    registerComponent("FrameOrder_Asker", Asker);
+    const node = new Node("asker");
+    node.addComponent(Asker);
+    scene.addChild(node);
+    new Clocked().scheduleOnce(() => release(), 0.5);
+    h.advance(1000);
+    // asked at the frame's end (16), frozen from its start (0): 116 ms left, from the release
+    expect(seen).toEqual(["timer @616", "tween @616"]);
   });
 });

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ArmatureDisplay, Node } from "../../../engine/index";
 import { fixtureBundle } from "../../../engine/testing/index";
 import { Animation_Mgr } from "../../../scripts/mgr/Animation_Mgr";
+import { Res_Mgr } from "../../../scripts/mgr/Res_Mgr";
 import { fixtureSkeleton } from "../../engine/skeleton/skeletonFixture";
 import { bootGame, type Game } from "../gameFixture";
 
@@ -187,6 +188,23 @@ describe("an animation found nowhere", () => {
       expect(mgr.get_Cur_Ani_Name(car)).toBe("chu");
     },
   );
+});
+
+describe("an animation found nowhere in the start-up resources", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("ends a play already waiting on the next frame, never inside the asking call", () => {
+    vi.spyOn(Res_Mgr.Instance, "Is_Sub").mockReturnValue(false);
+    const waiting = recorder();
+    const missing = recorder();
+    mgr.Play_Ani_Dragon(car, "che", 1, waiting.fn);
+    const askedAt = g.h.app.clockMs() - bornAt;
+    mgr.Get_Ani_Dragon(car, NOTHING, "", undefined, missing.fn);
+    expect([waiting.at, missing.at]).toEqual([[], [askedAt]]);
+    expect(g.h.errors()).toEqual([expect.stringContaining(`"${NOTHING}_ske" found nowhere`)]);
+    g.h.advance(500);
+    expect(waiting.at).toEqual([askedAt + 16]);
+  });
 });
 
 describe("get_Cur_Ani_Name", () => {

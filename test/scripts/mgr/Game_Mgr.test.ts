@@ -2,7 +2,14 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, type KeyValueStore, MemoryStore, Node, registerComponent } from "../../../engine/index";
+import {
+  Component,
+  type KeyValueStore,
+  MemoryStore,
+  Node,
+  registerComponent,
+  tween,
+} from "../../../engine/index";
 import { FileStore } from "../../../engine/platform/node";
 import { Harness } from "../../../engine/testing/index";
 import { Game_Mgr } from "../../../scripts/mgr/Game_Mgr";
@@ -187,6 +194,41 @@ describe("pause", () => {
     // what was left of its delay when the pause came: all of it
     expect(at.game).toBe(released + 8);
   });
+
+  it.each([
+    { order: "after", pauseFirst: true },
+    { order: "before", pauseFirst: false },
+  ])(
+    "runs a pop-up's own timer and tween asked in its start hook $order pause() a whole delay later",
+    ({ pauseFirst }) => {
+      const at: Record<string, number> = {};
+      let asked = -1;
+      class Timed_Pop extends Component {
+        start(): void {
+          if (pauseFirst) mgr.pause();
+          asked = h.app.clockMs();
+          this.scheduleOnce(() => {
+            at.timer = h.app.clockMs();
+          }, 0.1);
+          tween(this.node)
+            .delay(0.1)
+            .call(() => {
+              at.tween = h.app.clockMs();
+            })
+            .start();
+          if (!pauseFirst) mgr.pause();
+          this.node.zIndex = 700;
+        }
+      }
+      registerComponent(`Timed_Pop_${pauseFirst}_Game_Mgr`, Timed_Pop);
+      const popNode = new Node("Timed_Pop");
+      popNode.addComponent(Timed_Pop);
+      scene.node.addChild(popNode);
+      h.advance(300);
+      expect(at).toEqual({ timer: asked + 100, tween: asked + 100 });
+      expect(h.warnings()).toEqual([]);
+    },
+  );
 
   it("warns and freezes nothing without a scene layer", () => {
     mgr._Layer_Scene = null;

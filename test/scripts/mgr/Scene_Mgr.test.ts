@@ -104,6 +104,17 @@ describe("Show_Scene", () => {
   });
 });
 
+describe("Show_Scene_By_Prefab", () => {
+  it("without a prefab logs an error naming the scene and keeps the current one", () => {
+    mgr.Show_Scene(Scene_Data.SCENE._Mode_NaoDong);
+    mgr.Show_Scene_By_Prefab(Scene_Data.SCENE._PrivacyPolicy_Health, null);
+    expect(g.h.errors()).toEqual([
+      expect.stringContaining(`"${Scene_Data.SCENE._PrivacyPolicy_Health._sceneName}"`),
+    ]);
+    expect(g.layer.children.map((n) => n.name)).toEqual(["Scene_Mode_NaoDong"]);
+  });
+});
+
 describe("Add_Scene", () => {
   it.each(FADING)("fades %s in from 0 through about 128 at 1 s to 255 at 2 s", (name) => {
     const node = mgr.Add_Scene(name)!;

@@ -11,8 +11,8 @@
  * thread has already rendered: `currentTime` moves in whole render buffers and the thread
  * works up to a buffer ahead of it, so a start placed inside that span plays late by part of
  * a buffer for its whole life. The lead is therefore twice the larger of the context's
- * reported latency (`baseLatency`, else `outputLatency`) and one render quantum, plus a 5 ms
- * margin, within 20 to 100 ms; it is read when the context first runs, since a context that
+ * reported latency (`baseLatency`, else `outputLatency`) and one render quantum, plus a 20 ms
+ * margin for the hop from the page to the audio thread under load, within 30 to 150 ms; it is read when the context first runs, since a context that
  * is not running yet may report none.
  *
  * The anchor is taken once, when the context first runs, and re-taken only when the audio
@@ -470,9 +470,9 @@ function makeContext(): AudioContext | null {
 }
 
 /** Render-ahead of the audio thread, from the context's own figures (see the file head). */
-const LEAD_MARGIN_S = 0.005;
-const LEAD_MIN_S = 0.02;
-const LEAD_MAX_S = 0.1;
+const LEAD_MARGIN_S = 0.02;
+const LEAD_MIN_S = 0.03;
+const LEAD_MAX_S = 0.15;
 const RENDER_QUANTUM = 128;
 
 export function leadFor(ctx: AudioContext | null): number {

@@ -178,11 +178,11 @@ describe("scheduling", () => {
 describe("the lead of a late start", () => {
   // past what the audio thread has rendered: twice a render buffer (or quantum), plus a margin
   it.each([
-    ["a 512-sample buffer at 48 kHz", { baseLatency: 512 / 48000 }, (2 * 512) / 48000 + 0.005],
-    ["no base latency: the output latency", { baseLatency: 0, outputLatency: 0.03 }, 0.065],
-    ["nothing reported: the floor", { baseLatency: undefined }, 0.02],
-    ["a large render quantum", { baseLatency: 0, renderQuantumSize: 2048 }, (2 * 2048) / 48000 + 0.005],
-    ["a huge latency: the ceiling", { baseLatency: 0.2 }, 0.1],
+    ["a 512-sample buffer at 48 kHz", { baseLatency: 512 / 48000 }, (2 * 512) / 48000 + 0.02],
+    ["no base latency: the output latency", { baseLatency: 0, outputLatency: 0.03 }, 0.08],
+    ["nothing reported: the floor", { baseLatency: undefined }, 0.03],
+    ["a large render quantum", { baseLatency: 0, renderQuantumSize: 2048 }, (2 * 2048) / 48000 + 0.02],
+    ["a huge latency: the ceiling", { baseLatency: 0.2 }, 0.15],
   ])("%s", (_case, figures, lead) => {
     Object.assign(ctx, figures);
     expect(leadFor(ctx as unknown as AudioContext)).toBeCloseTo(lead, 9);
@@ -193,7 +193,7 @@ describe("the lead of a late start", () => {
     const out = new WebAudioOutput({ context: ctx as unknown as AudioContext, wallNow: () => wall });
     ctx.pass(500);
     out.start(1, clip(), W0 + 400, 0, true, 1);
-    const lead = (2 * 512) / 48000 + 0.005;
+    const lead = (2 * 512) / 48000 + 0.02;
     expect(out.startLeadS).toBeCloseTo(lead, 9);
     expect(last().started![0]).toBeCloseTo(2.5 + lead, 9);
     expect(last().started![1]).toBeCloseTo(0.1 + lead, 9);

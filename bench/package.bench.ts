@@ -15,7 +15,7 @@ import { buildTestPage } from "../test/e2e/support/buildPage";
 import { launchChromium } from "../test/e2e/support/chromium";
 import { Road, sleep } from "../test/e2e/support/road";
 import { type StaticServer, serveStatic } from "../test/e2e/support/server";
-import type { Alignment } from "../web/performerLoops";
+import { type Alignment, driftMs } from "../web/performerLoops";
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
 const PLAY_MS = Number(process.env.BENCH_PLAY_MS) || 5 * 60_000;
@@ -115,15 +115,11 @@ it(
     await boardWithSeven(r, async () => {
       await r.hook("earListen");
     });
-    await sleep(2500);
-    const first = await r.hook("earGame", 1500);
+    // the last drop may wait a whole loop for the grid: measure once all seven sound
+    const first = await r.hook("earGame", 1500, OPTIONS.length);
     await sleep(PLAY_MS);
-    const later = await r.hook("earGame", 1500);
-    const drift = first.loops.map((a, i) => {
-      const b = later.loops[i]!;
-      const d = (((b.frame - a.frame) % first.loopSamples) + first.loopSamples) % first.loopSamples;
-      return (Math.min(d, first.loopSamples - d) / first.sampleRate) * 1000;
-    });
+    const later = await r.hook("earGame", 1500, OPTIONS.length);
+    const drift = driftMs(first, later).map((d) => d.ms);
     await r.tap("resetBtn");
     await r.loopsUntil((l) => l.every((p) => p.state === "stopped"), "silence");
     await sleep(500);

@@ -72,20 +72,40 @@ export class PerformerLoops {
     return { first, data };
   }
 
-  /** The looping voices that sound now, recorded for `ms` and found in the recording. */
-  async measureGame(ms = 1500): Promise<Alignment> {
+  /**
+   * The looping voices that sound now, recorded for `ms` and found in the recording; first waits
+   * (up to `waitMs`) until at least `count` of them sound: a loop dropped late waits for the
+   * grid, and one still waiting is missing from the recording.
+   */
+  async measureGame(ms = 1500, count = 0, waitMs = 10_000): Promise<Alignment> {
     const out = this.output!;
     const rate = this.ctx.sampleRate;
-    const game = audio();
-    const voices = game.log
-      .filter((e) => e.event === "play" && e.loop && game.getState(e.id) === "playing")
-      .map((e) => e.id);
+    const voices = await this.sounding(count, waitMs);
     const rec = await this.record(ms);
     const loops = voices
       .map((v) => out.scheduleOf(v))
       .filter((f) => f?.loop)
       .map((f) => ({ clip: clipOf(f!.clip), expected: Math.round(f!.phaseZeroS * rate) }));
     return align(rec, loops, rate, Math.round(0.01 * rate));
+  }
+
+  private async sounding(count: number, waitMs: number): Promise<number[]> {
+    const out = this.output!;
+    const end = performance.now() + waitMs;
+    for (;;) {
+      const game = audio();
+      const now = this.ctx.currentTime;
+      const voices = game.log
+        .filter((e) => e.event === "play" && e.loop && game.getState(e.id) === "playing")
+        .map((e) => e.id)
+        .filter((v) => {
+          const f = out.scheduleOf(v);
+          return !!f?.loop && f.whenS <= now;
+        });
+      if (voices.length >= count) return voices;
+      if (performance.now() > end) throw new Error(`only ${voices.length} of ${count} loops sound`);
+      await sleep(50);
+    }
   }
 
   /**
@@ -141,6 +161,20 @@ export class PerformerLoops {
       Math.round(0.08 * rate),
     );
   }
+}
+
+/**
+ * How far each loop moved between two measurements, ms, paired by path (the two may list the
+ * loops in different orders); a loop missing from either is left out.
+ */
+export function driftMs(first: Alignment, later: Alignment): { path: string; ms: number }[] {
+  const L = first.loopSamples;
+  return first.loops.flatMap((a) => {
+    const b = later.loops.find((l) => l.path === a.path);
+    if (!b) return [];
+    const d = (((b.frame - a.frame) % L) + L) % L;
+    return [{ path: a.path, ms: (Math.min(d, L - d) / first.sampleRate) * 1000 }];
+  });
 }
 
 function clipOf(path: string): AudioClip {

@@ -571,7 +571,7 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
 
   const hook = {
     earListen: () => ear.listen(),
-    earGame: (ms?: number) => ear.measureGame(ms),
+    earGame: (ms?: number, count?: number) => ear.measureGame(ms, count),
     earTimers: (paths: string[], askAfterMs: number[], ms?: number) =>
       ear.measureTimers(paths, askAfterMs, ms),
     frameCost,
@@ -657,7 +657,7 @@ export type EngineTestHook = {
   node(name: string): NodeState | null;
   taps(): number;
   earListen(): Promise<void>;
-  earGame(ms?: number): Promise<Alignment>;
+  earGame(ms?: number, count?: number): Promise<Alignment>;
   earTimers(paths: string[], askAfterMs: number[], ms?: number): Promise<Alignment>;
   frameCost(frames?: number): Promise<{ frames: number; meanMs: number; p95Ms: number; drawMeanMs: number }>;
   loops(): LoopPlay[];

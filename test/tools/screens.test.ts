@@ -269,6 +269,25 @@ describe("the board's layout", () => {
     });
   });
 
+  it("gives each performer's mute, solo and clear a touch area a finger can hit, apart from the rest", () => {
+    // about 30 x 16 CSS px on a 360-px-wide phone: a 30-unit square was 15
+    const playerNodes = find(board, "players")!.children!;
+    const buttons = playerNodes.flatMap((p, i) =>
+      ["audioClose", "audioOpen", "closeBtn"].map((name) => {
+        const n = p.children!.find((c) => c.name === name)!;
+        const b = boxOf(n, players[i]!.x0 + p.width! / 2, 640 + PLAYER_ROW_Y + p.y!);
+        return { name: `player${i}/${name}`, n, b };
+      }),
+    );
+    for (const { name, n, b } of buttons) {
+      expect(b.x1 - b.x0, name).toBeGreaterThanOrEqual(33);
+      expect(b.y1 - b.y0, name).toBeGreaterThanOrEqual(60);
+      expect(n.children?.[0]?.components?.[0]?.type, `${name} shows its picture`).toBe("Sprite");
+      for (const o of [...buttons.filter((x) => x.name !== name).map((x) => x.b), ...players, ...options])
+        expect(overlap(b, o), `${name} over another`).toBe(false);
+    }
+  });
+
   it("lays the options out apart, inside the design area and above the bottom bar", () => {
     options.forEach((a, i) => {
       expect(inDesign(a)).toBe(true);

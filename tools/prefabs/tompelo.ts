@@ -26,6 +26,9 @@ export const PLAYER_H = 260;
 const PLAYER_STEP = 100;
 /** The box reaches from the feet (about 110 below the hips, the dancer's origin) to above the head. */
 const PLAYER_ANCHOR_Y = 0.42;
+/** A performer's mute, solo and clear: touch areas side by side under its feet. */
+const BUTTON_STEP = 33;
+const BUTTON_H = 60;
 /** Options: five columns, four rows below the performers. */
 export const OPTIONS_Y = -260;
 const OPTION_SIZE = 110;
@@ -145,8 +148,13 @@ export function homePrefab(): NodeData {
 
 function player(i: number): NodeData {
   const path = `players/player${i}`;
+  // a finger needs more than the 30-unit picture: each touch area runs from the performer's
+  // feet down, as wide as the three share, with the picture where it always sat
+  const feet = -PLAYER_H * PLAYER_ANCHOR_Y;
   const buttonAt = (name: string, picture: string, x: number) =>
-    node(name, x, -PLAYER_H * PLAYER_ANCHOR_Y - 22, 30, 30, { components: [sprite(`${T}${picture}`)] });
+    node(name, x, feet - BUTTON_H / 2, BUTTON_STEP, BUTTON_H, {
+      children: [node("icon", 0, BUTTON_H / 2 - 22, 30, 30, { components: [sprite(`${T}${picture}`)] })],
+    });
   return node(
     `player${i}`,
     -((PLAYER_COUNT - 1) / 2) * PLAYER_STEP + PLAYER_STEP * i,
@@ -162,9 +170,9 @@ function player(i: number): NodeData {
       children: [
         node("light", 0, 20, PLAYER_W, PLAYER_H, { active: false, components: [sprite(`${T}glow`)] }),
         node("page", 0, -92, 60, 34, { active: false, components: [sprite(`${T}page`)] }),
-        buttonAt("audioClose", "mute", -33),
+        buttonAt("audioClose", "mute", -BUTTON_STEP),
         buttonAt("audioOpen", "solo", 0),
-        buttonAt("closeBtn", "close", 33),
+        buttonAt("closeBtn", "close", BUTTON_STEP),
       ],
     },
   );

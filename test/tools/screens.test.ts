@@ -309,7 +309,12 @@ describe("screen-fit", () => {
     ["3:4", 1536, 2048],
   ];
   const t = tompeloPrefabs();
-  const screens = { home: t.Tompelo_Main!, board: t.Tompelo!, picker: t["UI/chooseMode"]! };
+  const screens = {
+    home: t.Tompelo_Main!,
+    board: t.Tompelo!,
+    picker: t["UI/chooseMode"]!,
+    loading: startupPrefabs().Scene_Loading!,
+  };
   const rulesOf = (n: NodeData) =>
     n.components?.find((c) => c.type === "adaptationListClass1")?.props as
       | { configSize: { width: number; height: number }; adaptationList: { type: number }[] }
@@ -348,6 +353,7 @@ describe("screen-fit", () => {
       "resetBtn",
     ]);
     expect(fitted(screens.picker).map((n) => n.name)).toEqual(["shade"]);
+    expect(fitted(screens.loading).map((n) => n.name)).toEqual(["main_Bg"]);
   });
 
   it.each(SCREENS)(

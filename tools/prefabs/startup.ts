@@ -5,6 +5,7 @@
  */
 
 import { asset, blocker, comp, label, type NodeData, node, sprite } from "./nodes";
+import { filling } from "./tompelo";
 
 const U = "texture/ui/";
 const L = "texture/loading/";
@@ -52,7 +53,8 @@ export function loadingPrefab(): NodeData {
     components: [comp("Scene_Loading")],
     children: [
       node("bg", 0, 0, 1080, 2400, { components: [sprite(`${L}bg`)] }),
-      node("main_Bg", 0, 0, 720, 1280, { components: [sprite(`${L}main_Bg`)] }),
+      // over a "bg" of another colour: it covers the whole screen, or a tall one shows bands
+      filling(node("main_Bg", 0, 0, 720, 1280, { components: [sprite(`${L}main_Bg`)] })),
       node("logo", 0, 180, 320, 320, { components: [sprite(`${L}logo`)] }),
       node("bar_Bg", 0, -380, 520, 36, {
         components: [sprite(`${L}bar_Bg`)],

@@ -69,7 +69,7 @@ export function pinned(n: NodeData, edges: FitEdge[], more: Record<string, numbe
 }
 
 /** Covers exactly what the screen shows, whatever its shape. */
-const filling = (n: NodeData) => withFit(n, [{ type: FIT.height }, { type: FIT.width }]);
+export const filling = (n: NodeData) => withFit(n, [{ type: FIT.height }, { type: FIT.width }]);
 
 const button = (name: string, x: number, y: number, w: number, h: number, more: Partial<NodeData> = {}) =>
   node(name, x, y, w, h, { components: [sprite(`${T}button`)], ...more });

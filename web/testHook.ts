@@ -42,6 +42,8 @@ export interface NodeState {
   text: string | null;
   /** The fill of a FILLED Sprite on the node, if any. */
   fill: number | null;
+  /** "bundle/path" of the picture a Sprite on the node shows, if any. */
+  picture: string | null;
   /** The skeleton shown by an ArmatureDisplay on the node, and whether it plays. */
   armature: { skeleton: string | null; animation: string; playing: boolean } | null;
 }
@@ -166,6 +168,7 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
       },
       text: label ? label.string : null,
       fill: sprite?.type === "FILLED" ? sprite.fillRange : null,
+      picture: sprite?.spriteFrame ? `${sprite.spriteFrame.bundle}/${sprite.spriteFrame.path}` : null,
       armature: display
         ? {
             skeleton: display.skeleton?.path ?? null,

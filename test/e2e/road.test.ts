@@ -132,19 +132,33 @@ describe.each(SIZES)("the road at $name", (size) => {
     ).slice(n)[0]!;
     expect(offGrid(back.atWallMs, L)).toBeLessThanOrEqual(1);
 
-    // solo: the other performer falls silent, and plays again when solo ends
+    // solo: the other performer falls silent while the soloist plays on, and plays again when solo ends
     await r.tap("player0/audioOpen");
-    await r.loopsUntil(
+    const solo = await r.loopsUntil(
       (l) => l.find((p) => p.id === second.id)?.state === "stopped",
       "solo silencing the other",
     );
+    // on: sounding, or waiting for its start on the grid
+    const ON = ["playing", "scheduled"];
+    expect(ON, "the soloist's loop").toContain(solo.find((p) => p.id === back.id)?.state);
     n = (await r.hook("loops")).length;
     await r.tap("player0/audioOpen");
-    await r.loopsUntil((l) => l.slice(n).some((p) => p.path === "Tompelo/level_1/5"), "solo off");
+    const again = (
+      await r.loopsUntil((l) => l.slice(n).some((p) => p.path === "Tompelo/level_1/5"), "solo off")
+    )
+      .slice(n)
+      .find((p) => p.path === "Tompelo/level_1/5")!;
 
-    // clear: the performer slides away and comes back idle
+    // clear: the performer's loop stops, and it slides away and comes back idle
     await r.tap("player1/closeBtn");
+    await r.loopsUntil(
+      (l) => l.find((p) => p.id === again.id)?.state === "stopped",
+      "the cleared loop stopping",
+    );
     await r.until("player1", (x) => x?.armature?.skeleton === "Tompelo/level_1/0_ske", "player1 idle again");
+    expect(ON, "the other performer's loop").toContain(
+      (await r.hook("loops")).find((p) => p.id === back.id)?.state,
+    );
 
     // reset: every loop stops
     await r.tap("resetBtn");
@@ -200,6 +214,12 @@ describe.each(SIZES)("the road at $name", (size) => {
     await r.shown("Tompelo");
     await r.gone("Tompelo_Main");
     await sleep(700);
+    // the fourth version is theme 2: its option pictures, not the first version's (theme 8)
+    for (const [name, picture] of [
+      ["option0", "fenbao_0/Tompelo/options/level_2/0"],
+      ["option0/di", "fenbao_0/Tompelo/options_di/level_2/0"],
+    ] as const)
+      await r.until(name, (x) => x?.picture === picture, `${name} showing ${picture}`);
     const v = await r.dropAndHear(0, 0, "Tompelo/level_0/1");
     expect(offGrid(v.atWallMs, loopMs[0]!)).toBeLessThanOrEqual(1);
     await r.shot("10-version-4");

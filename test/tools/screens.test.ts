@@ -9,6 +9,7 @@ import { getComponentClass, instantiate, type Prefab } from "../../engine/index"
 import { Harness } from "../../engine/testing/index";
 import { decodePng } from "../e2e/support/png";
 import { familyOfOption } from "../../tools/art/options";
+import { paletteOf } from "../../tools/art/palette";
 import { type NodeData, walk } from "../../tools/prefabs/nodes";
 import { startupPrefabs } from "../../tools/prefabs/startup";
 import {
@@ -434,7 +435,7 @@ describe("pictures", () => {
       ).toEqual([]);
   });
 
-  it("give each theme its own colours and each family its own glyph", () => {
+  it("give each theme its own colours and each option its own picture", () => {
     const hash = (b: Buffer | undefined) => createHash("sha1").update(b!).digest("hex");
     const card = (theme: number) => decodePng(pic(theme, 0)!).at(10, 60).slice(0, 3).join();
     expect(new Set(Array.from({ length: 10 }, (_, t) => card(t))).size).toBe(10);
@@ -449,6 +450,39 @@ describe("pictures", () => {
     ]);
     for (let theme = 0; theme <= 9; theme++)
       expect(new Set(Array.from({ length: 20 }, (_, i) => hash(pic(theme, i)))).size).toBe(20);
+  });
+
+  it("draw one glyph per family, the same for every option of it and another for every other family", () => {
+    // the glyph: pixels of the theme's glyph colour in the square it is drawn in, above the dots
+    const glyphMask = (theme: number, i: number): boolean[] => {
+      const px = decodePng(pic(theme, i)!);
+      const c = paletteOf(theme, familyOfOption(i)).glyph;
+      const mask: boolean[] = [];
+      for (let y = 22; y < 88; y++)
+        for (let x = 26; x < 94; x++) {
+          const [r, g, b] = px.at(x, y);
+          mask.push(Math.abs(r - c[0]!) + Math.abs(g - c[1]!) + Math.abs(b - c[2]!) < 60);
+        }
+      return mask;
+    };
+    const apart = (a: boolean[], b: boolean[]) => a.filter((v, k) => v !== b[k]).length;
+    const byFamily = new Map<string, number[]>();
+    for (let i = 0; i < 20; i++)
+      byFamily.set(familyOfOption(i), [...(byFamily.get(familyOfOption(i)) ?? []), i]);
+    expect(byFamily.size).toBe(6);
+    for (const theme of [0, 5, 9]) {
+      const masks = new Map([...byFamily].map(([f, [first, ...rest]]) => [f, { first: first!, rest }]));
+      const firsts = [...masks].map(([f, { first }]) => [f, glyphMask(theme, first)] as const);
+      for (const [f, m] of firsts) {
+        expect(m.filter(Boolean).length, `theme ${theme}: ${f} has a glyph`).toBeGreaterThan(300);
+        for (const i of masks.get(f)!.rest)
+          expect(apart(m, glyphMask(theme, i)), `theme ${theme}: ${f}, option ${i}`).toBe(0);
+      }
+      firsts.forEach(([f, m], k) => {
+        for (const [g, n] of firsts.slice(k + 1))
+          expect(apart(m, n), `theme ${theme}: ${f} against ${g}`).toBeGreaterThan(200);
+      });
+    }
   });
 
   it("are the same bytes on every run", () => {

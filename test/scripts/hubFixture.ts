@@ -9,8 +9,6 @@
 // name carrying a bare Scene_Base, so a test can see which scene is up and hand it to the tips
 // road. Level issues pass `skip` with the names whose real prefabs they add themselves.
 
-import { readdirSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Node, NodeData } from "../../engine/index";
 import { type FixtureBundle, fixtureBundle } from "../../engine/testing/index";
 import { AD_PLATFORM } from "../../scripts/Ad/Ad_Data_Base";
@@ -33,32 +31,9 @@ import "../../scripts/ui/UI_Tips_NaoDong";
 import "../../scripts/ui/UI_Pop_Tips";
 import "../../scripts/ui/UI_Toast";
 
-const JSON_DIR = join(import.meta.dirname, "../../assets/resources/json");
+import { addShippedTables, box } from "./fixtureParts";
 
-/** Adds every table the package ships ("json/" + its name) to the bundle. */
-export function addShippedTables(bundle: FixtureBundle): FixtureBundle {
-  for (const file of readdirSync(JSON_DIR)
-    .filter((f) => f.endsWith(".json"))
-    .sort())
-    bundle.json(`json/${file.slice(0, -5)}`, JSON.parse(readFileSync(join(JSON_DIR, file), "utf8")));
-  return bundle;
-}
-
-export const box = (
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  extra: Partial<NodeData> = {},
-): NodeData => ({
-  name,
-  x,
-  y,
-  width: w,
-  height: h,
-  ...extra,
-});
+export { addShippedTables, box };
 export const sprite = (name: string, x = 0, y = 0, w = 100, h = 100): NodeData =>
   box(name, x, y, w, h, { components: [{ type: "Sprite", props: {} }] });
 export const label = (name: string, x = 0, y = 0, props: Record<string, unknown> = {}): NodeData =>

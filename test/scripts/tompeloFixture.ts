@@ -16,27 +16,13 @@ import { type BootOptions, bootGame, type Game } from "./gameFixture";
 
 import "../../scripts/game/Tompelo/index";
 import { armatureJson } from "./armatureJson";
+import { box } from "./fixtureParts";
 
 export const SET_SECONDS = [1.6, 2.0, 2.4, 2.0];
 const P = "prefab/Game/Tompelo/";
 
 const sprite = { type: "Sprite", props: {} };
 const blocker = { type: "InputBlocker", props: {} };
-const box = (
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  more: Partial<NodeData> = {},
-): NodeData => ({
-  name,
-  x,
-  y,
-  width: w,
-  height: h,
-  ...more,
-});
 
 /** Performers in a row at world y 340 to 500 (y 0 in their row, where a slide returns them); buttons along the top. */
 function player(i: number): NodeData {

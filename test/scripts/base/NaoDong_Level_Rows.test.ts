@@ -41,7 +41,9 @@ const resources = levelResources({
       ...levelNodes({ pictures: 2, talk: "two" }),
       ...shadowNodes(2, ["LaoBan_2"]),
     ]),
-    ...[8, 18].map((n) => levelPrefab(n, `Fixture_NaoDong_${n}`, [...levelNodes({ talk: "two" }), ...ruleNodes(2)])),
+    ...[8, 18].map((n) =>
+      levelPrefab(n, `Fixture_NaoDong_${n}`, [...levelNodes({ talk: "two" }), ...ruleNodes(2)]),
+    ),
     levelPrefab(13, "Fixture_NaoDong_13", [
       ...levelNodes({ pictures: 1, talk: "two" }),
       ...findNodes({ targets: [[1, 15]], bottom: true }),

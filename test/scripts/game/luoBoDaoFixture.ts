@@ -2,7 +2,6 @@
 // table, the two knife skeletons with "chu", "shou" and "ci" and their part slots, a few part
 // pictures, the sounds, and a scripted ad manager whose videos the test completes or closes.
 
-import { readdirSync, readFileSync } from "node:fs";
 import { MemoryStore, type Node } from "../../../engine/index";
 import type { NodeData } from "../../../engine/assets/PrefabData";
 import { fixtureBundle } from "../../../engine/testing/index";
@@ -24,23 +23,10 @@ import { Game_Mgr } from "../../../scripts/mgr/Game_Mgr";
 import { GameData_Mgr } from "../../../scripts/mgr/GameData_Mgr";
 import { bootGame, type Game } from "../gameFixture";
 import { armatureJson } from "../armatureJson";
+import { addShippedTables, box } from "../fixtureParts";
 
 const sprite = { type: "Sprite", props: {} };
-const at = (
-  name: string,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  more: Partial<NodeData> = {},
-): NodeData => ({
-  name,
-  x,
-  y,
-  width: w,
-  height: h,
-  ...more,
-});
+const at = box;
 const screen = (name: string, children: NodeData[]): NodeData => ({
   name,
   width: 720,
@@ -174,9 +160,7 @@ export function pictures() {
 function resources() {
   const b = fixtureBundle("resources");
   // every shipped table: the start-up loads them all, the knife's part types among them
-  const dir = "assets/resources/json";
-  for (const file of readdirSync(dir).filter((f) => f.endsWith(".json")))
-    b.json(`json/${file.slice(0, -5)}`, JSON.parse(readFileSync(`${dir}/${file}`, "utf8")));
+  addShippedTables(b);
   for (const [name, root] of Object.entries(PREFABS)) b.prefab(`prefab/${name}`, root);
   for (const s of ["NaoDong/Button", "LuoBoDao/KaKa", "LuoBoDao/CaCa"]) b.audio(s, 0.2);
   return b;

@@ -124,7 +124,11 @@ describe("Show_Game", () => {
       mgr.Show_Game(7);
       act();
       expect(sceneName()).toBe("NaoDong_7");
-      expect([d.Select_Level_Id, d.Select_Mode_Id, d._Arr_Level_Id]).toEqual([7, 1, [0, 1, 8, 5, 2, 3, 4, 6, 7]]);
+      expect([d.Select_Level_Id, d.Select_Mode_Id, d._Arr_Level_Id]).toEqual([
+        7,
+        1,
+        [0, 1, 8, 5, 2, 3, 4, 6, 7],
+      ]);
       expect(toasts(g)).toEqual([NOT_OPEN]);
       expect(g.h.warnings()).toHaveLength(1);
     });

@@ -136,20 +136,29 @@ describe("a loop joins on its beat whole", () => {
   const startsOf = (out: RecordingOutput, path: string) =>
     out.calls.filter((c) => c.kind === "start" && c.path === path);
 
-  it.each([16, 120])("the device has the start at the beat, offset 0, before a %i ms frame that runs the beat", (frameMs) => {
-    const out = bootRecorded();
-    const T0 = gridAfter(L1);
-    drop(g, 0, 0, T0 - 500);
-    // told as the wait begins, not in the frame after the beat
-    expect(startsOf(out, loop(1, 1))).toEqual([expect.objectContaining({ startWallMs: T0, offsetS: 0, loop: true })]);
-    stepTo(g, T0 - 1);
-    g.h.app.step(frameMs);
-    expect(startsOf(out, loop(1, 1))).toHaveLength(1);
-    const play = g.h.audio.log.find((e) => e.event === "play" && e.path === loop(1, 1))!;
-    expect([play.startWallMs, play.positionS]).toEqual([T0, 0]);
-    expect(loopStarts(g).filter((s) => s.path === loop(1, 1)).map((s) => s.at)).toEqual([T0]);
-    expect(sounding(g)).toEqual([loop(1, 1), loop(1, 6)]);
-  });
+  it.each([16, 120])(
+    "the device has the start at the beat, offset 0, before a %i ms frame that runs the beat",
+    (frameMs) => {
+      const out = bootRecorded();
+      const T0 = gridAfter(L1);
+      drop(g, 0, 0, T0 - 500);
+      // told as the wait begins, not in the frame after the beat
+      expect(startsOf(out, loop(1, 1))).toEqual([
+        expect.objectContaining({ startWallMs: T0, offsetS: 0, loop: true }),
+      ]);
+      stepTo(g, T0 - 1);
+      g.h.app.step(frameMs);
+      expect(startsOf(out, loop(1, 1))).toHaveLength(1);
+      const play = g.h.audio.log.find((e) => e.event === "play" && e.path === loop(1, 1))!;
+      expect([play.startWallMs, play.positionS]).toEqual([T0, 0]);
+      expect(
+        loopStarts(g)
+          .filter((s) => s.path === loop(1, 1))
+          .map((s) => s.at),
+      ).toEqual([T0]);
+      expect(sounding(g)).toEqual([loop(1, 1), loop(1, 6)]);
+    },
+  );
 
   it.each([
     ["mute", () => tapOn(0, "audioClose")],

@@ -775,16 +775,19 @@ export class NaoDong_Level_Base extends Scene_Base {
   }
 
   on_Goods_Touch_End(ev: TouchEvent): void {
-    const goods = ev?.currentTarget;
-    if (goods && this.Is_Can_Move(goods.name)) this.on_Goods_Touch_Cancel(ev);
+    this.on_Goods_Touch_Cancel(ev);
   }
 
-  /** The drop: the level's effect on its target, then home unless the level keeps the goods there. */
+  /**
+   * The drop: the level's effect on its target, then home unless the level keeps the goods there.
+   * A drop the level no longer allows (the gate closed under the finger) only sends them home.
+   */
   on_Goods_Touch_Cancel(ev: TouchEvent): void {
     const goods = ev?.currentTarget;
-    if (!goods || !this.Is_Can_Move(goods.name)) return;
+    if (!goods) return;
     this._Is_Goods_Moving = false;
-    if (this.on_Goods_Drop(goods)) goods.setPosition(this._Goods_Start_Pos.x, this._Goods_Start_Pos.y);
+    if (!this.Is_Can_Move(goods.name) || this.on_Goods_Drop(goods))
+      goods.setPosition(this._Goods_Start_Pos.x, this._Goods_Start_Pos.y);
   }
 
   /** The level's drop rule (its targets tested with Is_Intersect); true sends the goods home. */

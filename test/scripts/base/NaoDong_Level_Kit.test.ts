@@ -435,6 +435,22 @@ describe("shadow cards", () => {
     level.find_YingZi(1);
     expect(logs().at(-1)).toBe("该影子已经找到！");
   });
+
+  it("a card whose character is placed neither drags nor comes back to the bar", () => {
+    const level = placing();
+    const laoBan = bar(level)[0]!;
+    g.h.drag(laoBan.node, "YingZi_LaoBan_1");
+    g.h.touchStart(laoBan.node);
+    expect(level._Move_Find_Item!.node.active).toBe(false);
+    g.h.touchMove({ x: 0, y: 0 });
+    g.h.touchEnd({ x: 0, y: 0 });
+    expect([laoBan._view.get("img")!.active, node("LaoBan_1").active, level._Arr_Found_YingZi_Id]).toEqual([
+      false,
+      true,
+      [1],
+    ]);
+    expect(level._Move_Find_Item!.node.active).toBe(false);
+  });
 });
 
 describe("the close-up", () => {

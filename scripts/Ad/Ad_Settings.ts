@@ -77,6 +77,6 @@ export const Ad_Settings = {
   } as Ad_Record_Settings,
   /** A video the host has not answered for this long no longer blocks a new one; its answer is late. */
   video_Timeout_S: 90,
-  /** After this long without an answer from the remote switch or area service, the log says so; a later answer still counts. */
+  /** After this long without an answer from the remote switch or area service, the log says so and a later answer is dropped. */
   service_Timeout_S: 5,
 } as const;

@@ -775,16 +775,19 @@ export class NaoDong_Level_Base extends Scene_Base {
   }
 
   on_Goods_Touch_End(ev: TouchEvent): void {
-    const goods = ev?.currentTarget;
-    if (goods && this.Is_Can_Move(goods.name)) this.on_Goods_Touch_Cancel(ev);
+    this.on_Goods_Touch_Cancel(ev);
   }
 
-  /** The drop: the level's effect on its target, then home unless the level keeps the goods there. */
+  /**
+   * The drop: the level's effect on its target, then home unless the level keeps the goods there.
+   * A drop the level no longer allows (the gate closed under the finger) only sends them home.
+   */
   on_Goods_Touch_Cancel(ev: TouchEvent): void {
     const goods = ev?.currentTarget;
-    if (!goods || !this.Is_Can_Move(goods.name)) return;
+    if (!goods) return;
     this._Is_Goods_Moving = false;
-    if (this.on_Goods_Drop(goods)) goods.setPosition(this._Goods_Start_Pos.x, this._Goods_Start_Pos.y);
+    if (!this.Is_Can_Move(goods.name) || this.on_Goods_Drop(goods))
+      goods.setPosition(this._Goods_Start_Pos.x, this._Goods_Start_Pos.y);
   }
 
   /** The level's drop rule (its targets tested with Is_Intersect); true sends the goods home. */
@@ -847,7 +850,8 @@ export class NaoDong_Level_Base extends Scene_Base {
   on_Move_Item_Touch_Start(ev: TouchEvent): void {
     const card = ev?.currentTarget?.getComponent("NaoDong_Find_Item_One_6") as NaoDong_Find_Item_One_6 | null;
     const copy = this._Move_Find_Item;
-    if (!card || !copy?.isValid) return;
+    // a placed character's card has nothing left to place
+    if (!card || !copy?.isValid || this._Arr_Found_YingZi_Id.includes(yingZi_Id(card))) return;
     this._Tar_Find_Item = card;
     card.Is_Show_Img(false);
     copy.node.active = true;
@@ -882,7 +886,7 @@ export class NaoDong_Level_Base extends Scene_Base {
     }
     shadow.active = false;
     this.set_Active(name, true);
-    this.find_YingZi(Number(card._Data?.id) || 0);
+    this.find_YingZi(yingZi_Id(card));
   }
 
   // level 6 names the same handlers after its find bar
@@ -1128,6 +1132,11 @@ function follow_Finger(node: Node, ev: TouchEvent): void {
   if (!parent) return;
   const p = parent.convertToNodeSpaceAR(ev.getLocation());
   node.setPosition(p.x, p.y);
+}
+
+/** The id of the character a shadow card places. */
+function yingZi_Id(card: NaoDong_Find_Item_One_6): number {
+  return Number(card._Data?.id) || 0;
 }
 
 function hold_Of(hold: Hold, text: string): number {

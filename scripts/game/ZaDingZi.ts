@@ -41,6 +41,8 @@ export class ZaDingZi extends Game_Screen_Base {
 
   /** A result scene is on its way: nothing of this run goes on. */
   private _Is_Over = false;
+  /** Strikes so far: a flash tidies up after its own strike only, not after a later one under way. */
+  private _Za_Count = 0;
 
   constructor() {
     super();
@@ -234,6 +236,7 @@ export class ZaDingZi extends Game_Screen_Base {
     if (!hammer || Math.abs(hammer.x) >= MISS_X) data._Za_State = ZA_STATE.ZA_KONG;
     data._Is_Can_Za = false;
     data._Is_ChuiZi_Move = false;
+    this._Za_Count++;
     Audio_Mgr.Instance.PlayEffect(`${this._Sound_Res_Pre}80`);
     this.show_Za_Result_Tip();
     set_Active(this._view, ["img_ChuiZi"], false);
@@ -264,11 +267,15 @@ export class ZaDingZi extends Game_Screen_Base {
     }
     if (!this.isValid) return;
     const flash = this._view.get("Ani_Guang");
+    const strike = this._Za_Count;
     Animation_Mgr.Instance.Play_Ani_Dragon(flash, "", 1, () => {
-      set_Active(this._view, ["Ani_ChuiZi", "Ani_Guang"], false);
+      set_Active(this._view, ["Ani_Guang"], false);
+      // a strike tapped during the flash keeps its animation and its stopped hammer
+      if (strike !== this._Za_Count) return;
+      set_Active(this._view, ["Ani_ChuiZi"], false);
       set_Active(this._view, ["img_ChuiZi"], true);
       this.scheduleOnce(() => {
-        data._Is_ChuiZi_Move = true;
+        if (strike === this._Za_Count) data._Is_ChuiZi_Move = true;
       }, 0.5);
     });
   }

@@ -35,7 +35,7 @@ const SIZES = [
 ];
 
 describe.each(SIZES)("the road at $name", (size) => {
-  it("plays from loading to the board and back, and keeps what is stored over a reload", async () => {
+  it("plays from loading to the board and back, and a reload leaves the store untouched", async () => {
     const context = await browser.newContext({
       viewport: { width: size.width, height: size.height },
       deviceScaleFactor: size.deviceScaleFactor,
@@ -224,7 +224,8 @@ describe.each(SIZES)("the road at $name", (size) => {
     expect(offGrid(v.atWallMs, loopMs[0]!)).toBeLessThanOrEqual(1);
     await r.shot("10-version-4");
 
-    // a reload: what is stored stays, and a new run starts at the first version with its splash
+    // a reload leaves the store untouched (this road stores nothing, so a marker stands in), and
+    // a new run starts at the first version with its splash
     await r.hook("storeSet", "road-marker", JSON.stringify({ kept: true }));
     const stored = await page.evaluate(() => ({ ...localStorage }));
     await page.unrouteAll();

@@ -54,13 +54,17 @@ class Fixture_Skeleton extends Component {
   animations: Record<string, number> = {};
 
   onLoad(): void {
-    const display = this.node.getComponent(ArmatureDisplay);
-    if (!display || display.skeleton) return;
-    const data = parseSkeletonData(armatureJson(this.node.name, this.animations));
-    if (data) display.setData(new SkeletonAsset("fixture", this.node.name, data));
+    if (!this.node.getComponent(ArmatureDisplay)?.skeleton) setAnimations(this.node, this.animations);
   }
 }
 registerComponent("Fixture_Skeleton", Fixture_Skeleton);
+
+/** Gives the node's armature display animations of these lengths in seconds (the first is the default). */
+export function setAnimations(node: Node, animations: Record<string, number>): void {
+  const display = node.getComponent(ArmatureDisplay);
+  const data = parseSkeletonData(armatureJson(node.name, animations));
+  if (display && data) display.setData(new SkeletonAsset("fixture", node.name, data));
+}
 
 // ---- prefab helpers -------------------------------------------------------------------
 

@@ -209,13 +209,15 @@ export class manageOptions extends Scene_Base {
   }
 
   onVideoBtn(): void {
-    Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, this, () => this.ocCallBack());
+    // the reward opens the option of this press, whatever was touched while the video played
+    const i = this.buttonIndex;
+    Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, this, () => this.ocCallBack(i));
   }
 
-  ocCallBack(): void {
+  ocCallBack(i = this.buttonIndex): void {
     // the reward may come after the board is gone
     if (!this.node?.isValid) return;
-    this.onVideoWatched(this.buttonIndex);
+    this.onVideoWatched(i);
   }
 
   onVideoWatched(i: number): void {

@@ -121,6 +121,8 @@ describe("the service buttons", () => {
     const home = new Node("Home");
     canvas.addChild(home);
     const buttons = home.addComponent(YSKFGD)!;
+    // the screens reach the one shared manager, which lives on no node
+    expect([Ad_Mgr.Instance._Cur_Node, Ad_Mgr.Instance.node]).toEqual([home, null]);
     for (const text of ["yinsi", "kefu", "gengduo", "logout", "more", ""]) buttons.on_Btn_Click(null, text);
     expect(ads.host.actions).toEqual(["yinsi", "kefu", "gengduo", "logout"]);
     expect(ads.h.find("PrivacyPolicy")).toBeNull();
@@ -202,10 +204,6 @@ describe("the reward chest", () => {
     expect(chests(parent)).toBe(1);
     expect(ads.h.logs("info").filter((l) => l.startsWith("显示宝箱")).length).toBe(4);
   });
-});
-
-it("the shared manager is the one the screens reach", () => {
-  expect(Ad_Mgr.Instance).toBeInstanceOf(Ad_Mgr);
 });
 
 describe("the OPPO native widget", () => {

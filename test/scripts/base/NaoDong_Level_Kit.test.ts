@@ -355,6 +355,29 @@ describe("the pan", () => {
     expect([goods.x, goods.y]).toEqual(home);
   });
 
+  it.each(["end", "cancel"] as const)(
+    "goods held when the gate closes go home on the touch %s, and the scene pans again",
+    (how) => {
+      const level = open(13);
+      level._Cur_Result_Id = RESULT.Choose;
+      const goods = node("Goods_1");
+      const home = [goods.x, goods.y];
+      g.h.touchStart("Goods_1");
+      g.h.advance(250);
+      g.h.touchMove({ x: 300, y: 300 });
+      // the level's time-out closes the gate under the finger
+      level._Cur_Result_Id = RESULT.Normal;
+      if (how === "end") g.h.touchEnd({ x: 300, y: 300 });
+      else g.h.app.input.pointerCancel();
+      g.h.step();
+      expect([goods.x, goods.y, level._Is_Goods_Moving, trace]).toEqual([...home, false, []]);
+      g.h.touchStart({ x: -100, y: -100 });
+      g.h.advance(250);
+      g.h.touchMove({ x: 0, y: -100 });
+      expect(node("Scene_1").x).toBe(100);
+    },
+  );
+
   it("goods stay put while the level refuses them", () => {
     open(13);
     const goods = node("Goods_1");
@@ -411,6 +434,22 @@ describe("shadow cards", () => {
     expect(node("Move_Items").active).toBe(false);
     level.find_YingZi(1);
     expect(logs().at(-1)).toBe("该影子已经找到！");
+  });
+
+  it("a card whose character is placed neither drags nor comes back to the bar", () => {
+    const level = placing();
+    const laoBan = bar(level)[0]!;
+    g.h.drag(laoBan.node, "YingZi_LaoBan_1");
+    g.h.touchStart(laoBan.node);
+    expect(level._Move_Find_Item!.node.active).toBe(false);
+    g.h.touchMove({ x: 0, y: 0 });
+    g.h.touchEnd({ x: 0, y: 0 });
+    expect([laoBan._view.get("img")!.active, node("LaoBan_1").active, level._Arr_Found_YingZi_Id]).toEqual([
+      false,
+      true,
+      [1],
+    ]);
+    expect(level._Move_Find_Item!.node.active).toBe(false);
   });
 });
 

@@ -9,7 +9,7 @@ import { Animation_Mgr } from "../../../scripts/mgr/Animation_Mgr";
 import { Game_Mgr } from "../../../scripts/mgr/Game_Mgr";
 import { Pool_Mgr } from "../../../scripts/mgr/Pool_Mgr";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
-import { bootMini, type Mini, ZADINGZI } from "../miniFixture";
+import { bootMini, type Mini, setAnimations, ZADINGZI } from "../miniFixture";
 
 let m: Mini;
 let game: ZaDingZi;
@@ -93,6 +93,58 @@ describe("the strike", () => {
     m.h.advance(1000);
     expect(nail()._ZaZhong_Id).toBe(1);
   });
+
+  // The strike is back as soon as an empty swing or a hit below stage 3 lands, while the flash
+  // still plays: a second tap may come at any moment of the flash or the hammer's rest after it.
+  it.each([
+    { strike: 0.2, flash: 0.2, x: -200, tapAt: 20 },
+    { strike: 0.2, flash: 0.2, x: -200, tapAt: 150 },
+    { strike: 0.2, flash: 0.3, x: -200, tapAt: 50 },
+    { strike: 0.2, flash: 0.3, x: -200, tapAt: 200 },
+    { strike: 0.5, flash: 0.2, x: -200, tapAt: 100 },
+    { strike: 0.2, flash: 0.5, x: -200, tapAt: 400 },
+    { strike: 0.2, flash: 0.2, x: -200, tapAt: 400 },
+    { strike: 0.5, flash: 0.2, x: -200, tapAt: 400 },
+    { strike: 0.2, flash: 0.2, x: 0, tapAt: 100 },
+    { strike: 0.3, flash: 0.3, x: 0, tapAt: 250 },
+  ])(
+    "a tap $tapAt ms into a $flash s flash ($strike s strike, hammer at x $x) lands and the game strikes again",
+    ({ strike, flash, x, tapAt }) => {
+      setAnimations(node("Ani_ChuiZi"), { za: strike });
+      setAnimations(node("Ani_Guang"), { guang: flash });
+      park(x);
+      m.h.tap(node("bg"));
+      // the first strike lands: the flash starts
+      for (let t = 0; !data._Is_Can_Za && t < 2000; t++) m.h.advance(1, 1);
+      expect(data._Is_Can_Za).toBe(true);
+      m.h.advance(tapAt - 16);
+      m.h.tap(node("bg"));
+      expect(data._Is_Can_Za).toBe(false);
+      // the hammer stands until 0.5 s after the second strike's own flash
+      m.h.advance(strike * 1000 - 50);
+      expect([data._Is_ChuiZi_Move, node("Ani_ChuiZi").active, node("img_ChuiZi").active]).toEqual([
+        false,
+        true,
+        false,
+      ]);
+      m.h.advance(100);
+      expect(data._Is_Can_Za).toBe(true);
+      expect(data._Is_ChuiZi_Move).toBe(false);
+      m.h.advance(flash * 1000 + 600);
+      expect([data._Is_ChuiZi_Move, node("Ani_ChuiZi").active, node("Ani_Guang").active]).toEqual([
+        true,
+        false,
+        false,
+      ]);
+      expect(node("img_ChuiZi").active).toBe(true);
+      expect(nail()._ZaZhong_Id).toBe(x === 0 ? 2 : 0);
+      // and the next tap strikes again
+      park(-200);
+      m.h.tap(node("bg"));
+      m.h.advance(strike * 1000 + 50);
+      expect(data._Is_Can_Za).toBe(true);
+    },
+  );
 
   it.each([
     { finished: 0, speed: 450 },

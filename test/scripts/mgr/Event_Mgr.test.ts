@@ -44,6 +44,32 @@ describe("Event_Mgr", () => {
     expect(seen).toEqual(["once", "game", "game"]);
   });
 
+  it.each([
+    { what: "a later one", remover: "a", removed: "c", first: ["a", "b"], next: ["a", "b"] },
+    { what: "the next one", remover: "a", removed: "b", first: ["a", "c"], next: ["a", "c"] },
+    { what: "an earlier one", remover: "b", removed: "a", first: ["a", "b", "c"], next: ["b", "c"] },
+  ])(
+    "lets a handler remove $what: that emit and the next call only who is left",
+    ({ remover, removed, first, next }) => {
+      const name = TYPE.ZaDingZi_Next_DingZi;
+      const seen: string[] = [];
+      const target = {};
+      const handlers: Record<string, () => void> = {};
+      for (const id of ["a", "b", "c"])
+        handlers[id] = () => {
+          seen.push(id);
+          if (id === remover) Event_Mgr.off(name, handlers[removed]!, target);
+        };
+      for (const id of ["a", "b", "c"]) Event_Mgr.on(name, handlers[id]!, target);
+      Event_Mgr.emit(name);
+      expect(seen).toEqual(first);
+      seen.length = 0;
+      Event_Mgr.emit(name);
+      expect(seen).toEqual(next);
+      for (const id of ["a", "b", "c"]) Event_Mgr.off(name, handlers[id]!, target);
+    },
+  );
+
   it("skips and drops the handlers of a replaced scene", () => {
     const old = new Node("Old_Game").addComponent(Listener_Scene)!;
     h.app.scene.addChild(old.node);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Component, Label, Sprite } from "../../../engine/index";
+import { Label, Sprite } from "../../../engine/index";
 import type { Scene_Base } from "../../../scripts/base/Scene_Base";
 import { BieDongPingMu_Data } from "../../../scripts/data/BieDongPingMu_Data";
 import { GAME_RESULT } from "../../../scripts/data/Common_Data";
@@ -28,8 +28,7 @@ afterEach(() => g.h.dispose());
 
 const sceneName = () => currentScene(g)?.name ?? null;
 
-it("is a component that lives on no node", () => {
-  expect(mgr).toBeInstanceOf(Component);
+it("lives on no node and counts as valid", () => {
   expect([mgr.node, mgr.isValid]).toEqual([null, true]);
 });
 

@@ -66,6 +66,24 @@ describe("loops in step", () => {
     expect(dropped % L1).not.toBe(0);
   });
 
+  it.each([
+    ["a clear", () => tapOn(0, "closeBtn")],
+    ["the reset", () => g.h.tap("resetBtn")],
+  ])("a loop stopped by %s while its clip still loads never sounds", (_what, end) => {
+    const out = new RecordingOutput();
+    g = bootTompelo({ latencyFrames: 80, audioOutput: out });
+    openBoard(g);
+    drop(g, 0, 0);
+    // the loop is asked for; its clip is on its way
+    expect(g.h.audio.log.some((e) => e.event === "play")).toBe(false);
+    end();
+    g.h.advance(3 * L1);
+    expect(g.h.audio.log.filter((e) => e.event === "play").map((e) => e.path)).toEqual([]);
+    expect(out.calls.filter((c) => c.kind === "start")).toEqual([]);
+    expect(playerAt(0).aniState).not.toBe(ANI_STATE.Open);
+    expect([g.h.warnings(), g.h.errors()]).toEqual([[], []]);
+  });
+
   it("mute on, off, on, off within one L: two timers, one start, the second logged", () => {
     g = bootTompelo();
     openBoard(g);

@@ -5,6 +5,7 @@ import { Ad_Mgr } from "../../../../scripts/Ad/Ad_Mgr";
 import { game_Data } from "../../../../scripts/game/Tompelo/game_Data";
 import { ANI_STATE, Player } from "../../../../scripts/game/Tompelo/Player";
 import { Tompelo } from "../../../../scripts/game/Tompelo/Tompelo";
+import { setupAds } from "../../Ad/adFixture";
 import type { Game } from "../../gameFixture";
 import {
   boardOf,
@@ -99,6 +100,24 @@ describe("video locks", () => {
     Tompelo.tompelo_node!.destroy();
     openBoard(g);
     expect(optionAt(14).getChildByName("video_icon")!.active).toBe(true);
+  });
+
+  it("the reward opens the option whose press asked for the video, not one touched while it played", () => {
+    const ads = setupAds({ shared: true, harness: g.h });
+    openBoard(g);
+    const lock = (i: number) => optionAt(i).getChildByName("video_icon")!.active;
+    g.h.tap(optionAt(15));
+    g.h.tap(optionAt(16));
+    // the ad layer ignores the second press while the first video plays
+    expect(ads.host.actions.filter((a) => a === "video")).toHaveLength(1);
+    ads.host.answer(ads.host.last("video"), "complete");
+    g.h.step();
+    expect([lock(15), lock(16)]).toEqual([false, true]);
+    g.h.tap(optionAt(16));
+    ads.host.answer(ads.host.last("video"), "complete");
+    g.h.step();
+    expect([lock(15), lock(16), lock(12)]).toEqual([false, false, true]);
+    expect(g.h.warnings()).toEqual([]);
   });
 
   it("a video that ends after its board is gone throws nothing and leaves the next board locked", () => {

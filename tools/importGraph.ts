@@ -24,8 +24,11 @@ function folder_Of(root: string, file: string): string {
   return parts.length > 1 ? parts[0] : ".";
 }
 
-/** Every relative import between two folders under root. */
-export function folder_Graph(root: string): Folder_Graph {
+/** An import that a graph leaves out, by the files it joins (paths relative to the root). */
+export type Import_Exception = (from: string, to: string) => boolean;
+
+/** Every relative import between two folders under root, but those the exception names. */
+export function folder_Graph(root: string, except: Import_Exception = () => false): Folder_Graph {
   const graph: Folder_Graph = new Map();
   const top = resolve(root);
   for (const file of ts_Files(top)) {
@@ -36,7 +39,7 @@ export function folder_Graph(root: string): Folder_Graph {
       const target = resolve(dirname(file), fileName);
       if (relative(top, target).startsWith("..")) continue;
       const to = folder_Of(top, target);
-      if (to === from) continue;
+      if (to === from || except(relative(top, file), `${relative(top, target)}.ts`)) continue;
       const edges = graph.get(from) ?? new Map<string, string[]>();
       graph.set(from, edges);
       const files = edges.get(to) ?? [];

@@ -20,7 +20,7 @@ import {
   Vec2,
 } from "../../engine/index";
 // the card kinds the level prefabs carry: loaded here so that every level registers them (only
-// loaded: the base names them through \`Find_Card\` and \`Shadow_Card\`, the one exception to the floors)
+// loaded: the base names them through `Find_Card` and `Shadow_Card`, the one exception to the floors)
 import "../components/NaoDong_Find_Item_One_2";
 import "../components/NaoDong_Find_Item_One_3";
 import "../components/NaoDong_Find_Item_One_6";

@@ -24,6 +24,9 @@ import { BUNDLE_NAME } from "../data/Res_Data";
 import { AD_PLATFORM, AD_TYPE, ad_Service } from "../data/Ad_Types";
 import type { Scene_Entry } from "../data/Scene_Data";
 
+// named here too for the screens that took it from the base; its home is `Scene_Data`
+export type { Scene_Entry };
+
 /** The latest picture request per node wins; older arrivals are dropped. */
 const imgRequests = new WeakMap<Node, number>();
 let imgRequestSeq = 0;

@@ -7,8 +7,6 @@ import { registerComponent } from "../../engine/index";
 import { Scene_Base } from "../base/Scene_Base";
 import { type Find_Item_Record, text_Of } from "../data/NaoDong_Story_Table";
 
-export type { Find_Item_Record };
-
 export class NaoDong_Find_Item_One_2 extends Scene_Base {
   _Level_Type = 1;
   _HuaMian_Id = 0;

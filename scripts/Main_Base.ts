@@ -6,7 +6,7 @@
 
 import { App, Component, log, type Prefab } from "../engine/index";
 import { Platform_Host } from "../platform/Platform_Host";
-import { AD_PLATFORM } from "./Ad/Ad_Data_Base";
+import { AD_PLATFORM } from "./data/Ad_Types";
 import { Ad_Mgr } from "./Ad/Ad_Mgr";
 import "./Ad/oppo/oppo_Ad";
 import "./Ad/vivo/vivo_Ad";

@@ -24,15 +24,32 @@
  *   asked for something first. "" plays nothing on load.
  */
 
-import { SkeletonAsset, SkeletonAtlasAsset } from "../assets/Asset";
 import { Component } from "../core/Component";
 import { log } from "../core/Log";
 import { registerComponent } from "../core/Registry";
 import { hasRuntime, runtime } from "../core/Runtime";
 import { animationTimeAt } from "./AnimationTime";
 import { evaluatePose, type Pose } from "./Pose";
-import type { AnimationData, ArmatureData } from "./SkeletonData";
+import type { AnimationData, ArmatureData, SkeletonData } from "./SkeletonData";
 import { currentSkeletonSystem, type SkeletonEvent, type SkeletonSystem } from "./SkeletonSystem";
+import type { TextureAtlasData } from "./TextureAtlasData";
+
+/** A loaded skeleton, as the asset layer gives it (its `SkeletonAsset`). */
+export interface SkeletonSource {
+  readonly type: "skeleton";
+  readonly path: string;
+  readonly data: SkeletonData;
+}
+
+/** A loaded skeleton atlas, as the asset layer gives it (its `SkeletonAtlasAsset`, texture and all). */
+export interface SkeletonAtlasSource {
+  readonly type: "skeleton-atlas";
+  readonly path: string;
+  readonly atlas: TextureAtlasData;
+}
+
+const isOfType = (value: unknown, type: string): boolean =>
+  typeof value === "object" && value !== null && (value as { type?: unknown }).type === type;
 
 /** @internal a completion found by the system, fired later at `atMs` */
 export interface Completion {
@@ -67,8 +84,8 @@ export class ArmatureDisplay extends Component {
   /** Plays of `animationName` on load; 0 is endless. */
   playTimes = 0;
 
-  private _skeleton: SkeletonAsset | null = null;
-  private _atlas: SkeletonAtlasAsset | null = null;
+  private _skeleton: SkeletonSource | null = null;
+  private _atlas: SkeletonAtlasSource | null = null;
   private _armatureName = "";
   private _armature: ArmatureData | null = null;
   private _timeScale = 1;
@@ -89,18 +106,18 @@ export class ArmatureDisplay extends Component {
 
   // ---- data ---------------------------------------------------------------------------
 
-  get skeleton(): SkeletonAsset | null {
+  get skeleton(): SkeletonSource | null {
     return this._skeleton;
   }
-  set skeleton(value: SkeletonAsset | null) {
+  set skeleton(value: SkeletonSource | null) {
     this.setData(value);
   }
 
-  get atlas(): SkeletonAtlasAsset | null {
+  get atlas(): SkeletonAtlasSource | null {
     return this._atlas;
   }
-  set atlas(value: SkeletonAtlasAsset | null) {
-    if (value !== null && !(value instanceof SkeletonAtlasAsset)) {
+  set atlas(value: SkeletonAtlasSource | null) {
+    if (value !== null && !isOfType(value, "skeleton-atlas")) {
       this.warn("atlas is not a skeleton atlas; ignored");
       return;
     }
@@ -126,9 +143,9 @@ export class ArmatureDisplay extends Component {
   }
 
   /** Sets the skeleton and, when given, the atlas (an omitted atlas stays as it was). */
-  setData(skeleton: SkeletonAsset | null, atlas?: SkeletonAtlasAsset | null): void {
+  setData(skeleton: SkeletonSource | null, atlas?: SkeletonAtlasSource | null): void {
     if (!this.isValid) return; // late assets of a destroyed node are dropped
-    if (skeleton !== null && !(skeleton instanceof SkeletonAsset)) {
+    if (skeleton !== null && !isOfType(skeleton, "skeleton")) {
       this.warn("setData: not a skeleton asset; ignored");
       return;
     }

@@ -32,7 +32,7 @@ export {
   type Vec2 as SkeletonVec2,
 } from "./SkeletonData";
 export { parseTextureAtlas, type SubTextureData, type TextureAtlasData } from "./TextureAtlasData";
-export { ArmatureDisplay } from "./ArmatureDisplay";
+export { ArmatureDisplay, type SkeletonAtlasSource, type SkeletonSource } from "./ArmatureDisplay";
 export {
   installSkeletons,
   type SkeletonEvent,

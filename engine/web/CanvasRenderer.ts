@@ -24,7 +24,7 @@
  * Pictures not decoded yet (`texture.native` null) are skipped: they show up once loaded.
  */
 
-import type { SpriteFrame, Texture } from "../assets/Asset";
+import { SkeletonAtlasAsset, type SpriteFrame, type Texture } from "../assets/Asset";
 import type { App, FrameInfo, System } from "../core/App";
 import { type Color, Mat2D } from "../core/Geometry";
 import { log } from "../core/Log";
@@ -233,7 +233,7 @@ export class CanvasRenderer implements System {
   private drawArmature(node: Node, display: ArmatureDisplay, m: Mat2D): void {
     const atlasAsset = display.atlas;
     const armature = display.armature;
-    if (!atlasAsset || !armature) return;
+    if (!(atlasAsset instanceof SkeletonAtlasAsset) || !armature) return;
     const image = pictureOf(atlasAsset.texture);
     if (!image) return;
     const pose = display.pose();

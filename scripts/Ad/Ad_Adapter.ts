@@ -9,7 +9,7 @@
  */
 
 import type { Ad_Data_Base } from "./Ad_Data_Base";
-import type { AD_TYPE } from "./Ad_Data_Base";
+import type { AD_TYPE } from "../data/Ad_Types";
 
 export interface Ad_Adapter {
   readonly ad_Data: Ad_Data_Base;

@@ -6,7 +6,8 @@
  */
 
 import type { Ad_Adapter } from "./Ad_Adapter";
-import type { AD_TYPE, Ad_Data_Base } from "./Ad_Data_Base";
+import type { AD_TYPE } from "../data/Ad_Types";
+import type { Ad_Data_Base } from "./Ad_Data_Base";
 
 export abstract class Ad_Base implements Ad_Adapter {
   is_InGame = true;

@@ -1,39 +1,10 @@
-/** The ad layer's vocabulary (store platforms, request kinds, vivo native placements) and the per-build ad record. */
+/** The vivo native placements and the per-build ad record; the store platforms and request kinds live in `data/Ad_Types`. */
 
 import { Component, registerComponent } from "../../engine/index";
 import type { Ad_Record_Settings } from "./Ad_Settings";
 
-export enum AD_PLATFORM {
-  HUAWEI_APK = "HUAWEI_APK",
-  VIVO_APK = "VIVO_APK",
-  OPPO_APK = "OPPO_APK",
-  TT_APK = "TT_APK",
-  HONOR_APK = "HONOR_APK",
-  XIAOMI_APK = "XIAOMI_APK",
-  HUAWEI_RPK = "HUAWEI_RPK",
-  VIVO_RPK = "VIVO_RPK",
-  OPPO_RPK = "OPPO_RPK",
-  TT_RPK = "TT_RPK",
-}
-
-export enum AD_TYPE {
-  Banner = 0,
-  Native = 1,
-  Native_Icon = 2,
-  Native_Box = 3,
-  Native_Custom = 4,
-  Video = 5,
-  Video_First = 6,
-  Interstitial = 7,
-  YinSi = 8,
-  KeFu = 9,
-  GengDuo = 10,
-  CreateShortButton = 11,
-  Logout = 12,
-  Native_Custom_Result = 13,
-  Native_Custom_30s = 14,
-  Video_Box = 15,
-}
+// named here too, for the importers of the ad layer's old vocabulary
+export { AD_PLATFORM, AD_TYPE } from "../data/Ad_Types";
 
 export enum Native_POS {
   LEFT = 0,

@@ -27,7 +27,7 @@ import { Date_Mgr } from "../mgr/Date_Mgr";
 import { Game_Mgr } from "../mgr/Game_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
 import type { Ad_Adapter } from "./Ad_Adapter";
-import { AD_PLATFORM, AD_TYPE } from "./Ad_Data_Base";
+import { AD_PLATFORM, AD_TYPE, set_Ad_Service } from "../data/Ad_Types";
 import { Ad_Settings } from "./Ad_Settings";
 import { Native_Bridge } from "./Native_Bridge";
 import { Video_Box_Parent } from "./Video_Box_Parent";
@@ -195,6 +195,11 @@ export class Ad_Mgr extends Component {
 
   /** The quick-game adapters, by platform; each registers itself when its module loads. */
   static readonly Adapters: Partial<Record<AD_PLATFORM, Ad_Adapter>> = {};
+
+  /** The state of a fresh run: every field as a new manager has it. */
+  reset(): void {
+    Object.assign(this, new Ad_Mgr());
+  }
 
   Ad_Platform: AD_PLATFORM = Ad_Settings.platform;
   YunYing: YUNYING = Ad_Settings.operator as YUNYING;
@@ -694,4 +699,6 @@ export class Ad_Mgr extends Component {
     this.box_Step();
   }
 }
+// the screen bases, a floor below, reach the manager through this door
+set_Ad_Service(Ad_Mgr.Instance);
 registerComponent("Ad_Mgr", Ad_Mgr);

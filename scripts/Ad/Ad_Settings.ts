@@ -5,7 +5,7 @@
  * of them is a secret, and none is logged beyond the unit id of a request.
  */
 
-import { AD_PLATFORM } from "./Ad_Data_Base";
+import { AD_PLATFORM } from "../data/Ad_Types";
 
 export interface Ad_Record_Settings {
   pkg_Name: string;

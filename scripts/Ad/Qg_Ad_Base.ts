@@ -12,7 +12,7 @@ import { log } from "../../engine/index";
 import type { Qg_Runtime, Qg_Shown_Ad, Qg_System_Info, Qg_Video_Ad } from "../../platform/Qg_Runtime";
 import { Platform_Host } from "../../platform/Platform_Host";
 import { Ad_Base } from "./Ad_Base";
-import { AD_TYPE } from "./Ad_Data_Base";
+import { AD_TYPE } from "../data/Ad_Types";
 import { Ad_Mgr } from "./Ad_Mgr";
 
 export abstract class Qg_Ad_Base extends Ad_Base {

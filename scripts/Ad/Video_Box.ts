@@ -6,7 +6,7 @@
 
 import { ArmatureDisplay, registerComponent, Sprite } from "../../engine/index";
 import { Scene_Base } from "../base/Scene_Base";
-import { AD_TYPE } from "./Ad_Data_Base";
+import { AD_TYPE } from "../data/Ad_Types";
 import { Ad_Mgr } from "./Ad_Mgr";
 
 const CLOSE_AFTER_OPEN_S = 1;

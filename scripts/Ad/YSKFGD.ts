@@ -1,7 +1,7 @@
 /** The rhythm-box home's service buttons: privacy policy, customer service, more games, logout. */
 
 import { Component, registerComponent } from "../../engine/index";
-import { AD_TYPE } from "./Ad_Data_Base";
+import { AD_TYPE } from "../data/Ad_Types";
 import { Ad_Mgr } from "./Ad_Mgr";
 
 export class YSKFGD extends Component {

@@ -4,8 +4,7 @@
  */
 
 import { type Node, registerComponent, type TouchEvent } from "../../engine/index";
-import { AD_TYPE } from "../Ad/Ad_Data_Base";
-import { Ad_Mgr } from "../Ad/Ad_Mgr";
+import { AD_TYPE, ad_Service } from "../data/Ad_Types";
 import { Audio_Mgr } from "../mgr/Audio_Mgr";
 import { Scene_Base } from "./Scene_Base";
 
@@ -18,7 +17,7 @@ export class BieDongPingMu_Screen extends Scene_Base {
 
   /** A rewarded video; the reward runs only after a full view and only while this screen lives. */
   show_Video(reward: () => void): void {
-    Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, this, () => {
+    ad_Service().Show_Ad(AD_TYPE.Video, this, () => {
       if (this.node?.isValid) reward();
     });
   }

@@ -19,14 +19,13 @@ import {
   tween,
   Vec2,
 } from "../../engine/index";
-// the card kinds the level prefabs carry: imported here so that every level registers them
+// the card kinds the level prefabs carry: loaded here so that every level registers them (only
+// loaded: the base names them through `Find_Card` and `Shadow_Card`, the one exception to the floors)
 import "../components/NaoDong_Find_Item_One_2";
 import "../components/NaoDong_Find_Item_One_3";
 import "../components/NaoDong_Find_Item_One_6";
 import "../components/NaoDong_Find_Item_One_13";
 import "../components/NaoDong_Find_Item_One_18";
-import type { NaoDong_Find_Item_One_2 } from "../components/NaoDong_Find_Item_One_2";
-import type { NaoDong_Find_Item_One_6 } from "../components/NaoDong_Find_Item_One_6";
 import { GAME_RESULT } from "../data/Common_Data";
 import { Game_Data } from "../data/Game_Data";
 import { NaoDong_Data, RESULT } from "../data/NaoDong_Data";
@@ -41,9 +40,10 @@ import {
   settled,
 } from "../data/NaoDong_Level_Setting";
 import type { NaoDong_Table_Row } from "../data/NaoDong_Data";
-import { Scene_Data } from "../data/Scene_Data";
+import { Scene_Data, type Scene_Entry } from "../data/Scene_Data";
 import {
   at_Position,
+  type Find_Item_Record,
   type Story_Button,
   type Story_Picture,
   type Story_Result,
@@ -56,7 +56,7 @@ import { Date_Mgr } from "../mgr/Date_Mgr";
 import { Move_Mgr } from "../mgr/Move_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
-import { Scene_Base, type Scene_Entry } from "./Scene_Base";
+import { Scene_Base } from "./Scene_Base";
 import { UI_Mgr } from "../mgr/UI_Mgr";
 
 const DEFAULT_LOOP_INTERVAL = 2;
@@ -70,6 +70,22 @@ const HALF_SCREEN = 360;
 const PAN_HOLD_MS = 200;
 
 export type Ani_End = (display: ArmatureDisplay | null) => void;
+
+/** A found-item card as a level holds it: `NaoDong_Find_Item_One_2` and its kinds, widgets a floor up. */
+export interface Find_Card extends Scene_Base {
+  _Level_Type: number;
+  _HuaMian_Id: number;
+  _Id: number;
+  _Data: Find_Item_Record | null;
+  init(levelType: number, pictureId: number, record?: Find_Item_Record | null): void;
+  Is_Show_Item(show?: boolean): void;
+}
+
+/** A shadow card of the silhouette levels: `NaoDong_Find_Item_One_6`. */
+export interface Shadow_Card extends Find_Card {
+  Is_Show_Img(show?: boolean): void;
+  Is_Show_Desc(show?: boolean): void;
+}
 
 export class NaoDong_Level_Base extends Scene_Base {
   _Level_Type: number;
@@ -101,8 +117,8 @@ export class NaoDong_Level_Base extends Scene_Base {
   _Pos_Touch_End: Vec2 = new Vec2();
   _Goods_Start_Pos: Vec2 = new Vec2();
   _Is_Goods_Moving = false;
-  _Move_Find_Item: NaoDong_Find_Item_One_6 | null = null;
-  _Tar_Find_Item: NaoDong_Find_Item_One_6 | null = null;
+  _Move_Find_Item: Shadow_Card | null = null;
+  _Tar_Find_Item: Shadow_Card | null = null;
   _Arr_Found_YingZi_Id: number[] = [];
   _Pop_Tar_Node: Node | null = null;
   _Is_Pop_Show = false;
@@ -544,12 +560,12 @@ export class NaoDong_Level_Base extends Scene_Base {
   }
 
   /** The cards of a bar, in order. */
-  cards_Of(bar: string): NaoDong_Find_Item_One_2[] {
+  cards_Of(bar: string): Find_Card[] {
     const node = this._view.get(bar);
     if (!node) return [];
     return node.children
-      .map((c) => c.getComponent("NaoDong_Find_Item_One_2") as NaoDong_Find_Item_One_2 | null)
-      .filter((c): c is NaoDong_Find_Item_One_2 => c !== null);
+      .map((c) => c.getComponent("NaoDong_Find_Item_One_2") as Find_Card | null)
+      .filter((c): c is Find_Card => c !== null);
   }
 
   /**
@@ -822,7 +838,7 @@ export class NaoDong_Level_Base extends Scene_Base {
   private make_Move_Find_Item(): void {
     if (!this._Setting.shadows || this._Move_Find_Item?.isValid) return;
     const card = this.make_Card("NaoDong_Find_Item_One_6", this.node);
-    this._Move_Find_Item = (card?.getComponent("NaoDong_Find_Item_One_6") as NaoDong_Find_Item_One_6) ?? null;
+    this._Move_Find_Item = (card?.getComponent("NaoDong_Find_Item_One_6") as Shadow_Card) ?? null;
     if (card) card.active = false;
   }
 
@@ -848,7 +864,7 @@ export class NaoDong_Level_Base extends Scene_Base {
   }
 
   on_Move_Item_Touch_Start(ev: TouchEvent): void {
-    const card = ev?.currentTarget?.getComponent("NaoDong_Find_Item_One_6") as NaoDong_Find_Item_One_6 | null;
+    const card = ev?.currentTarget?.getComponent("NaoDong_Find_Item_One_6") as Shadow_Card | null;
     const copy = this._Move_Find_Item;
     // a placed character's card has nothing left to place
     if (!card || !copy?.isValid || this._Arr_Found_YingZi_Id.includes(yingZi_Id(card))) return;
@@ -904,7 +920,7 @@ export class NaoDong_Level_Base extends Scene_Base {
   }
 
   /** Whether the card's character may be placed now (level 10 holds one back). */
-  can_Place_YingZi(_card: NaoDong_Find_Item_One_6): boolean {
+  can_Place_YingZi(_card: Shadow_Card): boolean {
     return true;
   }
 

@@ -21,10 +21,10 @@ import { Res_Mgr } from "../mgr/Res_Mgr";
 import { UI_Mgr } from "../mgr/UI_Mgr";
 import { Asset_Mgr } from "../mgr/Asset_Mgr";
 import { BUNDLE_NAME } from "../data/Res_Data";
-import { AD_PLATFORM, AD_TYPE } from "../Ad/Ad_Data_Base";
-import { Ad_Mgr } from "../Ad/Ad_Mgr";
+import { AD_PLATFORM, AD_TYPE, ad_Service } from "../data/Ad_Types";
 import type { Scene_Entry } from "../data/Scene_Data";
 
+// named here too for the screens that took it from the base; its home is `Scene_Data`
 export type { Scene_Entry };
 
 /** The latest picture request per node wins; older arrivals are dropped. */
@@ -50,9 +50,9 @@ export class Scene_Base extends Component {
 
   /** The screens' display ad: the custom native ad on the quick games that have one, else the plain one. */
   init_Ad(): void {
-    const platform = Ad_Mgr.Instance.Ad_Platform;
+    const platform = ad_Service().Ad_Platform;
     const custom = platform === AD_PLATFORM.OPPO_RPK || platform === AD_PLATFORM.VIVO_RPK;
-    Ad_Mgr.Instance.Show_Ad(custom ? AD_TYPE.Native_Custom : AD_TYPE.Native);
+    ad_Service().Show_Ad(custom ? AD_TYPE.Native_Custom : AD_TYPE.Native);
   }
 
   /** Binds the touch end of each named node of `_view` to the handler; a missing name is only logged. */

@@ -4,7 +4,6 @@
  */
 
 import { log, registerComponent, type TouchEvent } from "../../engine/index";
-import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { SKIN_STATE, type Skin_Cell, type Skin_Shelf } from "../data/Skin_Array";
 import { NaoDong_Data } from "../data/NaoDong_Data";
 import type { Scene_Entry } from "../data/Scene_Data";
@@ -12,6 +11,7 @@ import { Audio_Mgr } from "../mgr/Audio_Mgr";
 import { Game_Mgr } from "../mgr/Game_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 import { UI_Mgr } from "../mgr/UI_Mgr";
+import { ad_Service } from "../data/Ad_Types";
 import { Scene_Base } from "./Scene_Base";
 import type { Skin_Shop_Item } from "./Skin_Shop_Item";
 
@@ -82,7 +82,7 @@ export class Skin_Shop extends Scene_Base {
   }
 
   override init_Ad(): void {
-    Ad_Mgr.Instance.is_Show_Custom_Interval = true;
+    ad_Service().is_Show_Custom_Interval = true;
     super.init_Ad();
   }
 

@@ -9,8 +9,7 @@
  */
 
 import { log, registerComponent, type TouchEvent } from "../../engine/index";
-import { AD_TYPE } from "../Ad/Ad_Data_Base";
-import { Ad_Mgr } from "../Ad/Ad_Mgr";
+import { AD_TYPE, ad_Service } from "../data/Ad_Types";
 import {
   SKIN_STATE,
   Skin_Array,
@@ -61,7 +60,7 @@ export class Skin_Shop_Item extends Scene_Base implements Skin_Cell {
 
   /** The locked skin for a full video; a video closed early grants nothing. */
   protected ask_Video(): void {
-    Ad_Mgr.Instance.Show_Ad(AD_TYPE.Video, this, () => this.ocCallBack());
+    ad_Service().Show_Ad(AD_TYPE.Video, this, () => this.ocCallBack());
   }
 
   ocCallBack(): void {

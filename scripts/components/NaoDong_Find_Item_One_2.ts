@@ -5,15 +5,7 @@
 
 import { registerComponent } from "../../engine/index";
 import { Scene_Base } from "../base/Scene_Base";
-import { text_Of } from "../data/NaoDong_Story_Table";
-
-/** A result record, or a button record on the shadow cards. */
-export interface Find_Item_Record {
-  id?: number;
-  name?: string;
-  desc?: string;
-  value?: string | number;
-}
+import { type Find_Item_Record, text_Of } from "../data/NaoDong_Story_Table";
 
 export class NaoDong_Find_Item_One_2 extends Scene_Base {
   _Level_Type = 1;

@@ -6,7 +6,7 @@
  */
 
 import { log } from "../../engine/index";
-import { Game_Mgr } from "../mgr/Game_Mgr";
+import { item_Store } from "./Item_Store";
 import {
   Skin_Array,
   type Skin_Cell,
@@ -48,7 +48,7 @@ export class DaHuoJi_Data {
 
   init_Data(): void {
     const key = this.Storage_Key;
-    const mgr = Game_Mgr.Instance;
+    const mgr = item_Store();
     this._Select_DaHuoJi_Id = 1;
     const skins = Skin_Array.build(this._Max_Item_Count, 1);
     const stored = mgr.get_Item<unknown>(key.All_DaHuoJi_Data, skins);
@@ -64,8 +64,8 @@ export class DaHuoJi_Data {
 
   save_Data(): void {
     const key = this.Storage_Key;
-    Game_Mgr.Instance.set_Item(key.All_DaHuoJi_Data, this._Arr_DaHuoJi_Data);
-    Game_Mgr.Instance.set_Item(key.Cur_DaHuoJi_Id, this._Select_DaHuoJi_Id);
+    item_Store().set_Item(key.All_DaHuoJi_Data, this._Arr_DaHuoJi_Data);
+    item_Store().set_Item(key.Cur_DaHuoJi_Id, this._Select_DaHuoJi_Id);
   }
 
   /** The lighter shop's view of this holder. */

@@ -6,9 +6,8 @@
  * or a knife without parts; each knife record owns its list of parts.
  */
 
-import { log, type Node } from "../../engine/index";
-import { Animation_Mgr } from "../mgr/Animation_Mgr";
-import { Game_Mgr } from "../mgr/Game_Mgr";
+import { log } from "../../engine/index";
+import { item_Store } from "./Item_Store";
 
 /** The mode screen's cards: the two knives and the collection. */
 export enum LuoBoDao_Type {
@@ -101,7 +100,7 @@ export class LuoBoDao_Data {
   /** Runs after All_ItemType is loaded: the default part-open table is built from it. */
   init_Data(): void {
     const key = this.Storage_Key;
-    const mgr = Game_Mgr.Instance;
+    const mgr = item_Store();
     // the knife type is read before and after the collection, in the order the toys read theirs
     let cur: unknown = mgr.get_Item(key.Cur_LuoBoDao_Id, 1);
     this._Arr_LuoBoDao_Data = read_Knives(mgr.get_Item(key.All_LuoBoDao_Data, []));
@@ -139,7 +138,7 @@ export class LuoBoDao_Data {
   /** Writes the collection, the knife type and the part-open table, in that order. */
   save_Data(): void {
     const key = this.Storage_Key;
-    const mgr = Game_Mgr.Instance;
+    const mgr = item_Store();
     mgr.set_Item(key.All_LuoBoDao_Data, this._Arr_LuoBoDao_Data);
     mgr.set_Item(key.Cur_LuoBoDao_Id, this._Select_LuoBoDao_Id);
     mgr.set_Item(key.Arr_Item_Open, this.Arr_Item_Open);
@@ -157,17 +156,18 @@ export class LuoBoDao_Data {
     this.Arr_Item_Open[type][part] = 1;
   }
 
-  /** Puts the knife's parts on the skeleton's slots, for the stab animation and all later ones. */
-  set_Skeleton_Parts(node: Node | null | undefined, knife: LuoBoDao_Knife_Data | null | undefined): void {
-    if (!knife) return;
+  /** The display each skeleton slot shows for the knife's parts (-1 hides the slot); none without a knife. */
+  skeleton_Parts(knife: LuoBoDao_Knife_Data | null | undefined): { slot: string; display: number }[] {
+    if (!knife) return [];
     const slots = SLOTS[knife.id] ?? SLOTS[LuoBoDao_Type.HUDIE_DAO];
+    const parts: { slot: string; display: number }[] = [];
     for (const type of PART_TYPES) {
       const part = knife.allItem_Id[type] ?? 0;
       // no part (a record without its list) hides the slot
       const display = part >= 1 ? part - 1 : -1;
-      for (const slot of slots[type])
-        Animation_Mgr.Instance.Set_Dragon_Display(node, LuoBoDao_STATE.Ci, slot, display);
+      for (const slot of slots[type]) parts.push({ slot, display });
     }
+    return parts;
   }
 }
 

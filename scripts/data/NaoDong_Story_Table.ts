@@ -67,3 +67,11 @@ export function at_Position<T>(list: readonly T[] | null | undefined, k: number)
   const item = list[k - 1];
   return item && typeof item === "object" ? item : null;
 }
+
+/** A result record, or a button record on the shadow cards. */
+export interface Find_Item_Record {
+  id?: number;
+  name?: string;
+  desc?: string;
+  value?: string | number;
+}

@@ -6,7 +6,7 @@
  */
 
 import { log } from "../../engine/index";
-import { Game_Mgr } from "../mgr/Game_Mgr";
+import { item_Store } from "./Item_Store";
 import type { Skin_Item_Data } from "./DaHuoJi_Data";
 import { Skin_Array, type Skin_Cell, type Skin_Rows, type Skin_Shelf } from "./Skin_Array";
 
@@ -49,7 +49,7 @@ export class YanHua_Data {
 
   init_Data(): void {
     const key = this.Storage_Key;
-    const mgr = Game_Mgr.Instance;
+    const mgr = item_Store();
     const max = this._Max_Item_Count;
     const selected = mgr.get_Item<unknown>(key.Cur_YanHua_Id, this._Select_YanHua_Id);
     const skins = Skin_Array.build(max, Number(selected));
@@ -83,7 +83,7 @@ export class YanHua_Data {
 
   save_Data(): void {
     const key = this.Storage_Key;
-    const mgr = Game_Mgr.Instance;
+    const mgr = item_Store();
     mgr.set_Item(key.All_YanHua_Data, this._Arr_YanHua_Data);
     mgr.set_Item(key.Cur_YanHua_Id, this._Select_YanHua_Id);
     mgr.set_Item(key.Fire_Count, this._Fire_Count);

@@ -4,7 +4,7 @@
  */
 
 import { log } from "../../engine/index";
-import { Game_Mgr } from "../mgr/Game_Mgr";
+import { item_Store } from "./Item_Store";
 
 /** What a strike would do now. */
 export enum ZA_STATE {
@@ -58,7 +58,7 @@ export class ZaDingZi_Data {
     this._Is_Can_Za = false;
     this._Is_ChuiZi_Move = false;
     log.log("ZaDingZi high score:", this._High_Score);
-    const stored: unknown = Game_Mgr.Instance.get_Item(this.Storage_Key.HighScore, this._High_Score);
+    const stored: unknown = item_Store().get_Item(this.Storage_Key.HighScore, this._High_Score);
     // a best that is no finite number of 0 or more cannot be beaten sensibly, so it reads as none
     if (typeof stored === "number" && Number.isFinite(stored) && stored >= 0) this._High_Score = stored;
     else {
@@ -72,6 +72,6 @@ export class ZaDingZi_Data {
   save_ZaDingZi_Data(): void {
     if (this._Cur_Score <= this._High_Score) return;
     this._High_Score = this._Cur_Score;
-    Game_Mgr.Instance.set_Item(this.Storage_Key.HighScore, this._High_Score);
+    item_Store().set_Item(this.Storage_Key.HighScore, this._High_Score);
   }
 }

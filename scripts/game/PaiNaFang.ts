@@ -5,7 +5,7 @@
  */
 
 import { log, type Node, registerComponent, type TouchEvent, Tween, tween } from "../../engine/index";
-import { AD_TYPE } from "../Ad/Ad_Data_Base";
+import { AD_TYPE } from "../data/Ad_Types";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { Game_Screen_Base } from "../base/Game_Screen_Base";
 import type { PaiNaFang_YinFu_One } from "../components/PaiNaFang_YinFu_One";

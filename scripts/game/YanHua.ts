@@ -6,7 +6,7 @@
  */
 
 import { InputBlocker, log, registerComponent, type TouchEvent } from "../../engine/index";
-import { AD_PLATFORM } from "../Ad/Ad_Data_Base";
+import { AD_PLATFORM } from "../data/Ad_Types";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { Scene_Base } from "../base/Scene_Base";
 import { Event_Data } from "../data/Event_Data";

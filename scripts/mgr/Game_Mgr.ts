@@ -27,6 +27,7 @@ import {
   physics,
   registerComponent,
 } from "../../engine/index";
+import { set_Item_Store } from "../data/Item_Store";
 // Loaded with the manager, though nothing of it is used.
 import "../utils/Tools";
 
@@ -141,4 +142,6 @@ export class Game_Mgr extends Component {
     return this._Store;
   }
 }
+// the data holders reach storage through this door
+set_Item_Store(Game_Mgr.Instance);
 registerComponent("Game_Mgr", Game_Mgr);

@@ -5,15 +5,12 @@
  * moves lives in NaoDong_Data.
  */
 
-import { Component, log } from "../../engine/index";
-import type { Scene_Base, Scene_Entry } from "../base/Scene_Base";
+import { Component, log, type Node } from "../../engine/index";
 import { BieDongPingMu_Data } from "../data/BieDongPingMu_Data";
 import { GAME_RESULT } from "../data/Common_Data";
 import { GAME_LEVEL } from "../data/Game_Data";
 import { NaoDong_Data } from "../data/NaoDong_Data";
-import { Scene_Data } from "../data/Scene_Data";
-import { UI_Pop_Tips } from "../ui/UI_Pop_Tips";
-import { UI_Tips_NaoDong } from "../ui/UI_Tips_NaoDong";
+import { Scene_Data, type Scene_Entry } from "../data/Scene_Data";
 import { GameData_Mgr } from "./GameData_Mgr";
 import { Scene_Mgr } from "./Scene_Mgr";
 import { UI_Mgr } from "./UI_Mgr";
@@ -36,6 +33,16 @@ const GAME_KEYS: Readonly<Record<number, string>> = {
   [GAME_LEVEL.CaoYuanGuanXiTu]: "_CaoYuanGuanXiTu",
   [GAME_LEVEL.Tompelo]: "_Tompelo",
 };
+
+/** The level a hint pop-up opens over: a `Scene_Base`, seen from below it. */
+interface Tips_Host {
+  readonly node: Node | null;
+  add_Child(entry: Scene_Entry | null | undefined): Node | null;
+}
+
+/** The pop-ups' components, found by their registered names (they are screens, a floor above). */
+type Pop_Tips = { _Show_Tips: (() => void) | null };
+type Tips_NaoDong = { init_Tips(tip: string): void };
 
 /** A component on no node, alive for the whole run. */
 export class NaoDong_Mgr extends Component {
@@ -135,25 +142,27 @@ export class NaoDong_Mgr extends Component {
   }
 
   /** The tips button of a level: the hint pop-up over it, whose answer video opens the answer. */
-  show_Pop_Tips(scene: Scene_Base | null, tip: string): void {
+  show_Pop_Tips(scene: Tips_Host | null, tip: string): void {
     if (!scene?.node?.isValid) return;
     if (!has_Tip(tip)) {
       UI_Mgr.Instance.Show_Toast(NO_TIP);
       return;
     }
-    const pop = scene.add_Child(Scene_Data.UI._Pop_Tips)?.getComponent(UI_Pop_Tips);
+    const pop = scene.add_Child(Scene_Data.UI._Pop_Tips)?.getComponent("UI_Pop_Tips") as Pop_Tips | null;
     if (pop) pop._Show_Tips = () => this.show_Tips(scene, tip);
   }
 
   /** The answer pop-up over the level: the tip as a text or as the answer picture it names. */
-  show_Tips(scene: Scene_Base | null, tip: string): void {
+  show_Tips(scene: Tips_Host | null, tip: string): void {
     // an answer video may end after the level was replaced: then there is nothing to open over
     if (!scene?.node?.isValid) return;
     if (!has_Tip(tip)) {
       UI_Mgr.Instance.Show_Toast(NO_TIP);
       return;
     }
-    scene.add_Child(Scene_Data.UI._Tips_NaoDong)?.getComponent(UI_Tips_NaoDong)?.init_Tips(String(tip));
+    (
+      scene.add_Child(Scene_Data.UI._Tips_NaoDong)?.getComponent("UI_Tips_NaoDong") as Tips_NaoDong | null
+    )?.init_Tips(String(tip));
   }
 
   /** Ends a level: the success or the failure screen in its place; any other result leaves it. */

@@ -6,7 +6,7 @@
  */
 
 import { log, type Node, type Prefab, tween } from "../../engine/index";
-import type { Scene_Entry } from "../base/Scene_Base";
+import type { Scene_Entry } from "../data/Scene_Data";
 import { Game_Mgr } from "./Game_Mgr";
 import { Res_Mgr } from "./Res_Mgr";
 import { UI_Mgr } from "./UI_Mgr";

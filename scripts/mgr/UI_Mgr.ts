@@ -14,7 +14,7 @@ import {
   type Tween,
   tween,
 } from "../../engine/index";
-import type { Scene_Entry } from "../base/Scene_Base";
+import type { Scene_Entry } from "../data/Scene_Data";
 import { Res_Mgr } from "./Res_Mgr";
 import { Scene_Mgr } from "./Scene_Mgr";
 

@@ -6,7 +6,8 @@
 
 import { log, type Node, NodeEvent, type TouchEvent } from "../../engine/index";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
-import type { Scene_Base, Scene_Entry } from "../base/Scene_Base";
+import type { Scene_Base } from "../base/Scene_Base";
+import type { Scene_Entry } from "../data/Scene_Data";
 import { NaoDong_Data } from "../data/NaoDong_Data";
 import { Scene_Data } from "../data/Scene_Data";
 import { Audio_Mgr } from "../mgr/Audio_Mgr";

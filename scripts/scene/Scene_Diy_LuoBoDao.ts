@@ -6,7 +6,7 @@
  */
 
 import { InputBlocker, log, NodeEvent, registerComponent, type TouchEvent } from "../../engine/index";
-import { AD_TYPE } from "../Ad/Ad_Data_Base";
+import { AD_TYPE } from "../data/Ad_Types";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { LuoBoDao_Screen } from "../base/LuoBoDao_Screen";
 import type { LuoBoDao_Diy_Item, LuoBoDao_Diy_Item_One } from "../components/LuoBoDao_Diy_Item_One";
@@ -216,7 +216,7 @@ export class Scene_Diy_LuoBoDao extends LuoBoDao_Screen {
       "",
       () => {
         Animation_Mgr.Instance.Play_Ani(ani, LuoBoDao_STATE.ChuDao, 1);
-        data.set_Skeleton_Parts(ani, knife);
+        this.set_Skeleton_Parts(ani, knife);
         finish();
       },
       // the controls are blocked by now: without the knife's animation the building still ends

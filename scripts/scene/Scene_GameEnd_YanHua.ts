@@ -5,7 +5,7 @@
  */
 
 import { registerComponent, type TouchEvent } from "../../engine/index";
-import { AD_TYPE } from "../Ad/Ad_Data_Base";
+import { AD_TYPE } from "../data/Ad_Types";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { Scene_Base } from "../base/Scene_Base";
 import { GAME_LEVEL } from "../data/Game_Data";

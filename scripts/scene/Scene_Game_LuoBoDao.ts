@@ -6,7 +6,7 @@
  */
 
 import { log, type Node, registerComponent, type TouchEvent } from "../../engine/index";
-import { AD_PLATFORM } from "../Ad/Ad_Data_Base";
+import { AD_PLATFORM } from "../data/Ad_Types";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { LuoBoDao_Screen } from "../base/LuoBoDao_Screen";
 import { LuoBoDao_Data, LuoBoDao_STATE } from "../data/LuoBoDao_Data";
@@ -58,7 +58,7 @@ export class Scene_Game_LuoBoDao extends LuoBoDao_Screen {
     const ani = this.ani();
     Animation_Mgr.Instance.Get_Ani_Dragon(ani, LuoBoDao_Data.Skeleton_Path(knife.id), "", () => {
       Animation_Mgr.Instance.Play_Ani_Dragon_Stop_Frame(ani, LuoBoDao_STATE.Ci, 1);
-      data.set_Skeleton_Parts(ani, knife);
+      this.set_Skeleton_Parts(ani, knife);
       this.schedule(this.update_Motion, MOTION_INTERVAL_S);
     });
   }

@@ -6,7 +6,7 @@
  */
 
 import { log, registerComponent } from "../../engine/index";
-import { AD_PLATFORM } from "../Ad/Ad_Data_Base";
+import { AD_PLATFORM } from "../data/Ad_Types";
 import { Ad_Mgr, YUNYING } from "../Ad/Ad_Mgr";
 import type { Ad_Adapter } from "../Ad/Ad_Adapter";
 import { Scene_Base } from "../base/Scene_Base";

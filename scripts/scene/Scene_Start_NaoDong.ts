@@ -1,7 +1,7 @@
 /** The hub's start screen: the modes as cards, the start button, settings and the service buttons. */
 
 import { log, NodeEvent, registerComponent, type TouchEvent, tween } from "../../engine/index";
-import { AD_PLATFORM, AD_TYPE } from "../Ad/Ad_Data_Base";
+import { AD_PLATFORM, AD_TYPE } from "../data/Ad_Types";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { Scene_Base } from "../base/Scene_Base";
 import { NaoDong_Start_Mode_One } from "../components/NaoDong_Start_Mode_One";

@@ -6,7 +6,7 @@
  */
 
 import { type Node, registerComponent } from "../../engine/index";
-import { AD_TYPE } from "../Ad/Ad_Data_Base";
+import { AD_TYPE } from "../data/Ad_Types";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { Scene_Base } from "../base/Scene_Base";
 import { Audio_Mgr } from "../mgr/Audio_Mgr";

@@ -1,7 +1,7 @@
 /** The nail game's one-hit offer: a full video turns one-hit mode on for a while. */
 
 import { registerComponent, type TouchEvent } from "../../engine/index";
-import { AD_TYPE } from "../Ad/Ad_Data_Base";
+import { AD_TYPE } from "../data/Ad_Types";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { Game_Screen_Base } from "../base/Game_Screen_Base";
 import { Event_Data } from "../data/Event_Data";

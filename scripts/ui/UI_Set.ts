@@ -1,7 +1,7 @@
 /** The settings pop-up: sound and music switches, the way home, and (from a game) the way back. */
 
 import { type Node, registerComponent } from "../../engine/index";
-import { AD_PLATFORM, AD_TYPE } from "../Ad/Ad_Data_Base";
+import { AD_PLATFORM, AD_TYPE } from "../data/Ad_Types";
 import { Ad_Mgr } from "../Ad/Ad_Mgr";
 import { Scene_Base } from "../base/Scene_Base";
 import { NaoDong_Data } from "../data/NaoDong_Data";

@@ -25,7 +25,7 @@ beforeEach(() => {
   const qg = new Fake_Web_Qg(sim, timers, () => ({ screenWidth: 1080, screenHeight: 2340 }));
   Platform_Host.install({ qg });
   mgr = Ad_Mgr.Instance;
-  Object.assign(mgr, new Ad_Mgr());
+  mgr.reset();
   mgr.Ad_Platform = AD_PLATFORM.VIVO_RPK;
   ad = new vivo_Ad();
   mgr.AD = ad;
@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   h.dispose();
-  Object.assign(mgr, new Ad_Mgr());
+  mgr.reset();
 });
 
 it("a native ad loads a moment later and shows as the placeholder card", () => {

@@ -164,7 +164,7 @@ export function bootTompelo(
     opts,
   );
   g.canvas.setPosition(360, 640);
-  (game_Data as unknown as { _instance: game_Data | null })._instance = null;
+  game_Data.Instance.reset();
   Tompelo.playerOpenArr = [];
   return g;
 }

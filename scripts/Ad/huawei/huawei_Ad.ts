@@ -5,7 +5,7 @@
  */
 
 import { instantiate, log, type Node, type Prefab } from "../../../engine/index";
-import { AD_TYPE } from "../Ad_Data_Base";
+import { AD_TYPE } from "../../data/Ad_Types";
 import { Ad_Mgr } from "../Ad_Mgr";
 import { Qg_Ad_Base } from "../Qg_Ad_Base";
 import { huawei_Ad_Data } from "./huawei_Ad_Data";

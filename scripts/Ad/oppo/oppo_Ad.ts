@@ -7,7 +7,7 @@
 
 import { instantiate, log, type Node, type Prefab } from "../../../engine/index";
 import type { Qg_Native_Ad } from "../../../platform/Qg_Runtime";
-import { AD_PLATFORM, AD_TYPE } from "../Ad_Data_Base";
+import { AD_PLATFORM, AD_TYPE } from "../../data/Ad_Types";
 import { Ad_Mgr, YUNYING } from "../Ad_Mgr";
 import { code_Of, Qg_Ad_Base, safe_Json } from "../Qg_Ad_Base";
 import type { oppo_Ad_Native, oppo_Native_Info } from "./oppo_Ad_Native";

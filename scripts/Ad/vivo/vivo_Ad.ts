@@ -16,7 +16,8 @@ import type {
   Qg_System_Info,
   Qg_Vector,
 } from "../../../platform/Qg_Runtime";
-import { AD_PLATFORM, AD_TYPE, Native_POS } from "../Ad_Data_Base";
+import { AD_PLATFORM, AD_TYPE } from "../../data/Ad_Types";
+import { Native_POS } from "../Ad_Data_Base";
 import { Ad_Mgr, Orientation_TYPE, YUNYING } from "../Ad_Mgr";
 import { code_Of, Qg_Ad_Base, safe_Json } from "../Qg_Ad_Base";
 import { vivo_Ad_Data } from "./vivo_Ad_Data";

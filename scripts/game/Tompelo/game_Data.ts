@@ -17,6 +17,11 @@ export class game_Data {
     return game_Data._instance;
   }
 
+  /** The state of a fresh run. */
+  reset(): void {
+    Object.assign(this, new game_Data());
+  }
+
   /** z-order of the version picker; fade masks go one above it. */
   _UI_zIndex = 1000;
   _Main_Game_zIndex = 10;

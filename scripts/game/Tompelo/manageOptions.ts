@@ -14,7 +14,7 @@ import {
   tween,
   type Vec2,
 } from "../../../engine/index";
-import { AD_TYPE } from "../../Ad/Ad_Data_Base";
+import { AD_TYPE } from "../../data/Ad_Types";
 import { Ad_Mgr } from "../../Ad/Ad_Mgr";
 import { Scene_Base } from "../../base/Scene_Base";
 import { Audio_Mgr } from "../../mgr/Audio_Mgr";
@@ -171,8 +171,7 @@ export class manageOptions extends Scene_Base {
       const node = players[i]!;
       if (!node.isValid) continue;
       const player = node.getComponent(Player);
-      const hit =
-        node.worldBox().contains(at) && at.y >= MIN_DROP_Y && player?.aniState !== ANI_STATE.Open;
+      const hit = node.worldBox().contains(at) && at.y >= MIN_DROP_Y && player?.aniState !== ANI_STATE.Open;
       if (!hit) {
         hideFirstChild(node);
         if (player?.playAni) player.playAni.enabled = true;

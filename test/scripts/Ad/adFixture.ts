@@ -52,7 +52,8 @@ export function setupAds(opts: AdOptions = {}): Ads {
   const store = new MemoryStore();
   Platform_Host.install({ native: host, qg, service, store });
   Game_Mgr.Instance.set_Store(store);
-  const mgr = opts.shared ? reset(Ad_Mgr.Instance) : new Ad_Mgr();
+  const mgr = opts.shared ? Ad_Mgr.Instance : new Ad_Mgr();
+  if (opts.shared) mgr.reset();
   mgr.Ad_Platform = opts.platform ?? AD_PLATFORM.VIVO_APK;
   if (opts.operator !== undefined) mgr.YunYing = opts.operator;
   mgr._Time_Zone = ZONE;
@@ -70,12 +71,6 @@ export function setupAds(opts: AdOptions = {}): Ads {
     },
   } as unknown as Video_Box_Parent;
   return ads;
-}
-
-/** Puts every field of the manager back to a fresh one's. */
-function reset(mgr: Ad_Mgr): Ad_Mgr {
-  Object.assign(mgr, new Ad_Mgr());
-  return mgr;
 }
 
 /** Accepts an area answer through the service, as an adapter's `get_Area` would ask it. */

@@ -110,7 +110,7 @@ function bootFromLoading(onPackage: boolean): { game: Game; ads: Ads } {
       ? new DiskSource(BUILT)
       : fixtureSource([main, resources, sounds(), dancers(), fixtureBundle("fenbao_0")]),
   });
-  (game_Data as unknown as { _instance: game_Data | null })._instance = null;
+  game_Data.Instance.reset();
   Tompelo.playerOpenArr = [];
   const ads = setupAds({ shared: true, harness: h });
   let prefab: Prefab | null = null;

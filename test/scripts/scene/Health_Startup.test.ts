@@ -72,7 +72,7 @@ let h: Harness;
 afterEach(() => {
   vi.restoreAllMocks();
   h?.dispose();
-  Object.assign(Ad_Mgr.Instance, new Ad_Mgr());
+  Ad_Mgr.Instance.reset();
 });
 
 interface Boot {

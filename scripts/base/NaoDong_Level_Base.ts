@@ -1151,7 +1151,7 @@ function follow_Finger(node: Node, ev: TouchEvent): void {
 }
 
 /** The id of the character a shadow card places. */
-function yingZi_Id(card: NaoDong_Find_Item_One_6): number {
+function yingZi_Id(card: Shadow_Card): number {
   return Number(card._Data?.id) || 0;
 }
 

@@ -220,18 +220,26 @@ describe("the answer gate", () => {
     expect(played(17).filter((p) => /^\d+$/.test(p))).toEqual(["1", "2"]);
   });
 
-  it("a step with fewer replies hides the cards it has none for; a reply without a single sound ends at once", () => {
-    const level = open<NaoDong_19>(19);
-    const step = structuredClone(duelTable(19)[0]);
-    step.answer = [{ ...step.answer[1], sound: "a&b" }, step.answer[0]];
-    level._Arr_NaoDong_Data = [step, ...level._Arr_NaoDong_Data.slice(1)];
-    level.get_Data();
-    until("the gate opens", () => level._Cur_Result_Id === RESULT.Choose);
-    expect(cards().map((c) => c.active)).toEqual([true, true, false]);
-    g.h.tap(cards()[0]!);
-    expect(level._JiaoLian_Win_Count).toBe(1);
-    expect(g.h.warnings()).toEqual([expect.stringContaining('"a&b"')]);
-  });
+  it.each([
+    ["joined by &", "a&b", 0, ['"a&b"']],
+    ["empty", "", 0, ['""']],
+    ["without a clip", "nope", 1, ['"NaoDong/Level_19/nope" found nowhere']],
+  ])(
+    "a reply whose sound is %s is scored at once or on the next frame; fewer replies hide their cards",
+    (_what, sound, frames, warns) => {
+      const level = open<NaoDong_19>(19);
+      const step = structuredClone(duelTable(19)[0]);
+      step.answer = [{ ...step.answer[1], sound }, step.answer[0]];
+      level._Arr_NaoDong_Data = [step, ...level._Arr_NaoDong_Data.slice(1)];
+      level.get_Data();
+      until("the gate opens", () => level._Cur_Result_Id === RESULT.Choose);
+      expect(cards().map((c) => c.active)).toEqual([true, true, false]);
+      g.h.tap(cards()[0]!);
+      g.h.step(frames);
+      expect(level._JiaoLian_Win_Count).toBe(1);
+      expect(g.h.warnings()).toEqual(warns.map((w) => expect.stringContaining(w)));
+    },
+  );
 });
 
 describe("gauges", () => {
@@ -367,7 +375,8 @@ describe("level 19's road and cars", () => {
     vi.spyOn(Math, "random").mockReturnValue(r);
     const init = vi.spyOn(NaoDong_Car_One_19.prototype, "init");
     const t0 = now();
-    open<NaoDong_19>(19);
+    // a second start of the spawner adds nothing
+    open<NaoDong_19>(19).show_Car();
     const batches: { at: number; types: string[] }[] = [];
     init.mockImplementation(function (this: NaoDong_Car_One_19, type = "01") {
       batches.push({ at: now() - t0, types: [type] });

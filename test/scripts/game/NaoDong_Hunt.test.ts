@@ -9,6 +9,7 @@ import { Move_Mgr } from "../../../scripts/mgr/Move_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import { Pool_Mgr } from "../../../scripts/mgr/Pool_Mgr";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
+import { UI_Mgr } from "../../../scripts/mgr/UI_Mgr";
 import type { Game } from "../gameFixture";
 import { bootHub, currentScene } from "../hubFixture";
 import { currentLevel, levelPictures, levelResources, levelSounds } from "../levelFixture";
@@ -256,6 +257,24 @@ describe("the sprites' frames", () => {
       expect(gaps.every((d) => d === 100)).toBe(true);
     },
   );
+});
+
+describe("a sprite with a smaller atlas", () => {
+  it.each([
+    ["NaoDong_XiaoXiong_14", 1, ["1691661188122-0"]],
+    ["NaoDong_WaiXingRen_15", 2, ["1"]],
+  ])("%s with %i frames keeps to its first frame", (name, frames, shown) => {
+    const frameNames: string[] = [];
+    vi.spyOn(Scene_Base.prototype, "_Set_Img_FromList").mockImplementation((_n, _path, frame) => {
+      frameNames.push(frame);
+    });
+    const sprite = UI_Mgr.Instance.Get_UI({ _sceneName: name })!;
+    (sprite.getComponent("Fixture_Atlas") as unknown as { frames: number }).frames = frames;
+    g.layer.addChild(sprite);
+    g.h.advance(1000);
+    expect(frameNames.length).toBeGreaterThanOrEqual(9);
+    expect(new Set(frameNames)).toEqual(new Set(shown));
+  });
 });
 
 describe("the picker opens each hunt by its id", () => {

@@ -101,14 +101,8 @@ export class NaoDong_17 extends NaoDong_Duel_Base {
     this.show_Character_Ani("Ani_DaMa", state, onDone);
   }
 
-  /** Twice for the talk, else once; then idle, except after the defeat (its last frame stays). */
   private show_Character_Ani(name: string, state: RENWU_STATE_17, onDone?: () => void): void {
-    if (state === RENWU_STATE_17.Normal) {
-      this.play_Ani_Dragon(this._view.get(name), state, 0);
-      return;
-    }
-    const times = state === RENWU_STATE_17.Talk ? 2 : 1;
-    this.play_Character(name, state, times, state === RENWU_STATE_17.Failed ? "hold" : "idle", onDone);
+    this.show_State(name, state, RENWU_STATE_17.Talk, RENWU_STATE_17.Failed, onDone);
   }
 
   /** The explosion at the young woman, or at the auntie; its bang when it has ended. */

@@ -101,14 +101,8 @@ export class NaoDong_20 extends NaoDong_Duel_Base {
     this.show_Character_Ani("Ani_Nan", state, onDone);
   }
 
-  /** Twice for the talk, else once; then idle, except after crying (its last frame stays). */
   private show_Character_Ani(name: string, state: RENWU_STATE_20, onDone?: () => void): void {
-    if (state === RENWU_STATE_20.Normal) {
-      this.play_Ani_Dragon(this._view.get(name), state, 0);
-      return;
-    }
-    const times = state === RENWU_STATE_20.Talk ? 2 : 1;
-    this.play_Character(name, state, times, state === RENWU_STATE_20.Cry ? "hold" : "idle", onDone);
+    this.show_State(name, state, RENWU_STATE_20.Talk, RENWU_STATE_20.Cry, onDone);
   }
 
   show_You_Nv_Bar(): void {

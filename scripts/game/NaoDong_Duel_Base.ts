@@ -8,7 +8,7 @@
  * reply whose sound cannot be played as one clip counts as ended at once.
  */
 
-import { log, type Node, NodeEvent, type TouchEvent, tween } from "../../engine/index";
+import { log, type Node, NodeEvent, type TouchEvent } from "../../engine/index";
 import { NaoDong_Level_Base } from "../base/NaoDong_Level_Base";
 import type { NaoDong_Answer_One_17 } from "../components/NaoDong_Answer_One_17";
 import { GAME_RESULT } from "../data/Common_Data";
@@ -18,7 +18,6 @@ import { Scene_Data } from "../data/Scene_Data";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 import { UI_Mgr } from "../mgr/UI_Mgr";
 
-const CARD_FADE = 0.5;
 const STEP_PAUSE = 2;
 const RESULT_DELAY = 1;
 /** The idle animation of every duel character, played looping. */
@@ -199,14 +198,7 @@ export class NaoDong_Duel_Base extends NaoDong_Level_Base {
       node.active = answer !== undefined;
       card?.init(answer ?? null);
     });
-    const end = this.live(onShown);
-    tween(list)
-      .to(CARD_FADE, { opacity: 255 })
-      .call(() => {
-        list.opacity = 255;
-        end?.();
-      })
-      .start();
+    this.fade_In_Bar(list, answers.length, false, onShown);
   }
 
   /** A card touched: taken only while the gate is open, which it closes. */
@@ -271,6 +263,18 @@ export class NaoDong_Duel_Base extends NaoDong_Level_Base {
       if (after === "idle") this.play_Ani_Dragon(node, IDLE, 0);
       onDone?.();
     });
+  }
+
+  /**
+   * Levels 17 and 20: idle loops, the talk plays twice and any other state once; then idle,
+   * except after `holds` (its last frame stays).
+   */
+  show_State(name: string, state: string, talk: string, holds: string, onDone?: () => void): void {
+    if (state === IDLE) {
+      this.play_Ani_Dragon(this._view.get(name), IDLE, 0);
+      return;
+    }
+    this.play_Character(name, state, state === talk ? 2 : 1, state === holds ? "hold" : "idle", onDone);
   }
 
   /** Plays an effect once on the named node and hides it at the end. */

@@ -156,6 +156,21 @@ describe("finding the sprites", () => {
     },
   );
 
+  it("the restart opens the same sub-level afresh, with a new layout", () => {
+    seeded(9);
+    open(15, 5);
+    const first = sprites(15).map((s) => [s.x, s.y]);
+    g.h.tap(sprites(15)[0]!);
+    g.h.tap(node("btn_Refresh"));
+    g.h.step();
+    expect([currentScene(g)!.name, sprites(15).length, text("lbl_Find_Count")]).toEqual([
+      "NaoDong_15",
+      10,
+      "（0/10）",
+    ]);
+    expect(sprites(15).map((s) => [s.x, s.y])).not.toEqual(first);
+  });
+
   it("the tips tell how many are still hidden", () => {
     seeded(5);
     const level = open(14, 1);

@@ -464,8 +464,8 @@ const SETTINGS: readonly Level_Setting[] = [
   },
   // 14
   HUNT,
-  // 15
-  { ...HUNT, music: OPEN, startDelay: OPEN, start: OPEN },
+  // 15 starts as 14: no delay, the picker's music
+  HUNT,
   // 16
   {
     ...BASE,
@@ -480,8 +480,8 @@ const SETTINGS: readonly Level_Setting[] = [
     resultReset: true,
     finds: { targets: [[0, 10]], prefix: "Ani_Xiong_", marks: "hide", markTargets: [] },
   },
-  // 17
-  DUEL,
+  // 17 plays no music
+  { ...DUEL, music: null },
   // 18
   {
     ...BASE,

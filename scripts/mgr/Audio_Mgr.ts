@@ -117,11 +117,13 @@ export class Audio_Mgr extends Component {
   /** Starts `ask` in the music channel; `atWallMs` keeps the phase of a music that goes on. */
   private start_Music(clip: AudioClip, ask: Music_Ask, atWallMs?: number): void {
     const muted = this.bgmSwitch === SWITCH.OFF;
+    // a screen gone while its clip loaded leaves the sound nobody's
+    const alive = is_Alive(ask.owner);
     this.musicId = audio().playMusic(clip, ask.loop, 1, {
       muted,
       startAtWallMs: atWallMs,
-      onEnd: ask.loop ? undefined : ask.onEnd,
-      owner: ask.owner ?? undefined,
+      onEnd: ask.loop || !alive ? undefined : ask.onEnd,
+      owner: alive ? (ask.owner ?? undefined) : undefined,
     });
     this.musicClip = clip;
     this.musicLoops = ask.loop;
@@ -176,13 +178,15 @@ export class Audio_Mgr extends Component {
         return;
       }
       const muted = this.soundSwitch === SWITCH.OFF;
+      // a screen gone while its clip loaded leaves the sound nobody's
+      const alive = is_Alive(own);
       const id = audio().play(clip, {
         loop,
         volume,
         muted,
         startAtWallMs: loop ? askedAt : undefined,
-        onEnd: loop ? undefined : onEnd,
-        owner: own ?? undefined,
+        onEnd: loop || !alive ? undefined : onEnd,
+        owner: alive ? (own ?? undefined) : undefined,
       });
       if (!id) return;
       if (muted) this.forget_Ended().add(id);

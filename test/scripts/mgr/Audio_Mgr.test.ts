@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component, Node, type OutputCall, RecordingOutput, registerComponent } from "../../../engine/index";
-import { fixtureBundle } from "../../../engine/testing/index";
+import { fixtureBundle, leftovers } from "../../../engine/testing/index";
 import { SWITCH } from "../../../scripts/data/Common_Data";
 import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
@@ -236,6 +236,7 @@ describe("ends belong to the screen that asked", () => {
   const showDuel = () => Scene_Mgr.Instance.Show_Scene({ _sceneName: "Scene_Duel_Demo" });
   const leave = () => Scene_Mgr.Instance.Show_Scene({ _sceneName: "Scene_Start_Demo" });
   const screens = () => g.layer.children.map((n) => n.name);
+  const currentDuel = () => g.layer.children[0]!.getComponent(Duel_Demo)!;
 
   it("a duel left alone plays both lines, then opens its result", () => {
     showDuel();
@@ -255,6 +256,9 @@ describe("ends belong to the screen that asked", () => {
       g.h.step();
       g.h.advance(leaveAfterMs);
       leave();
+      // a line that comes after its screen went plays out as nobody's
+      g.h.step(2);
+      expect(leftovers(g.h.app, g.h.audio)).toEqual([]);
       g.h.advance(5000);
     } finally {
       Duel_Demo.firstLine = VOICE;
@@ -284,6 +288,15 @@ describe("ends belong to the screen that asked", () => {
       expect([byScene.at.length, byTop.at.length]).toEqual([0, 1]);
     },
   );
+
+  it("music asked by a screen that goes before its clip comes plays on as nobody's", () => {
+    showDuel();
+    g.h.step();
+    mgr.PlayMusic("NaoDong/Bgm_1", true, undefined, currentDuel());
+    leave();
+    g.h.step(2);
+    expect([mgr.IsMusicPlaying(), leftovers(g.h.app, g.h.audio)]).toEqual([true, []]);
+  });
 
   it("drops an end whose owner is destroyed, and warns of an owner that is none", () => {
     const card = new Node("card");

@@ -33,6 +33,8 @@ import {
   pictures as knifePictures,
   skeletons as knifeSkeletons,
 } from "../game/luoBoDaoFixture";
+import { carSkeletons, DUELS, duelClips, duelPrefab, duelWidgetPrefabs } from "../game/duelFixture";
+import { huntPrefabs } from "../game/huntFixture";
 import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 
@@ -50,6 +52,11 @@ const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
 const MINI = [...LEVELS, ...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TOY_PREFABS].filter(
   (p) => !OWN.has(p.name),
 );
+/**
+ * The answer duels and the sprite hunts on prefabs of their own. Taps play them, and like the
+ * stub levels the level action may end them: a duel runs longer than random taps leave it.
+ */
+const QUICK = [...DUELS.map(duelPrefab), ...duelWidgetPrefabs(), ...huntPrefabs()];
 /** Screens with prefabs of their own; every other scene is a stub level. */
 const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)]);
 
@@ -99,7 +106,7 @@ const openAction: MonkeyAction = {
   },
 };
 
-const resources = holdStillChartResources(MINI)
+const resources = holdStillChartResources([...MINI, ...QUICK])
   .audio("PaiNaFang/PaiNaFang", SONG_SECONDS)
   .audio("ZaDingZi/80", 0.3)
   .audio("QiangFa/Shot", 0.3)
@@ -115,7 +122,12 @@ export function hubRun(
   more: Partial<MonkeyOptions> = {},
   platform = AD_PLATFORM.VIVO_APK,
 ): MonkeyRun {
-  const game = bootHoldStillChart(resources, [knifePictures(), levelSounds(), knifeSkeletons()]);
+  // the home's and the picker's music take over from a level's when it is left
+  const game = bootHoldStillChart(resources, [
+    knifePictures(),
+    levelSounds({ ...duelClips(), "NaoDong/Bgm": 30, "NaoDong/Level_14/Bgm": 30 }),
+    carSkeletons(knifeSkeletons()),
+  ]);
   // the lighter's flame is looked up in this run's own bundles
   let loaded = false;
   assets().loadBundle("resources", (_err, bundle) => bundle?.loadDir("", null, () => (loaded = true)));

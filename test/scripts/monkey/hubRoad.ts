@@ -25,6 +25,7 @@ import {
 } from "../game/holdStillChartFixture";
 import { currentScene, currentScreen, HUB_PREFABS } from "../hubFixture";
 import { cardPrefabs, fixtureLevel, levelNodes, levelPrefab, levelSounds } from "../levelFixture";
+import { level10Prefab, SHADOW_SOUNDS } from "../game/shadowLevelFixture";
 import { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
 import { FLAME, FLAME_EFFECT, SOUNDS as TOY_SOUNDS, PREFABS as TOY_PREFABS } from "../game/toyFixture";
@@ -37,12 +38,15 @@ import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 
 /** Story levels on the level skeleton, with the shipped story tables. */
-const STORY = [1, 3, 7, 8, 10, 12, 18, 21];
+const STORY = [1, 3, 7, 8, 12, 18, 21];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
+/** Levels of their own on prefabs with their node names: random touches play them, `levelAction` ends them. */
+const PLAYED = [level10Prefab()];
 const LEVELS = [
   ...STORY.map((n) =>
     levelPrefab(n, `Fixture_NaoDong_${n}`, levelNodes({ talk: "two", titleLayer: n === 3 })),
   ),
+  ...PLAYED,
   ...cardPrefabs(),
 ];
 const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
@@ -51,7 +55,8 @@ const MINI = [...LEVELS, ...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TO
   (p) => !OWN.has(p.name),
 );
 /** Screens with prefabs of their own; every other scene is a stub level. */
-const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)]);
+const PLAYED_NAMES = new Set(PLAYED.map((p) => p.name));
+const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)].filter((n) => !PLAYED_NAMES.has(n)));
 
 /** What a level does on its own: ends in success or failure, opens its hint pop-up, or leaves. */
 const levelAction: MonkeyAction = {
@@ -105,6 +110,8 @@ const resources = holdStillChartResources(MINI)
   .audio("QiangFa/Shot", 0.3)
   .audio("LuoBoDao/KaKa", 0.2)
   .audio("LuoBoDao/CaCa", 0.2)
+  // the hub's music, found at once, takes over from a level's on arrival at home
+  .audio(NaoDong_Data.Sound.Bgm, 30)
   .particle(FLAME, FLAME_EFFECT);
 for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(path, 0.5);
 
@@ -115,7 +122,7 @@ export function hubRun(
   more: Partial<MonkeyOptions> = {},
   platform = AD_PLATFORM.VIVO_APK,
 ): MonkeyRun {
-  const game = bootHoldStillChart(resources, [knifePictures(), levelSounds(), knifeSkeletons()]);
+  const game = bootHoldStillChart(resources, [knifePictures(), levelSounds(SHADOW_SOUNDS), knifeSkeletons()]);
   // the lighter's flame is looked up in this run's own bundles
   let loaded = false;
   assets().loadBundle("resources", (_err, bundle) => bundle?.loadDir("", null, () => (loaded = true)));

@@ -7,6 +7,7 @@
 
 import type { NodeData } from "../../../engine/index";
 import type { FixtureBundle } from "../../../engine/testing/index";
+import "../../../scripts/game/NaoDong_6";
 import "../../../scripts/game/NaoDong_10";
 import { type Level_Node, levelNodes, levelPictures, levelPrefab, popNodes } from "../levelFixture";
 

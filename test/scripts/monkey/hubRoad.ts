@@ -25,7 +25,7 @@ import {
 } from "../game/holdStillChartFixture";
 import { currentScene, currentScreen, HUB_PREFABS } from "../hubFixture";
 import { cardPrefabs, fixtureLevel, levelNodes, levelPrefab, levelSounds } from "../levelFixture";
-import { level10Prefab, SHADOW_SOUNDS } from "../game/shadowLevelFixture";
+import { level6Prefab, level10Prefab, SHADOW_SOUNDS } from "../game/shadowLevelFixture";
 import { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
 import { FLAME, FLAME_EFFECT, SOUNDS as TOY_SOUNDS, PREFABS as TOY_PREFABS } from "../game/toyFixture";
@@ -41,7 +41,7 @@ import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 const STORY = [1, 3, 7, 8, 12, 18, 21];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
 /** Levels of their own on prefabs with their node names: random touches play them, `levelAction` ends them. */
-const PLAYED = [level10Prefab()];
+const PLAYED = [level6Prefab(), level10Prefab()];
 const LEVELS = [
   ...STORY.map((n) =>
     levelPrefab(n, `Fixture_NaoDong_${n}`, levelNodes({ talk: "two", titleLayer: n === 3 })),

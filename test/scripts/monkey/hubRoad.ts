@@ -25,7 +25,7 @@ import {
 } from "../game/holdStillChartFixture";
 import { currentScene, currentScreen, HUB_PREFABS } from "../hubFixture";
 import { cardPrefabs, fixtureLevel, levelNodes, levelPrefab, levelSounds } from "../levelFixture";
-import { level6Prefab, level10Prefab, SHADOW_SOUNDS } from "../game/shadowLevelFixture";
+import { level6Prefab, level10Prefab, SHADOW_SOUNDS, shadowPlay } from "../game/shadowLevelFixture";
 import { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
 import { FLAME, FLAME_EFFECT, SOUNDS as TOY_SOUNDS, PREFABS as TOY_PREFABS } from "../game/toyFixture";
@@ -152,7 +152,7 @@ export function hubRun(
     seed,
     events,
     home,
-    actions: [levelAction, openAction, answerer.action],
+    actions: [levelAction, openAction, shadowPlay, answerer.action],
     check: () => {
       const fault = rewardFault(rewards.count(), answerer.completedViews());
       if (fault) return fault;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../../../engine/index";
 import type { NaoDong_Find_Item_One_6 } from "../../../scripts/components/NaoDong_Find_Item_One_6";
-import { RESULT } from "../../../scripts/data/NaoDong_Data";
+import { NaoDong_Data, RESULT } from "../../../scripts/data/NaoDong_Data";
+import type { Story_Picture } from "../../../scripts/data/NaoDong_Story_Table";
 import type { NaoDong_10 } from "../../../scripts/game/NaoDong_10";
 import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
@@ -110,8 +111,56 @@ describe("level 10", () => {
     expect(toasts(g)).toEqual([]);
   });
 
-  it('starts hidden, with the title "找到所有可疑点" and the first picture\'s title lines', () => {
+  it("its shipped table: the pictures' steps, sounds, bubbles, tip forms, items and cards", () => {
+    const table = NaoDong_Data.Instance._Arr_All_NaoDong_Data[10] as Story_Picture[];
+    const form = (tip = "") => (tip.startsWith("Text|") && tip.length > 5 ? "text" : tip);
+    expect(table.map((p) => p.steps!.map((s) => [s.sound, !!s.talk, form(s.tips)]))).toEqual([
+      [
+        ["", false, "text"],
+        ["Boss1", true, ""],
+        ["Masses", true, "1"],
+      ],
+      [
+        ["", false, "text"],
+        ["Boss2", true, "2"],
+      ],
+      [
+        ["", false, "3"],
+        ["", false, "3"],
+        ["Man", true, ""],
+        ["", false, "text"],
+      ],
+      [
+        ["Fire", false, "4"],
+        ["", false, "4"],
+      ],
+    ]);
+    expect(
+      table.map((p) => p.result!.map((r) => `${r.sound || "-"}${r.words ? "" : " no caption"}`)),
+    ).toEqual([["-", "-", "-", "-", "-"], ["-", "-", "-", "-", "Pull"], ["-", "-", "-", "-", "-"], []]);
+    expect(table.map((p) => p.buttons!.map((b) => `${b.id} ${b.name}`))).toEqual([
+      ["1 LaoBan_1", "2 YuanGong_1"],
+      ["1 YuanGong_2", "2 LaoBan_2", "3 MiShu_2"],
+      ["1 ChengXuYuan_3", "2 MeiMei_3"],
+      [],
+    ]);
+    expect(table.flatMap((p) => p.buttons!).every((b) => b.desc !== "")).toBe(true);
+  });
+
+  it("its tips: a text tip opens the hint pop-up; a step without one gives the toast", () => {
     open();
+    g.h.tap("btn_Tips");
+    expect(level()._Tips.startsWith("Text|")).toBe(true);
+    expect(currentScene(g)!.findDeep("UI_Pop_Tips")).not.toBeNull();
+    currentScene(g)!.findDeep("UI_Pop_Tips")!.destroy();
+    place(CARDS_10[0]);
+    g.h.tap("btn_Tips");
+    expect(toasts(g)).toEqual(["当前暂无提示，加油哦~"]);
+  });
+
+  it('opens by its id, hidden, with the title "找到所有可疑点" and the first picture\'s title lines', () => {
+    open();
+    expect([currentScene(g)!.name, toasts(g)]).toEqual(["NaoDong_10", []]);
     const hidden = ["Layer_Pop", "lbl_Find_Count", "Ani_LaoBan_1", "hezhao_Small_2", "YingZi_MeiMei_3"];
     expect(hidden.map((n) => node(n).active)).toEqual(hidden.map(() => false));
     expect(node("lbl_Title").getComponent("Label")).toMatchObject({ string: "找到所有可疑点" });

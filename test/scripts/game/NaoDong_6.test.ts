@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Label, type Node } from "../../../engine/index";
 import type { NaoDong_Find_Item_One_6 } from "../../../scripts/components/NaoDong_Find_Item_One_6";
-import { RESULT } from "../../../scripts/data/NaoDong_Data";
+import { NaoDong_Data, RESULT } from "../../../scripts/data/NaoDong_Data";
+import type { Story_Picture } from "../../../scripts/data/NaoDong_Story_Table";
 import type { NaoDong_6 } from "../../../scripts/game/NaoDong_6";
 import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
@@ -80,8 +81,49 @@ describe("level 6", () => {
     expect(toasts(g)).toEqual([]);
   });
 
-  it("shows three of its five cards per picture, the counter from 0 of 3, then of 4, and each picture's title", () => {
+  it("its shipped table: two steps, three cards and 3, 4, 4 points per picture, each with a title", () => {
+    const table = NaoDong_Data.Instance._Arr_All_NaoDong_Data[6] as Story_Picture[];
+    expect(
+      table.map((p) => [
+        !!p.title,
+        p.steps!.map((s) => [s.sound, !!s.talk, !!s.words, s.tips]),
+        p.buttons!.map((b) => `${b.name} ${b.desc}`),
+        p.result!.map((r) => (r.desc && !r.sound && !r.words && !r.talk ? "desc" : "?")),
+      ]),
+    ).toEqual([
+      [
+        true,
+        [
+          ["", false, false, "1"],
+          ["PeiWoChiBangBangTang", true, false, "1"],
+        ],
+        ["NanYou 男友", "NvYou 女友", "GuiMi 闺蜜"],
+        ["desc", "desc", "desc"],
+      ],
+      [
+        true,
+        [
+          ["", false, false, "2"],
+          ["HuiLaiZheMeZao", true, false, "2"],
+        ],
+        ["NanYou 男友", "NvYou 女友", "GuiMi 闺蜜"],
+        ["desc", "desc", "desc", "desc"],
+      ],
+      [
+        true,
+        [
+          ["", false, false, "3"],
+          ["XiaBeiZi", true, false, "3"],
+        ],
+        ["NanYou 男友", "NvYou 女友", "GuiMiNanYou 闺蜜男友"],
+        ["desc", "desc", "desc", "desc"],
+      ],
+    ]);
+  });
+
+  it("opens by its id; shows three of its five cards per picture, the counter from 0 of 3, then of 4, and each picture's title", () => {
     open();
+    expect([currentScene(g)!.name, toasts(g)]).toEqual(["NaoDong_6", []]);
     expect(text("lbl_Title")).toBe("还原故事场景找到真相");
     expect([shownCards(), bar().length, node("lbl_Find_Count").active]).toEqual([
       ["NanYou", "NvYou", "GuiMi"],

@@ -206,7 +206,10 @@ describe("level 10", () => {
       expect(level()._Cur_Step_Id).toBe(3);
       g.h.advance(300);
       find(1, 1);
-      expect(level()._Arr_Found_Id).toEqual([1]);
+      expect([level()._Arr_Found_Id, node("Find_Mark_1_1").active]).toEqual([[1], true]);
+      // a shown mark is a target too, and only logs the repeat
+      g.h.tap("Find_Mark_1_1");
+      expect([logs().at(-1), level()._Arr_Found_Id]).toEqual(["该怪异已经找到！", [1]]);
     });
 
     it("item 5 found last waits for its close-up to close, then the picture is left", () => {

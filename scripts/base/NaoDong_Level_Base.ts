@@ -579,7 +579,8 @@ export class NaoDong_Level_Base extends Scene_Base {
     this.fade_In_Bar(bar, n, setting.widthFit, onEnd);
   }
 
-  private fade_In_Bar(bar: Node, n: number, fit: boolean, onEnd?: () => void): void {
+  /** Fades a bar of n cards in over 0.5 s (fitted to them where asked), then onEnd. */
+  fade_In_Bar(bar: Node, n: number, fit: boolean, onEnd?: () => void): void {
     if (fit) {
       const card = bar.children[0];
       const spacing = (bar.getComponent("Layout") as { spacingX?: number } | null)?.spacingX ?? 0;

@@ -6,7 +6,7 @@
  * 2 s after the last point of picture 3.
  */
 
-import { log, registerComponent, type TouchEvent, tween } from "../../engine/index";
+import { log, registerComponent, type TouchEvent } from "../../engine/index";
 import { NaoDong_Story_Base } from "../base/NaoDong_Story_Base";
 import { GAME_RESULT } from "../data/Common_Data";
 import { RESULT } from "../data/NaoDong_Data";
@@ -29,7 +29,6 @@ const HIDDEN_AT_START = [
   "GuiMiNanYou_3",
 ];
 
-const BAR_FADE = 0.5;
 const GATE_DELAY = 3;
 const SUCCESS_DELAY = 2;
 const LAST_HUAMIAN = 3;
@@ -118,14 +117,7 @@ export class NaoDong_6 extends NaoDong_Story_Base {
       card.init(this._Level_Type, this._Cur_HuaMian_Id, at_Position(this._Cur_Buttons_Data, i + 1));
       card.node.active = i < n;
     });
-    const end = this.live(onEnd);
-    tween(bar)
-      .to(BAR_FADE, { opacity: 255 })
-      .call(() => {
-        bar.opacity = 255;
-        end?.();
-      })
-      .start();
+    this.fade_In_Bar(bar, n, false, onEnd);
   }
 
   override on_Move_Item_Touch_Cancel(ev: TouchEvent): void {

@@ -1,32 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Node } from "../../../engine/index";
 import type { NaoDong_Find_Item_One_6 } from "../../../scripts/components/NaoDong_Find_Item_One_6";
 import { NaoDong_Data, RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { Story_Picture } from "../../../scripts/data/NaoDong_Story_Table";
 import type { NaoDong_10 } from "../../../scripts/game/NaoDong_10";
-import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import type { Game } from "../gameFixture";
-import { bootHub, currentScene, toasts } from "../hubFixture";
-import { currentLevel, levelResources, levelSounds } from "../levelFixture";
-import { ANIMATIONS_10, CARDS_10, level10Prefab, SHADOW_SOUNDS, shadowPictures } from "./shadowLevelFixture";
+import { currentScene, toasts } from "../hubFixture";
+import { currentLevel } from "../levelFixture";
+import { ANIMATIONS_10, CARDS_10, shadowGame } from "./shadowLevelFixture";
 
 // Level 10 on the shipped table "json/NaoDong_10", played by taps, drags and time.
 
-const resources = levelResources({ prefabs: [level10Prefab()] });
-const sounds = levelSounds(SHADOW_SOUNDS);
-const pictures = shadowPictures();
-
+const shadow = shadowGame();
 let g: Game;
 beforeEach(() => {
-  g = bootHub(resources, [sounds, pictures]);
-});
-// the level's start asks the native host for an ad, and these runs have none
-const ALLOWED = ['Native_Bridge: no native host; "native" dropped'];
-afterEach(() => {
-  expect(g.h.warnings().filter((w) => !ALLOWED.includes(w))).toEqual([]);
-  Audio_Mgr.Instance.StopAll();
-  g.h.dispose();
+  g = shadow.g;
 });
 
 const node = (name: string): Node => currentScene(g)!.findDeep(name)!;

@@ -3,16 +3,29 @@
 // levels' sounds. Random play of the hub uses the same prefabs, and `shadowPlay` to go further
 // into them than random touches get.
 //
-//   const resources = levelResources({ prefabs: [level10Prefab(), level6Prefab()] });
-//   g = bootHub(resources, [levelSounds(SHADOW_SOUNDS), shadowPictures()]);
+//   const shadow = shadowGame();     // a fresh shell over both levels for each test of the file
+//   let g: Game;
+//   beforeEach(() => { g = shadow.g; NaoDong_Mgr.Instance.Show_Game(10); });
 
+import { afterEach, beforeEach, expect } from "vitest";
 import type { Node, NodeData } from "../../../engine/index";
 import type { FixtureBundle, MonkeyAction, MonkeyContext } from "../../../engine/testing/index";
 import type { NaoDong_Level_Base } from "../../../scripts/base/NaoDong_Level_Base";
 import type { NaoDong_Find_Item_One_6 } from "../../../scripts/components/NaoDong_Find_Item_One_6";
 import "../../../scripts/game/NaoDong_6";
 import "../../../scripts/game/NaoDong_10";
-import { type Level_Node, levelNodes, levelPictures, levelPrefab, popNodes } from "../levelFixture";
+import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
+import type { Game } from "../gameFixture";
+import { bootHub } from "../hubFixture";
+import {
+  type Level_Node,
+  levelNodes,
+  levelPictures,
+  levelPrefab,
+  levelResources,
+  levelSounds,
+  popNodes,
+} from "../levelFixture";
 
 /** Scenes wider than the screen, so that they pan by 140 each way. */
 export const SCENE_WIDTH = 1000;
@@ -176,6 +189,29 @@ export function shadowPictures(): FixtureBundle {
     ...[...new Set(CARDS_6.flat())].map((n) => `NaoDong/Find_Item_6/${n}`),
   ];
   return levelPictures(paths);
+}
+
+/** Warnings that are no fault of the levels: their start asks the native host for an ad, and these runs have none. */
+export const ALLOWED_WARNINGS = ['Native_Bridge: no native host; "native" dropped'];
+
+/**
+ * The game shell over both levels' prefabs, the shipped tables, their sounds and pictures, fresh
+ * for each test of the file (`g` is set before the file's own beforeEach); a test that leaves a
+ * warning beyond ALLOWED_WARNINGS fails.
+ */
+export function shadowGame(): { readonly g: Game } {
+  const resources = levelResources({ prefabs: [level6Prefab(), level10Prefab()] });
+  const bundles = [levelSounds(SHADOW_SOUNDS), shadowPictures()];
+  const run = { g: null as unknown as Game };
+  beforeEach(() => {
+    run.g = bootHub(resources, bundles);
+  });
+  afterEach(() => {
+    expect(run.g.h.warnings().filter((w) => !ALLOWED_WARNINGS.includes(w))).toEqual([]);
+    Audio_Mgr.Instance.StopAll();
+    run.g.h.dispose();
+  });
+  return run;
 }
 
 /** What a player of a shadow level may do next: drops, taps, and waiting. */

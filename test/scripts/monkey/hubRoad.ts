@@ -40,7 +40,7 @@ import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 /** Story levels on the level skeleton, with the shipped story tables. */
 const STORY = [1, 3, 7, 8, 12, 18, 21];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
-/** Levels of their own on prefabs with their node names: random touches play them, `levelAction` ends them. */
+/** Levels of their own on prefabs with their node names: `shadowPlay` goes into them, `levelAction` ends them. */
 const PLAYED = [level6Prefab(), level10Prefab()];
 const LEVELS = [
   ...STORY.map((n) =>

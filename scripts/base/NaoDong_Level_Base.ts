@@ -1144,7 +1144,7 @@ function id_Names(ranges: Id_Ranges, prefix: string, withPicture: boolean): stri
 }
 
 /** Puts the node under the finger, in its parent's space. */
-function follow_Finger(node: Node, ev: TouchEvent): void {
+export function follow_Finger(node: Node, ev: TouchEvent): void {
   const parent = node.parent;
   if (!parent) return;
   const p = parent.convertToNodeSpaceAR(ev.getLocation());

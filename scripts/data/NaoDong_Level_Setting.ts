@@ -420,7 +420,7 @@ const SETTINGS: readonly Level_Setting[] = [
     findIdPart: 4,
     pan: clamp("Scene_1", "Scene_2", "Scene_3"),
     preamble: { before: ["hide_Find_Items", "level"], after: [] },
-    finds: finds(pictures([1, 2, 3], 5), "bind", SHADOW_MARKS),
+    finds: finds(pictures([1, 2, 3], 5), "bind", pictures([1, 2, 3], 5)),
     bar: { ...FIT_BAR, bottom: true },
     shadows: { bar: "Move_Items", pictureSuffix: false },
     popNodes: ["ShouJi_1", "HeZhao_2", "JianTingQi_3", "NeiBuRenShi_3", "ShouJi_3"],

@@ -29,6 +29,8 @@ import type {
   Story_Step,
 } from "../../scripts/data/NaoDong_Story_Table";
 import type { Game } from "./gameFixture";
+// the skeletons of `animations`
+import "./armatureJson";
 import { currentScene, hubResources, stubScene } from "./hubFixture";
 
 /** One node of a level prefab; parents come before their children in the list. */
@@ -48,6 +50,8 @@ export interface Level_Node {
   sprite?: boolean;
   /** An ArmatureDisplay. */
   skeleton?: boolean;
+  /** An ArmatureDisplay with a skeleton of these animations (name to seconds). */
+  animations?: Record<string, number>;
   /** An InputBlocker: the node swallows touches beneath it. */
   blocker?: boolean;
   /** Further components as they stand in a prefab. */
@@ -71,7 +75,8 @@ export function levelPrefab(level: number, type: string, nodes: readonly Level_N
     const components: ComponentData[] = [];
     if (n.sprite) components.push({ type: "Sprite", props: {} });
     if (n.label !== undefined) components.push({ type: "Label", props: { string: n.label } });
-    if (n.skeleton) components.push({ type: "ArmatureDisplay", props: {} });
+    if (n.skeleton || n.animations) components.push({ type: "ArmatureDisplay", props: {} });
+    if (n.animations) components.push({ type: "Fixture_Skeleton", props: { animations: n.animations } });
     if (n.blocker) components.push({ type: "InputBlocker", props: {} });
     components.push(...(n.components ?? []));
     const data: NodeData = {

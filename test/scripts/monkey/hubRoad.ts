@@ -25,6 +25,7 @@ import {
 } from "../game/holdStillChartFixture";
 import { currentScene, currentScreen, HUB_PREFABS } from "../hubFixture";
 import { cardPrefabs, fixtureLevel, levelNodes, levelPrefab, levelSounds } from "../levelFixture";
+import { level6Prefab, level10Prefab, SHADOW_SOUNDS, shadowPlay } from "../game/shadowLevelFixture";
 import { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
 import { FLAME, FLAME_EFFECT, SOUNDS as TOY_SOUNDS, PREFABS as TOY_PREFABS } from "../game/toyFixture";
@@ -39,12 +40,15 @@ import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 
 /** Story levels on the level skeleton, with the shipped story tables. */
-const STORY = [1, 3, 7, 8, 10, 12, 18, 21];
+const STORY = [1, 3, 7, 8, 12, 18, 21];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
+/** Levels of their own on prefabs with their node names: `shadowPlay` goes into them, `levelAction` ends them. */
+const PLAYED = [level6Prefab(), level10Prefab()];
 const LEVELS = [
   ...STORY.map((n) =>
     levelPrefab(n, `Fixture_NaoDong_${n}`, levelNodes({ talk: "two", titleLayer: n === 3 })),
   ),
+  ...PLAYED,
   ...cardPrefabs(),
 ];
 const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
@@ -58,7 +62,8 @@ const MINI = [...LEVELS, ...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TO
  */
 const QUICK = [...DUELS.map(duelPrefab), ...duelWidgetPrefabs(), ...huntPrefabs()];
 /** Screens with prefabs of their own; every other scene is a stub level. */
-const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)]);
+const PLAYED_NAMES = new Set(PLAYED.map((p) => p.name));
+const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)].filter((n) => !PLAYED_NAMES.has(n)));
 
 /** What a level does on its own: ends in success or failure, opens its hint pop-up, or leaves. */
 const levelAction: MonkeyAction = {
@@ -112,6 +117,8 @@ const resources = holdStillChartResources([...MINI, ...QUICK])
   .audio("QiangFa/Shot", 0.3)
   .audio("LuoBoDao/KaKa", 0.2)
   .audio("LuoBoDao/CaCa", 0.2)
+  // the hub's music, found at once, takes over from a level's on arrival at home
+  .audio(NaoDong_Data.Sound.Bgm, 30)
   .particle(FLAME, FLAME_EFFECT);
 for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(path, 0.5);
 
@@ -125,7 +132,7 @@ export function hubRun(
   // the home's and the picker's music take over from a level's when it is left
   const game = bootHoldStillChart(resources, [
     knifePictures(),
-    levelSounds({ ...duelClips(), "NaoDong/Bgm": 30, "NaoDong/Level_14/Bgm": 30 }),
+    levelSounds({ ...duelClips(), ...SHADOW_SOUNDS, "NaoDong/Level_14/Bgm": 30 }),
     carSkeletons(knifeSkeletons()),
   ]);
   // the lighter's flame is looked up in this run's own bundles
@@ -157,7 +164,7 @@ export function hubRun(
     seed,
     events,
     home,
-    actions: [levelAction, openAction, answerer.action],
+    actions: [levelAction, openAction, shadowPlay, answerer.action],
     check: () => {
       const fault = rewardFault(rewards.count(), answerer.completedViews());
       if (fault) return fault;

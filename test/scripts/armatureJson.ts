@@ -1,5 +1,14 @@
 // Skeleton JSON for fixtures: one armature "armatureName" on one root bone, at 10 frames a
-// second, with animations of given lengths and, optionally, named slots of numbered displays.
+// second, with animations of given lengths and, optionally, named slots of numbered displays;
+// and the component "Fixture_Skeleton" that sets such a skeleton up on a prefab's display.
+
+import {
+  ArmatureDisplay,
+  Component,
+  parseSkeletonData,
+  registerComponent,
+  SkeletonAsset,
+} from "../../engine/index";
 
 export const FIXTURE_FRAME_RATE = 10;
 
@@ -51,3 +60,19 @@ export function armatureJson(
     ],
   };
 }
+
+/**
+ * Gives the node's armature display a one-bone skeleton whose animations last the given
+ * seconds (the first is the default), as the art's prefabs come with theirs set up.
+ */
+class Fixture_Skeleton extends Component {
+  animations: Record<string, number> = {};
+
+  onLoad(): void {
+    const display = this.node.getComponent(ArmatureDisplay);
+    if (!display || display.skeleton) return;
+    const data = parseSkeletonData(armatureJson(this.node.name, this.animations));
+    if (data) display.setData(new SkeletonAsset("fixture", this.node.name, data));
+  }
+}
+registerComponent("Fixture_Skeleton", Fixture_Skeleton);

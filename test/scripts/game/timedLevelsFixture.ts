@@ -10,6 +10,7 @@ import type { ComponentData } from "../../../engine/index";
 import type { FixtureBundle } from "../../../engine/testing/index";
 import "../../../scripts/game/NaoDong_13";
 import "../../../scripts/game/NaoDong_16";
+import "../../../scripts/game/NaoDong_9";
 import "../../../scripts/utils/Count_Down";
 import "../armatureJson";
 import { findNodes, type Level_Node, levelNodes, levelPrefab, levelSounds } from "../levelFixture";

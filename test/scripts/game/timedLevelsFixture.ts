@@ -216,8 +216,8 @@ export const TIMED_PREFABS = [
   levelPrefab(9, "NaoDong_9", level9()),
 ];
 
-/** Every effect the three levels play, in seconds. */
-export const TIMED_CLIPS: Record<string, number> = {};
+/** Every effect the three levels play, in seconds, and the result screens' music. */
+export const TIMED_CLIPS: Record<string, number> = { "NaoDong/Bgm": 30 };
 for (const name of [
   "Girl",
   "Mom",

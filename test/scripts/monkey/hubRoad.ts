@@ -33,6 +33,7 @@ import {
   pictures as knifePictures,
   skeletons as knifeSkeletons,
 } from "../game/luoBoDaoFixture";
+import { TIMED_CLIPS, TIMED_PREFABS } from "../game/timedLevelsFixture";
 import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 
@@ -44,6 +45,8 @@ const LEVELS = [
     levelPrefab(n, `Fixture_NaoDong_${n}`, levelNodes({ talk: "two", titleLayer: n === 3 })),
   ),
   ...cardPrefabs(),
+  // the countdown levels 9, 13 and 16, on their own classes
+  ...TIMED_PREFABS,
 ];
 const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
 /** The rhythm, nail and shooting games', the knife workshop's and the two toys' prefabs, without their stubs of the hub's screens. */
@@ -107,6 +110,7 @@ const resources = holdStillChartResources(MINI)
   .audio("LuoBoDao/CaCa", 0.2)
   .particle(FLAME, FLAME_EFFECT);
 for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(path, 0.5);
+for (const [path, seconds] of Object.entries(TIMED_CLIPS)) resources.audio(path, seconds);
 
 /** A fresh hub with the real ad layer over a scripted host, its start screen showing. */
 export function hubRun(

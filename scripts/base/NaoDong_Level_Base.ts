@@ -119,6 +119,8 @@ export class NaoDong_Level_Base extends Scene_Base {
   // the countdown of the timed levels
   _Count_Down: Count_Down | null = null;
   _Game_Time = 0;
+  /** The finds that end a timed level, shown in "lbl_Find_Count". */
+  _Max_Item_Count = 0;
   /** The name of the last node tapped through on_Btn_Click. */
   _Video_Flag = "";
   /** The one running fade of the rule book, and of the close-up. */
@@ -627,14 +629,7 @@ export class NaoDong_Level_Base extends Scene_Base {
 
   /** Records a find of item id of the current picture. */
   find_GuaiYi(id: number): void {
-    if (this._Cur_Result_Id !== RESULT.Choose) {
-      log.log("该未到选择状态！");
-      return;
-    }
-    if (this._Arr_Found_Id.includes(id)) {
-      log.log("该怪异已经找到！");
-      return;
-    }
+    if (!this.is_New_Find(id)) return;
     const record = at_Position(this._Cur_Result_Data, id);
     if (!record) {
       log.warn(`${this._sceneName}: picture ${this._Cur_HuaMian_Id} has no item ${id}`);
@@ -644,6 +639,29 @@ export class NaoDong_Level_Base extends Scene_Base {
     this._Arr_Found_Id.push(id);
     log.log("发现怪异：", text_Of(record.desc));
     this.show_Find_Item_One(id);
+  }
+
+  /** Whether a tap on item id is a new find now: the gate open and the item not found yet. */
+  is_New_Find(id: number): boolean {
+    if (this._Cur_Result_Id !== RESULT.Choose) {
+      log.log("该未到选择状态！");
+      return false;
+    }
+    if (this._Arr_Found_Id.includes(id)) {
+      log.log("该怪异已经找到！");
+      return false;
+    }
+    return true;
+  }
+
+  /** "lbl_Find_Count": the finds so far out of the level's number ("（3/12）"). */
+  show_Find_Count(): void {
+    this.set_Label_Param(
+      this._view.get("lbl_Find_Count"),
+      "（{0}/{1}）",
+      this._Arr_Found_Id.length,
+      this._Max_Item_Count,
+    );
   }
 
   /** The level's conditions and side effects of a find; false refuses it, to be found later. */

@@ -26,7 +26,7 @@ const BIE_DA_RAO = "别打扰我们";
 
 export class NaoDong_13 extends NaoDong_Story_Base {
   override _Game_Time = 120;
-  _Max_Item_Count = 12;
+  override _Max_Item_Count = 12;
   _Max_XueFei = 100000;
   _Xue_Fei = 0;
   /** 0 before the lottery draw, 1 after: the "|" part of the ticket's sound, caption and worth. */
@@ -127,15 +127,6 @@ export class NaoDong_13 extends NaoDong_Story_Base {
         this.scheduleOnce(() => NaoDong_Mgr.Instance.show_Game_Result(GAME_RESULT.SUCCESS), 3);
         break;
     }
-  }
-
-  show_Find_Count(): void {
-    this.set_Label_Param(
-      this._view.get("lbl_Find_Count"),
-      "（{0}/{1}）",
-      this._Arr_Found_Id.length,
-      this._Max_Item_Count,
-    );
   }
 
   /** The pick on the next card with the worth it has now; its node leaves the room. */

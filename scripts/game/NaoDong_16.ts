@@ -36,7 +36,7 @@ const HIDDEN_TIP = `Text|${[
 ].join("\n")}`;
 
 export class NaoDong_16 extends NaoDong_Level_Base {
-  _Max_Item_Count = 10;
+  override _Max_Item_Count = 10;
   override _Game_Time = 90;
   _Tween_Time_Change: Tween | null = null;
 
@@ -124,25 +124,9 @@ export class NaoDong_16 extends NaoDong_Level_Base {
     NaoDong_Mgr.Instance.show_Pop_Tips(this, this._Tips);
   }
 
-  show_Find_Count(): void {
-    this.set_Label_Param(
-      this._view.get("lbl_Find_Count"),
-      "（{0}/{1}）",
-      this._Arr_Found_Id.length,
-      this._Max_Item_Count,
-    );
-  }
-
   /** A bear found: its mark fades in; the tenth closes the gate and wins a second later. */
   override find_GuaiYi(id: number): void {
-    if (this._Cur_Result_Id !== RESULT.Choose) {
-      log.log("该未到选择状态！");
-      return;
-    }
-    if (this._Arr_Found_Id.includes(id)) {
-      log.log("该怪异已经找到！");
-      return;
-    }
+    if (!this.is_New_Find(id)) return;
     this._Arr_Found_Id.push(id);
     this.show_Find_Count();
     const mark = this._view.get(`Find_Mark_${id}`);

@@ -1,44 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ArmatureDisplay, Label, Node } from "../../../engine/index";
-import { GAME_RESULT, SWITCH } from "../../../scripts/data/Common_Data";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { ArmatureDisplay, Label } from "../../../engine/index";
+import { GAME_RESULT } from "../../../scripts/data/Common_Data";
 import { Game_Data } from "../../../scripts/data/Game_Data";
 import type { NaoDong_13 } from "../../../scripts/game/NaoDong_13";
-import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
-import { type Ads, setupAds } from "../Ad/adFixture";
+import type { Ads } from "../Ad/adFixture";
 import type { Game } from "../gameFixture";
-import { bootHub, currentScene, toasts } from "../hubFixture";
-import { currentLevel, levelResources } from "../levelFixture";
-import { TIMED_PREFABS, timedSounds } from "./timedLevelsFixture";
+import { toasts } from "../hubFixture";
+import { currentLevel } from "../levelFixture";
+import { timedLevelTests } from "./timedLevelsFixture";
 
-const resources = levelResources({ prefabs: TIMED_PREFABS });
-const sounds = timedSounds();
-
+const run = timedLevelTests();
+const { node, text, logs, scene } = run;
+const played = (t0: number) => run.played(13, t0);
 let g: Game;
 let ads: Ads;
-beforeEach(() => {
-  g = bootHub(resources, [sounds]);
-  ads = setupAds({ shared: true, harness: g.h });
-  Audio_Mgr.Instance._Sound_Switch = SWITCH.ON;
-});
-afterEach(() => {
-  expect(g.h.warnings()).toEqual([]);
-  vi.restoreAllMocks();
-  Audio_Mgr.Instance.StopAll();
-  g.h.dispose();
-});
-
-const node = (name: string): Node => currentScene(g)!.findDeep(name)!;
-const text = (name: string) => (node(name).getComponent("Label") as Label).string;
-const logs = () => g.h.logs("log");
-const scene = () => currentScene(g)?.name;
-/** Effects of the level started since t0, by name (a clip starts once it has loaded, a frame on). */
-const played = (t0: number) => {
-  g.h.step();
-  return g.h.audio.log
-    .filter((e) => e.event === "play" && e.clockMs >= t0 && e.path.startsWith("NaoDong/Level_13/"))
-    .map((e) => e.path.slice("NaoDong/Level_13/".length));
-};
+beforeEach(() => ({ g, ads } = run.now()));
 
 /** Opens the level; with `gate`, up to the moment picks count (8 s in). */
 function open(gate = true): NaoDong_13 {

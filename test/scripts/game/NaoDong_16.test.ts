@@ -1,37 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Label, Node } from "../../../engine/index";
-import { SWITCH } from "../../../scripts/data/Common_Data";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_16 } from "../../../scripts/game/NaoDong_16";
-import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
-import { type Ads, setupAds } from "../Ad/adFixture";
+import type { Ads } from "../Ad/adFixture";
 import type { Game } from "../gameFixture";
-import { bootHub, currentScene, toasts } from "../hubFixture";
-import { currentLevel, levelResources } from "../levelFixture";
-import { TIMED_PREFABS, timedSounds } from "./timedLevelsFixture";
+import { toasts } from "../hubFixture";
+import { currentLevel } from "../levelFixture";
+import { timedLevelTests } from "./timedLevelsFixture";
 
-const resources = levelResources({ prefabs: TIMED_PREFABS });
-const sounds = timedSounds();
-
+const run = timedLevelTests();
+const { node, text, logs, scene } = run;
 let g: Game;
 let ads: Ads;
-beforeEach(() => {
-  g = bootHub(resources, [sounds]);
-  ads = setupAds({ shared: true, harness: g.h });
-  Audio_Mgr.Instance._Sound_Switch = SWITCH.ON;
-});
-afterEach(() => {
-  expect(g.h.warnings()).toEqual([]);
-  vi.restoreAllMocks();
-  Audio_Mgr.Instance.StopAll();
-  g.h.dispose();
-});
-
-const node = (name: string): Node => currentScene(g)!.findDeep(name)!;
-const text = (name: string) => (node(name).getComponent("Label") as Label).string;
-const logs = () => g.h.logs("log");
-const scene = () => currentScene(g)?.name;
+beforeEach(() => ({ g, ads } = run.now()));
 
 function open(): NaoDong_16 {
   NaoDong_Mgr.Instance.Show_Game(16);

@@ -1,42 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Label, Node } from "../../../engine/index";
-import { SWITCH } from "../../../scripts/data/Common_Data";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RESULT } from "../../../scripts/data/NaoDong_Data";
 import { NaoDong_9 } from "../../../scripts/game/NaoDong_9";
-import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
-import { setupAds } from "../Ad/adFixture";
 import type { Game } from "../gameFixture";
-import { bootHub, currentScene, toasts } from "../hubFixture";
-import { currentLevel, levelResources } from "../levelFixture";
-import { TIMED_PREFABS, timedSounds } from "./timedLevelsFixture";
+import { toasts } from "../hubFixture";
+import { currentLevel } from "../levelFixture";
+import { timedLevelTests } from "./timedLevelsFixture";
 
-const resources = levelResources({ prefabs: TIMED_PREFABS });
-const sounds = timedSounds();
-
+const run = timedLevelTests();
+const { node, text, logs, scene } = run;
 let g: Game;
-beforeEach(() => {
-  g = bootHub(resources, [sounds]);
-  setupAds({ shared: true, harness: g.h });
-  Audio_Mgr.Instance._Sound_Switch = SWITCH.ON;
-});
-afterEach(() => {
-  expect(g.h.warnings()).toEqual([]);
-  vi.restoreAllMocks();
-  Audio_Mgr.Instance.StopAll();
-  g.h.dispose();
-});
-
-const node = (name: string): Node => currentScene(g)!.findDeep(name)!;
-const text = (name: string) => (node(name).getComponent("Label") as Label).string;
-const logs = () => g.h.logs("log");
-const scene = () => currentScene(g)?.name;
-const played = (t0: number, name: string) => {
-  g.h.step();
-  return g.h.audio.log.filter(
-    (e) => e.event === "play" && e.clockMs >= t0 && e.path === `NaoDong/Level_9/${name}`,
-  ).length;
-};
+beforeEach(() => ({ g } = run.now()));
+const played = (t0: number, name: string) => run.played(9, t0).filter((n) => n === name).length;
 
 /** Frames until the test holds, at most `ms`. */
 function until(test: () => boolean, ms: number): void {

@@ -2,18 +2,31 @@
 // laid out so that a tap on a name hits that node, with every sound they play and armatures of
 // known lengths for their animations.
 //
-//   const resources = levelResources({ prefabs: TIMED_PREFABS });
-//   g = bootHub(resources, [timedSounds()]);
+//   const run = timedLevelTests();          // a fresh hub per test, no warning allowed
+//   beforeEach(() => ({ g, ads } = run.now()));
 //   NaoDong_Mgr.Instance.Show_Game(13);
 
-import type { ComponentData } from "../../../engine/index";
+import { afterEach, beforeEach, expect, vi } from "vitest";
+import type { ComponentData, Label, Node } from "../../../engine/index";
 import type { FixtureBundle } from "../../../engine/testing/index";
+import { SWITCH } from "../../../scripts/data/Common_Data";
+import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
+import { type Ads, setupAds } from "../Ad/adFixture";
+import type { Game } from "../gameFixture";
+import { bootHub, currentScene } from "../hubFixture";
 import "../../../scripts/game/NaoDong_13";
 import "../../../scripts/game/NaoDong_16";
 import "../../../scripts/game/NaoDong_9";
 import "../../../scripts/utils/Count_Down";
 import "../armatureJson";
-import { findNodes, type Level_Node, levelNodes, levelPrefab, levelSounds } from "../levelFixture";
+import {
+  findNodes,
+  type Level_Node,
+  levelNodes,
+  levelPrefab,
+  levelResources,
+  levelSounds,
+} from "../levelFixture";
 
 /** An armature whose animations last these seconds (the first is the default). */
 const skeleton = (animations: Record<string, number>): ComponentData[] => [
@@ -248,4 +261,49 @@ for (const name of ["Cord", "Zipper", "Eagle", "WeChat", "Plane"]) TIMED_CLIPS[`
 /** The sound sub-bundle with the click, the music and the levels' effects. */
 export function timedSounds(): FixtureBundle {
   return levelSounds(TIMED_CLIPS);
+}
+
+export interface Timed_Level_Tests {
+  /** This test's hub and ad layer. */
+  now(): { g: Game; ads: Ads };
+  node(name: string): Node;
+  text(name: string): string;
+  logs(): string[];
+  scene(): string | undefined;
+  /** Effects of the level started since t0, by name (a clip starts once it has loaded, a frame on). */
+  played(level: number, t0: number): string[];
+}
+
+/** A fresh hub with the three levels for each test of the file, which must log no warning. */
+export function timedLevelTests(): Timed_Level_Tests {
+  const resources = levelResources({ prefabs: TIMED_PREFABS });
+  const sounds = timedSounds();
+  let g: Game;
+  let ads: Ads;
+  beforeEach(() => {
+    g = bootHub(resources, [sounds]);
+    ads = setupAds({ shared: true, harness: g.h });
+    Audio_Mgr.Instance._Sound_Switch = SWITCH.ON;
+  });
+  afterEach(() => {
+    expect(g.h.warnings()).toEqual([]);
+    vi.restoreAllMocks();
+    Audio_Mgr.Instance.StopAll();
+    g.h.dispose();
+  });
+  const node = (name: string): Node => currentScene(g)!.findDeep(name)!;
+  return {
+    now: () => ({ g, ads }),
+    node,
+    text: (name) => (node(name).getComponent("Label") as Label).string,
+    logs: () => g.h.logs("log"),
+    scene: () => currentScene(g)?.name,
+    played: (level, t0) => {
+      g.h.step();
+      const pre = `NaoDong/Level_${level}/`;
+      return g.h.audio.log
+        .filter((e) => e.event === "play" && e.clockMs >= t0 && e.path.startsWith(pre))
+        .map((e) => e.path.slice(pre.length));
+    },
+  };
 }

@@ -28,6 +28,15 @@ function open(gate = true): NaoDong_13 {
   return level;
 }
 
+/** "btn_Refresh": a new instance of the level, up to its open gate. */
+function restart(): NaoDong_13 {
+  g.h.tap("btn_Refresh");
+  const level = currentLevel<NaoDong_13>(g);
+  g.h.advance(8100);
+  g.h.clearLogs();
+  return level;
+}
+
 const pick = (...ids: number[]) => {
   for (const id of ids) g.h.tap(`btn_Find_1_${id}`);
 };
@@ -112,15 +121,13 @@ describe("level 13 on the shipped table", () => {
     let t0 = g.h.app.clockMs();
     pick(11);
     expect([level._Xue_Fei, cardValues(level), played(t0)]).toEqual([2, ["2"], ["Ticket"]]);
-    g.h.tap("btn_Refresh");
-    level = open();
+    level = restart();
     drawLottery();
     expect(node("TV_KaiJiang").active).toBe(true);
     t0 = g.h.app.clockMs();
     pick(11);
     expect([level._Xue_Fei, cardValues(level), played(t0)]).toEqual([38888, ["38888"], ["ZhongJiang"]]);
-    g.h.tap("btn_Refresh");
-    level = open();
+    level = restart();
     pick(11);
     expect(cardValues(level)).toEqual(["2"]);
   });
@@ -201,15 +208,13 @@ describe("level 13's goods", () => {
     open();
     hammer("Mao");
     expect([node("Mao").active, node("JinMao").active]).toEqual([false, true]);
-    g.h.tap("btn_Refresh");
-    let level = open();
+    let level = restart();
     pick(9);
     const home = [node("ChuiZi").x, node("ChuiZi").y];
     g.h.drag("ChuiZi", "Mao");
     expect(logs()).toContain("招财猫已经选择了！");
     expect([strike().active, node("ChuiZi").x, node("ChuiZi").y]).toEqual([false, ...home]);
-    g.h.tap("btn_Refresh");
-    level = open();
+    level = restart();
     g.h.drag("ChuiZi", "Mao");
     pick(9);
     g.h.advance(STRIKE_MS);

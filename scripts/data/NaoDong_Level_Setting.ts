@@ -393,7 +393,7 @@ const SETTINGS: readonly Level_Setting[] = [
   // 9
   {
     ...BASE,
-    music: OPEN,
+    music: "NaoDong/Bgm_3",
     caption: TWO_SECOND,
     talk: two(POS_22, 3),
     sound: "B",
@@ -407,6 +407,7 @@ const SETTINGS: readonly Level_Setting[] = [
       ],
       "none",
     ),
+    popNodes: ["img_GuTa", "img_WeiXin_2"],
   },
   // 10
   {
@@ -469,9 +470,8 @@ const SETTINGS: readonly Level_Setting[] = [
   // 16
   {
     ...BASE,
-    music: OPEN,
-    startDelay: OPEN,
-    start: OPEN,
+    music: "NaoDong/Bgm_3",
+    startDelay: null,
     caption: null,
     talk: null,
     sound: "B",

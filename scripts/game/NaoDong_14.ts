@@ -58,8 +58,7 @@ const KEEP_CLEAR = ["Count_List", "Layer_DanMu"];
 
 export class NaoDong_14 extends NaoDong_Level_Base {
   /** Sprites to find: the sub-level + 5. */
-  _Max_Item_Count = 6;
-  _Video_Flag = "";
+  override _Max_Item_Count = 6;
 
   constructor(level = 14) {
     super(level);
@@ -107,15 +106,6 @@ export class NaoDong_14 extends NaoDong_Level_Base {
     const left = this._Max_Item_Count - this._Arr_Found_Id.length;
     this._Tips = this._Hunt.tip.split("{0}").join(String(left));
     NaoDong_Mgr.Instance.show_Pop_Tips(this, this._Tips);
-  }
-
-  show_Find_Count(): void {
-    this.set_Label_Param(
-      this._view.get("lbl_Find_Count"),
-      "（{0}/{1}）",
-      this._Arr_Found_Id.length,
-      this._Max_Item_Count,
-    );
   }
 
   // ---- the sprites ---------------------------------------------------------------------------

@@ -55,7 +55,7 @@ export class NaoDong_6 extends NaoDong_Story_Base {
     if (lbl) this.set_Label(lbl, title);
   }
 
-  show_Find_Count(): void {
+  override show_Find_Count(): void {
     const lbl = this._view.get("lbl_Find_Count");
     if (lbl)
       this.set_Label_Param(lbl, "可疑点{0}/{1}", this._Arr_Found_Id.length, this._Cur_Result_Data.length);

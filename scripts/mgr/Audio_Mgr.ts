@@ -177,9 +177,10 @@ export class Audio_Mgr extends Component {
         if (!loop && is_Alive(own)) onEnd?.();
         return;
       }
-      const muted = this.soundSwitch === SWITCH.OFF;
-      // a screen gone while its clip loaded leaves the sound nobody's
+      // a screen gone while the clip came: its one-shot sounds on its own, its loop not at all
       const alive = is_Alive(own);
+      if (!alive && loop) return;
+      const muted = this.soundSwitch === SWITCH.OFF;
       const id = audio().play(clip, {
         loop,
         volume,

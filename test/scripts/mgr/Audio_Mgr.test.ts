@@ -312,6 +312,22 @@ describe("ends belong to the screen that asked", () => {
   });
 });
 
+describe("an effect whose screen goes while its clip loads", () => {
+  it("sounds on its own, with no end and no tie to the screen gone; a loop does not start", () => {
+    const card = new Node("card");
+    g.layer.addChild(card);
+    const end = recorder();
+    mgr.PlayEffect(VOICE, false, 1, end.fn, card);
+    mgr.PlayEffect(LOOP_A, true, 1, undefined, card);
+    card.destroy();
+    g.h.step(3);
+    const voices = g.h.audio.voicesNow();
+    expect(voices.map((v) => [v.path, v.owner])).toEqual([[VOICE, null]]);
+    g.h.advance(3000);
+    expect(end.at).toEqual([]);
+  });
+});
+
 describe("a loop whose clip still loads", () => {
   // asked from a game timer due between two frames, as the rhythm box asks on its grid
   function askAt(ms: number, loop: boolean): { askedWall: number } {

@@ -36,6 +36,7 @@ import {
 } from "../game/luoBoDaoFixture";
 import { carSkeletons, DUELS, duelClips, duelPrefab, duelWidgetPrefabs } from "../game/duelFixture";
 import { huntPrefabs } from "../game/huntFixture";
+import { TIMED_CLIPS, TIMED_PREFABS } from "../game/timedLevelsFixture";
 import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 
@@ -50,6 +51,8 @@ const LEVELS = [
   ),
   ...PLAYED,
   ...cardPrefabs(),
+  // the countdown levels 9, 13 and 16, on their own classes
+  ...TIMED_PREFABS,
 ];
 const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
 /** The rhythm, nail and shooting games', the knife workshop's and the two toys' prefabs, without their stubs of the hub's screens. */
@@ -121,6 +124,7 @@ const resources = holdStillChartResources([...MINI, ...QUICK])
   .audio(NaoDong_Data.Sound.Bgm, 30)
   .particle(FLAME, FLAME_EFFECT);
 for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(path, 0.5);
+for (const [path, seconds] of Object.entries(TIMED_CLIPS)) resources.audio(path, seconds);
 
 /** A fresh hub with the real ad layer over a scripted host, its start screen showing. */
 export function hubRun(

@@ -7,7 +7,7 @@ import type { Ani_Lu } from "../../../scripts/ani/Ani_Lu";
 import type { Ani_ShanGuang } from "../../../scripts/ani/Ani_ShanGuang";
 import { UI_Mgr } from "../../../scripts/mgr/UI_Mgr";
 import { toasts } from "../hubFixture";
-import { type Bus_Run, closeBus, expectQuietAfter, openBus } from "./busLevel";
+import { type Bus_Run, closeBus, expectQuietAfter, jumpTo, openBus } from "./busLevel";
 import { DENGCHE_FRAMES } from "./busFixture";
 
 const SUCCESS = "Scene_Success_NaoDong";
@@ -26,12 +26,7 @@ const text = (n: Node) => (n.getComponent("Label") as Label).string;
 
 /** Picture p of the level on at once, its step 1 running, the story before it dropped. */
 function atPicture(p: number): Bus_Run<NaoDong_1> {
-  const r = open();
-  r.level.unscheduleAllCallbacks();
-  r.level.next_HuaMian_Data(p);
-  r.level.show_HuaMian();
-  r.effects.length = 0;
-  return r;
+  return jumpTo(open(), p);
 }
 
 /** Waits for the gate of the current picture, then taps the answer. */

@@ -11,7 +11,7 @@ import type { NodeData } from "../../../engine/index";
 import type { FixtureBundle } from "../../../engine/testing/index";
 import "../../../scripts/game/NaoDong_1";
 // import "../../../scripts/game/NaoDong_4";
-// import "../../../scripts/game/NaoDong_8";
+import "../../../scripts/game/NaoDong_8";
 // registers Fixture_Skeleton, the armatures' stand-in
 import "../miniFixture";
 import { type Level_Node, levelNodes, levelPictures, levelPrefab, levelSounds } from "../levelFixture";

@@ -4,6 +4,7 @@
 import { expect, vi } from "vitest";
 import type { Node } from "../../../engine/index";
 import type { NaoDong_Level_Base } from "../../../scripts/base/NaoDong_Level_Base";
+import type { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import type { Game } from "../gameFixture";
@@ -81,4 +82,13 @@ export function closeBus(run: Bus_Run<NaoDong_Level_Base> | null): void {
   vi.restoreAllMocks();
   Audio_Mgr.Instance.StopAll();
   run?.g.h.dispose();
+}
+
+/** Picture p of the level on at once, its step 1 running, the story before it dropped. */
+export function jumpTo<T extends NaoDong_Story_Base>(run: Bus_Run<T>, p: number): Bus_Run<T> {
+  run.level.unscheduleAllCallbacks();
+  run.level.next_HuaMian_Data(p);
+  run.level.show_HuaMian();
+  run.effects.length = 0;
+  return run;
 }

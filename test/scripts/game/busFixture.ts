@@ -10,7 +10,7 @@ import { join } from "node:path";
 import type { NodeData } from "../../../engine/index";
 import type { FixtureBundle } from "../../../engine/testing/index";
 import "../../../scripts/game/NaoDong_1";
-// import "../../../scripts/game/NaoDong_4";
+import "../../../scripts/game/NaoDong_4";
 import "../../../scripts/game/NaoDong_8";
 // registers Fixture_Skeleton, the armatures' stand-in
 import "../miniFixture";
@@ -195,8 +195,8 @@ function level4(): Level_Node[] {
     armature({ name: "Ani_Nan_Normal_4", parent: "HuaMian_4", w: 60, h: 60 }, man),
     { name: "Success_4", parent: "HuaMian_4", w: 10, h: 10 },
     { name: "Layer_ShiBai", active: false, w: 10, h: 10 },
-    { name: "Failed_NvTou", parent: "Layer_ShiBai", w: 10, h: 10 },
-    { name: "Failed_XiangXinTa", parent: "Layer_ShiBai", w: 10, h: 10 },
+    { name: "Failed_NvTou", parent: "Layer_ShiBai", active: false, w: 10, h: 10 },
+    { name: "Failed_XiangXinTa", parent: "Layer_ShiBai", active: false, w: 10, h: 10 },
   ];
 }
 

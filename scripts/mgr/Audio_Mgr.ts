@@ -105,6 +105,11 @@ export class Audio_Mgr extends Component {
       const now = this.music;
       if (now?.path !== path) return;
       this.musicLoading = false;
+      // the screen that asked for it is gone: its music never starts
+      if (!is_Alive(now.owner)) {
+        this.music = null;
+        return;
+      }
       // a missing clip is only known in a later frame, so the end can follow at once
       if (!clip) {
         if (!now.loop && is_Alive(now.owner)) now.onEnd?.();

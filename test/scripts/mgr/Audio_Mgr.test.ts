@@ -222,6 +222,16 @@ describe("music", () => {
     },
   );
 
+  it("of a screen left while its clip still loads never starts", () => {
+    const level = new Node("Level");
+    g.layer.addChild(level);
+    mgr.PlayMusic("NaoDong/Bgm_1", true, undefined, level);
+    level.destroy();
+    g.h.advance(1_000);
+    expect(events()).toEqual([]);
+    expect(mgr.IsMusicPlaying()).toBe(false);
+  });
+
   it("played once calls onEnd once, at the song's end", () => {
     const end = recorder();
     mgr.PlayMusic("PaiNaFang/song_1", false, end.fn);

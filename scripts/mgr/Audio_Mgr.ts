@@ -180,14 +180,18 @@ export class Audio_Mgr extends Component {
         if (!loop && is_Alive(own)) onEnd?.();
         return;
       }
+      // the screen that asked is gone: a one-shot still sounds, tied to nothing and without its
+      // end, while a loop, which nobody would stop now, never starts
+      const alive = is_Alive(own);
+      if (!alive && loop) return;
       const muted = this.soundSwitch === SWITCH.OFF;
       const id = audio().play(clip, {
         loop,
         volume,
         muted,
         startAtWallMs: loop ? askedAt : undefined,
-        onEnd: loop ? undefined : onEnd,
-        owner: own ?? undefined,
+        onEnd: loop || !alive ? undefined : onEnd,
+        owner: alive ? (own ?? undefined) : undefined,
       });
       if (!id) return;
       if (muted) this.forget_Ended().add(id);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component, Node, type OutputCall, RecordingOutput, registerComponent } from "../../../engine/index";
-import { fixtureBundle } from "../../../engine/testing/index";
+import { fixtureBundle, leftovers } from "../../../engine/testing/index";
 import { SWITCH } from "../../../scripts/data/Common_Data";
 import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
@@ -294,6 +294,20 @@ describe("ends belong to the screen that asked", () => {
       expect([byScene.at.length, byTop.at.length]).toEqual([0, 1]);
     },
   );
+
+  it("of an owner gone before the clip arrived: a one-shot sounds tied to nothing, a loop never starts", () => {
+    const level = new Node("Level");
+    g.layer.addChild(level);
+    const end = recorder();
+    mgr.PlayEffect(VOICE, false, 1, end.fn, level);
+    mgr.PlayEffect(LOOP_A, true, 1, undefined, level);
+    level.destroy();
+    g.h.step(3);
+    expect(events()).toEqual([`play ${VOICE}`]);
+    expect(leftovers(g.h.app, g.h.audio)).toEqual([]);
+    g.h.advance(5000);
+    expect(end.at).toEqual([]);
+  });
 
   it("drops an end whose owner is destroyed, and warns of an owner that is none", () => {
     const card = new Node("card");

@@ -33,11 +33,12 @@ import {
   pictures as knifePictures,
   skeletons as knifeSkeletons,
 } from "../game/luoBoDaoFixture";
+import { BUS_PICTURES, BUS_PREFABS, busClips } from "../game/busFixture";
 import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 
 /** Story levels on the level skeleton, with the shipped story tables. */
-const STORY = [1, 3, 7, 8, 10, 12, 18, 21];
+const STORY = [3, 7, 10, 12, 18, 21];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
 const LEVELS = [
   ...STORY.map((n) =>
@@ -99,7 +100,8 @@ const openAction: MonkeyAction = {
   },
 };
 
-const resources = holdStillChartResources(MINI)
+// the real bus levels 1, 4 and 8 are not hub screens: the level action ends them too
+const resources = holdStillChartResources([...MINI, ...BUS_PREFABS])
   .audio("PaiNaFang/PaiNaFang", SONG_SECONDS)
   .audio("ZaDingZi/80", 0.3)
   .audio("QiangFa/Shot", 0.3)
@@ -115,7 +117,9 @@ export function hubRun(
   more: Partial<MonkeyOptions> = {},
   platform = AD_PLATFORM.VIVO_APK,
 ): MonkeyRun {
-  const game = bootHoldStillChart(resources, [knifePictures(), levelSounds(), knifeSkeletons()]);
+  const pictures = knifePictures();
+  for (const path of BUS_PICTURES) pictures.texture(path, 64, 64).spriteFrame(path, path);
+  const game = bootHoldStillChart(resources, [pictures, levelSounds(busClips()), knifeSkeletons()]);
   // the lighter's flame is looked up in this run's own bundles
   let loaded = false;
   assets().loadBundle("resources", (_err, bundle) => bundle?.loadDir("", null, () => (loaded = true)));

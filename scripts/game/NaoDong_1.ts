@@ -260,15 +260,6 @@ export class NaoDong_1 extends NaoDong_Bus_Base {
     return step;
   }
 
-  private go_Step(step: number): void {
-    this._Cur_Step_Id = step;
-    this.run_HuaMian_Step();
-  }
-
-  private after(seconds: number, fn: () => void): void {
-    this.scheduleOnce(fn, seconds);
-  }
-
   private open_Gate = (): void => {
     this._Cur_Result_Id = RESULT.Choose;
   };

@@ -114,22 +114,6 @@ export class NaoDong_4 extends NaoDong_Bus_Base {
 
   // ---- pictures -----------------------------------------------------------------------------
 
-  private go_Step(step: number): void {
-    this._Cur_Step_Id = step;
-    this.run_HuaMian_Step();
-  }
-
-  private after(seconds: number, fn: () => void): void {
-    this.scheduleOnce(fn, seconds);
-  }
-
-  private next_Picture(picture: number): void {
-    this.hide_HuaMian(picture, () => {
-      this.next_HuaMian_Data();
-      this.show_HuaMian();
-    });
-  }
-
   /** The gate open and the card bar shown. */
   private open_Finds(): void {
     this._Cur_Result_Id = RESULT.Choose;

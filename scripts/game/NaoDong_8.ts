@@ -105,11 +105,6 @@ export class NaoDong_8 extends NaoDong_Bus_Base {
     return this._Cur_HuaMian_Id === picture && this._Cur_Step_Id === step;
   }
 
-  private go_Step(step: number): void {
-    this._Cur_Step_Id = step;
-    this.run_HuaMian_Step();
-  }
-
   override on_Rule_Btn_Click(name: string): void {
     const opener = OPENERS[name];
     if (!opener) {
@@ -205,14 +200,6 @@ export class NaoDong_8 extends NaoDong_Bus_Base {
 
   override show_ShiBai_Body(kind: number, done: () => void): void {
     this.play_Ani_Dragon(this._view.get("Ani_Failed"), kind === 1 ? "two" : "one", 1, () => done());
-  }
-
-  private next_Picture(picture: number, first?: () => void): void {
-    this.hide_HuaMian(picture, () => {
-      first?.();
-      this.next_HuaMian_Data();
-      this.show_HuaMian();
-    });
   }
 
   // ---- pictures -----------------------------------------------------------------------------

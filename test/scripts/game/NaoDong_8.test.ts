@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_8 } from "../../../scripts/game/NaoDong_8";
 import { type Bus_Run, closeBus, expectQuietAfter, jumpTo, openBus } from "./busLevel";
@@ -100,6 +100,8 @@ describe("level 8, the last bus, played by taps and time", () => {
 describe("level 8's rule book", () => {
   it("opens from the note only, reopens at the highest page, and is inert while open, fading or turned", () => {
     const r = open();
+    const opens = vi.spyOn(r.level, "show_Rule");
+    const reopens = () => opens.mock.calls.filter((c) => c[0] === true && (c[2] ?? 0) === 0).length;
     r.g.h.advance(2_100);
     expect(r.node("btn_Rule").active).toBe(false);
     tap(r, "btn_Pai");
@@ -107,24 +109,35 @@ describe("level 8's rule book", () => {
     tap(r, "btn_Rule_1");
     expect(r.node("btn_Rule").active).toBe(true);
     expect(step(r)).toBe(2);
+    // fading in, then open: btn_Rule does nothing
     r.g.h.advance(500);
     tap(r, "btn_Rule");
+    r.until(() => r.level._Is_ZhiTiao_Show, 2_000);
+    tap(r, "btn_Rule");
+    expect(reopens()).toBe(1);
     closeBook(r);
     tap(r, "btn_Rule_1");
     expect(r.node("Layer_Rules").active).toBe(false);
-    // pages 2 and 3 opened later by the story: the book reopens at 3, page 1 behind it
+    // pages 2 and 3 opened later by the story: the book reopens at 3, the pages before behind it
     r.level._Cur_Max_Page_Num = 3;
     tap(r, "btn_Rule");
+    expect(reopens()).toBe(2);
     expect(r.node("rule_3").active).toBe(true);
     expect(r.node("btn_Rule_Next").active).toBe(false);
     r.until(() => r.level._Is_ZhiTiao_Show, 2_000);
     tap(r, "btn_Rule_Pre");
     expect([r.node("rule_2").active, r.node("btn_Rule_Next").active]).toEqual([true, true]);
+    tap(r, "btn_Rule_Pre");
+    expect([r.node("rule_1").active, r.node("btn_Rule_Pre").active]).toEqual([true, false]);
+    // turned: still inert until closed
+    tap(r, "btn_Rule");
+    expect(reopens()).toBe(2);
     tap(r, "btn_Rule_Close");
     r.g.h.advance(1_100);
     expect(r.node("Layer_Rules").active).toBe(false);
     tap(r, "btn_Rule");
     r.g.h.advance(1_100);
+    expect(reopens()).toBe(3);
     expect(r.node("rule_3").active).toBe(true);
   });
 

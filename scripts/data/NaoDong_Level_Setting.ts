@@ -380,11 +380,10 @@ const SETTINGS: readonly Level_Setting[] = [
   // 8
   {
     ...BASE,
-    music: OPEN,
+    music: "NaoDong/Bgm_1",
     caption: BY_10,
     talk: two(POS_11, 2),
     sound: "B",
-    resultReset: OPEN,
     childEntry: 2,
     preamble: { before: ["level"], after: [] },
     ruleBook: { pages: 4, sound: "Paper" },

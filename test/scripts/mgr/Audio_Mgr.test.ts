@@ -222,6 +222,16 @@ describe("music", () => {
     },
   );
 
+  it("of a screen left while its clip still loads never starts", () => {
+    const level = new Node("Level");
+    g.layer.addChild(level);
+    mgr.PlayMusic("NaoDong/Bgm_1", true, undefined, level);
+    level.destroy();
+    g.h.advance(1_000);
+    expect(events()).toEqual([]);
+    expect(mgr.IsMusicPlaying()).toBe(false);
+  });
+
   it("played once calls onEnd once, at the song's end", () => {
     const end = recorder();
     mgr.PlayMusic("PaiNaFang/song_1", false, end.fn);
@@ -289,13 +299,13 @@ describe("ends belong to the screen that asked", () => {
     },
   );
 
-  it("music asked by a screen that goes before its clip comes plays on as nobody's", () => {
+  it("music asked by a duel that goes before its clip comes never starts, and leaves nothing", () => {
     showDuel();
     g.h.step();
     mgr.PlayMusic("NaoDong/Bgm_1", true, undefined, currentDuel());
     leave();
     g.h.step(2);
-    expect([mgr.IsMusicPlaying(), leftovers(g.h.app, g.h.audio)]).toEqual([true, []]);
+    expect([mgr.IsMusicPlaying(), leftovers(g.h.app, g.h.audio)]).toEqual([false, []]);
   });
 
   it("drops an end whose owner is destroyed, and warns of an owner that is none", () => {

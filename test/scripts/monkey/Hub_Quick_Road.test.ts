@@ -11,6 +11,8 @@ describe("the hub on a quick game under random play", () => {
   seededRuns(
     "no error, no leftovers back home, no reward without a completed view",
     (seed, n) => hubRun(seed, n, {}, AD_PLATFORM.VIVO_RPK),
-    { events: 20_000 },
+    // the story levels end often under the level action, taking their hint pop-ups along, and
+    // the runtime's late answers need the longer run to complete a hint's video
+    { events: 30_000 },
   );
 });

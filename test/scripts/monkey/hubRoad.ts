@@ -37,11 +37,12 @@ import {
 import { carSkeletons, DUELS, duelClips, duelPrefab, duelWidgetPrefabs } from "../game/duelFixture";
 import { huntPrefabs } from "../game/huntFixture";
 import { TIMED_CLIPS, TIMED_PREFABS } from "../game/timedLevelsFixture";
+import { BUS_PICTURES, BUS_PREFABS, busClips } from "../game/busFixture";
 import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 
 /** Story levels on the level skeleton, with the shipped story tables. */
-const STORY = [1, 3, 7, 8, 12, 18, 21];
+const STORY = [3, 7, 12, 18, 21];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
 /** Levels of their own on prefabs with their node names: `shadowPlay` goes into them, `levelAction` ends them. */
 const PLAYED = [level6Prefab(), level10Prefab()];
@@ -114,7 +115,8 @@ const openAction: MonkeyAction = {
   },
 };
 
-const resources = holdStillChartResources([...MINI, ...QUICK])
+// the real levels are not hub screens: the level action ends them too
+const resources = holdStillChartResources([...MINI, ...QUICK, ...BUS_PREFABS])
   .audio("PaiNaFang/PaiNaFang", SONG_SECONDS)
   .audio("ZaDingZi/80", 0.3)
   .audio("QiangFa/Shot", 0.3)
@@ -133,10 +135,12 @@ export function hubRun(
   more: Partial<MonkeyOptions> = {},
   platform = AD_PLATFORM.VIVO_APK,
 ): MonkeyRun {
+  const pictures = knifePictures();
+  for (const path of BUS_PICTURES) pictures.texture(path, 64, 64).spriteFrame(path, path);
   // the home's and the picker's music take over from a level's when it is left
   const game = bootHoldStillChart(resources, [
-    knifePictures(),
-    levelSounds({ ...duelClips(), ...SHADOW_SOUNDS, "NaoDong/Level_14/Bgm": 30 }),
+    pictures,
+    levelSounds({ ...duelClips(), ...SHADOW_SOUNDS, ...busClips(), "NaoDong/Level_14/Bgm": 30 }),
     carSkeletons(knifeSkeletons()),
   ]);
   // the lighter's flame is looked up in this run's own bundles

@@ -1,11 +1,27 @@
 // The native host, or the quick-game runtime, answering the game's ads at random for the
 // monkey: complete, closed early, failed, late (an old request, often after its screen is
 // gone), twice, an unknown id or garbled. Each keeps the count of videos whose first answer
-// was a full view: no run may grant more rewards than that.
+// was a full view: no run may grant more rewards than that. The warnings the game logs for an
+// answer it drops (garbled, late, twice, unknown, an error of the runtime) are announced as the
+// answer's own, so that any other warning still fails the run.
 
 import type { MonkeyAction, Rng } from "../../../engine/testing/index";
 import type { Fake_Native_Host } from "../../fakes/Fake_Native_Host";
 import type { Fake_Qg, Fake_Qg_Ad } from "../../fakes/Fake_Qg";
+
+/** What the game logs when it drops a host's answer. */
+export const HOST_ANSWER_WARNINGS = [
+  /^Native_Bridge: malformed answer from the host; dropped/,
+  /^Native_Bridge: answer for request \d+, which is not waiting; dropped$/,
+  /^Ad_Mgr: a video answer came too late or twice; nothing granted$/,
+];
+
+/** What the vivo adapter logs for a runtime's error or junk answer. */
+export const RUNTIME_ANSWER_WARNINGS = [
+  /^vivo: (custom native ad|video|banner) failed, errCode /,
+  /^vivo: a native ad entry without an id; nothing to show$/,
+  /^Ad_Mgr: a video answer came too late or twice; nothing granted$/,
+];
 
 /** Texts (and non-texts) no host should send; the bridge must drop each with a warning. */
 export function malformedAnswers(id: number): unknown[] {
@@ -50,6 +66,7 @@ export function adAnswerer(host: Fake_Native_Host, weight = 6): Answerer {
     weight,
     run: (ctx) => {
       const rng: Rng = ctx.rng;
+      ctx.expectWarnings(...HOST_ANSWER_WARNINGS);
       if (host.sent.length === 0) {
         // the game connects to its host with its first request
         ctx.frame();
@@ -123,6 +140,7 @@ export function runtimeAnswerer(qg: Fake_Qg, weight = 6): Answerer {
     weight,
     run: (ctx) => {
       const rng = ctx.rng;
+      ctx.expectWarnings(...RUNTIME_ANSWER_WARNINGS);
       const ads = qg.ads;
       if (ads.length === 0) {
         ctx.frame();

@@ -15,16 +15,17 @@ import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
 import { UI_Pop_Tips } from "../../../scripts/ui/UI_Pop_Tips";
 import { AD_PLATFORM } from "../../../scripts/Ad/Ad_Data_Base";
 import { vivo_Ad } from "../../../scripts/Ad/vivo/vivo_Ad";
-import { answerArea, setupAds } from "../Ad/adFixture";
+import { answerArea, PRIVACY_PREFAB, setupAds } from "../Ad/adFixture";
 import type { Game } from "../gameFixture";
 import { vi } from "vitest";
+import "../../../scripts/Ad/PrivacyPolicy";
 import {
   bootHoldStillChart,
   holdStillChartResources,
   PREFABS as GAME_PREFABS,
 } from "../game/holdStillChartFixture";
 import { currentScene, currentScreen, HUB_PREFABS } from "../hubFixture";
-import { cardPrefabs, fixtureLevel, levelNodes, levelPrefab, levelSounds } from "../levelFixture";
+import { cardPrefabs, fixtureLevel, levelPrefab, levelSounds, settingNodes } from "../levelFixture";
 import { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
 import { FLAME, FLAME_EFFECT, SOUNDS as TOY_SOUNDS, PREFABS as TOY_PREFABS } from "../game/toyFixture";
@@ -41,7 +42,7 @@ const STORY = [1, 3, 7, 8, 10, 12, 18, 21];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
 const LEVELS = [
   ...STORY.map((n) =>
-    levelPrefab(n, `Fixture_NaoDong_${n}`, levelNodes({ talk: "two", titleLayer: n === 3 })),
+    levelPrefab(n, `Fixture_NaoDong_${n}`, settingNodes(n)),
   ),
   ...cardPrefabs(),
 ];
@@ -131,6 +132,8 @@ export function hubRun(
   if (platform === AD_PLATFORM.VIVO_RPK) {
     // the vivo adapter over the scripted runtime, past its start date and in the home country
     ads.mgr.AD = new vivo_Ad();
+    // the main scene hands the manager its privacy dialog
+    ads.mgr._Prefab_PrivacyPolicy = PRIVACY_PREFAB;
     answerArea(ads, "中国");
     answerer = runtimeAnswerer(ads.qg);
   }

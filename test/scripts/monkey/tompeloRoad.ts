@@ -21,6 +21,7 @@ import { game_Data, PLAYER_COUNT } from "../../../scripts/game/Tompelo/game_Data
 import { Scene_Data } from "../../../scripts/data/Scene_Data";
 import { manageOptions } from "../../../scripts/game/Tompelo/manageOptions";
 import { Tompelo } from "../../../scripts/game/Tompelo/Tompelo";
+import { Res_Mgr } from "../../../scripts/mgr/Res_Mgr";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
 import { type Ads, setupAds } from "../Ad/adFixture";
 import { addShippedTables } from "../hubFixture";
@@ -111,6 +112,8 @@ function bootFromLoading(onPackage: boolean): { game: Game; ads: Ads } {
       : fixtureSource([main, resources, sounds(), dancers(), fixtureBundle("fenbao_0")]),
   });
   (game_Data as unknown as { _instance: game_Data | null })._instance = null;
+  // each run loads "resources" afresh, as a new start of the game does
+  Object.assign(Res_Mgr.Instance, new Res_Mgr());
   Tompelo.playerOpenArr = [];
   const ads = setupAds({ shared: true, harness: h });
   let prefab: Prefab | null = null;

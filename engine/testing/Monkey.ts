@@ -179,7 +179,8 @@ export class Monkey implements MonkeyContext {
       if (!fault && opts.check) fault = opts.check();
       if (opts.reach) {
         const now = new Set(opts.reach.showing());
-        for (const name of now) if (!showing.has(name)) report.reached[name] = (report.reached[name] ?? 0) + 1;
+        for (const name of now)
+          if (!showing.has(name)) report.reached[name] = (report.reached[name] ?? 0) + 1;
         showing = now;
       }
 

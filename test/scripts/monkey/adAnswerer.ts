@@ -8,6 +8,7 @@
 import type { MonkeyAction, Rng } from "../../../engine/testing/index";
 import type { Fake_Native_Host } from "../../fakes/Fake_Native_Host";
 import type { Fake_Qg, Fake_Qg_Ad } from "../../fakes/Fake_Qg";
+import type { Answer } from "./grants";
 
 /** What the game logs when it drops a host's answer. */
 export const HOST_ANSWER_WARNINGS = [
@@ -50,14 +51,33 @@ export interface Answerer {
   action: MonkeyAction;
   /** Video requests whose first answer was "complete". */
   completedViews(): number;
+  /** The answers given since the last call, to which request (host id or runtime ad). */
+  answers: { take(): Answer[] };
+  /** The video requests gone out so far. */
+  sent(): unknown[];
+}
+
+/** A list the answerer fills and the reward check empties. */
+function answerLog(): { push(a: Answer): void; take(): Answer[] } {
+  let list: Answer[] = [];
+  return {
+    push: (a) => list.push(a),
+    take: () => {
+      const out = list;
+      list = [];
+      return out;
+    },
+  };
 }
 
 export function adAnswerer(host: Fake_Native_Host, weight = 6): Answerer {
   const answered = new Set<number>();
   let completed = 0;
+  const log = answerLog();
   const answer = (id: number, result: "complete" | "closed" | "failed") => {
     if (!answered.has(id) && result === "complete") completed++;
     answered.add(id);
+    log.push({ key: id, complete: result === "complete" });
     host.answer(id, result);
   };
   const videos = () => host.sent.filter((r) => r.action === "video").map((r) => r.id);
@@ -112,7 +132,7 @@ export function adAnswerer(host: Fake_Native_Host, weight = 6): Answerer {
       return `ad answer: ${what}`;
     },
   };
-  return { action, completedViews: () => completed };
+  return { action, completedViews: () => completed, answers: log, sent: videos };
 }
 
 /** What a runtime may hand an ad's handlers besides the real answers. */
@@ -135,6 +155,11 @@ export const RUNTIME_JUNK: unknown[] = [
 export function runtimeAnswerer(qg: Fake_Qg, weight = 6): Answerer {
   const settled = new Set<Fake_Qg_Ad>();
   let completed = 0;
+  const log = answerLog();
+  const close = (ad: Fake_Qg_Ad, res: unknown) => {
+    log.push({ key: ad, complete: (res as { isEnded?: unknown } | null)?.isEnded === true });
+    ad.fireClose(res);
+  };
   const action: MonkeyAction = {
     name: "runtime answer",
     weight,
@@ -166,19 +191,20 @@ export function runtimeAnswerer(qg: Fake_Qg, weight = 6): Answerer {
         what = "load";
       } else if (r < 0.55) {
         if (open) completed++;
-        ad.fireClose({ isEnded: true });
-        if (rng.chance(0.2)) ad.fireClose({ isEnded: true });
+        close(ad, { isEnded: true });
+        if (rng.chance(0.2)) close(ad, { isEnded: true });
         what = "close, watched";
       } else if (r < 0.7) {
-        ad.fireClose({ isEnded: false });
+        close(ad, { isEnded: false });
         what = "close, early";
       } else if (r < 0.85) {
+        log.push({ key: ad, complete: false });
         ad.fireError(
           rng.chance(0.5) ? { errCode: rng.pick([1000, 1004, 4012, 40216]) } : rng.pick(RUNTIME_JUNK),
         );
         what = "error";
       } else {
-        ad.fireClose(rng.pick(RUNTIME_JUNK));
+        close(ad, rng.pick(RUNTIME_JUNK));
         what = "junk close";
       }
       if (ad.kind === "video" && ad.offs.length > 0) settled.add(ad);
@@ -186,5 +212,10 @@ export function runtimeAnswerer(qg: Fake_Qg, weight = 6): Answerer {
       return `runtime answer: ${ad.kind} ${what}`;
     },
   };
-  return { action, completedViews: () => completed };
+  return {
+    action,
+    completedViews: () => completed,
+    answers: log,
+    sent: () => qg.ads.filter((a) => a.kind === "video"),
+  };
 }

@@ -5,14 +5,13 @@
 // random.
 
 import { assets, type Node } from "../../../engine/index";
-import { Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";
+import { type Allowed, Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";
 import { GAME_RESULT } from "../../../scripts/data/Common_Data";
 import { GAME_LEVEL } from "../../../scripts/data/Game_Data";
 import { NaoDong_Data } from "../../../scripts/data/NaoDong_Data";
 import { Scene_Data } from "../../../scripts/data/Scene_Data";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
-import { UI_Pop_Tips } from "../../../scripts/ui/UI_Pop_Tips";
 import { AD_PLATFORM } from "../../../scripts/Ad/Ad_Data_Base";
 import { vivo_Ad } from "../../../scripts/Ad/vivo/vivo_Ad";
 import { answerArea, PRIVACY_PREFAB, setupAds } from "../Ad/adFixture";
@@ -24,7 +23,7 @@ import {
   holdStillChartResources,
   PREFABS as GAME_PREFABS,
 } from "../game/holdStillChartFixture";
-import { currentScene, currentScreen, HUB_PREFABS } from "../hubFixture";
+import { currentScene, currentScreen, HUB_PREFABS, routedSceneNames } from "../hubFixture";
 import { cardPrefabs, fixtureLevel, levelPrefab, levelSounds, settingNodes } from "../levelFixture";
 import { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
@@ -35,16 +34,19 @@ import {
   skeletons as knifeSkeletons,
 } from "../game/luoBoDaoFixture";
 import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
-import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
+import { HUB_PLAYS } from "./hubPlays";
+import { playerAction, reachOf, showingOf } from "./player";
+import { Grants } from "./grants";
+import { HUB_DOORS } from "./hubDoors";
+import { type MonkeyRun, runOf } from "./monkeyRun";
 
 /** Story levels on the level skeleton, with the shipped story tables. */
 const STORY = [1, 3, 7, 8, 10, 12, 18, 21];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
 const LEVELS = [
-  ...STORY.map((n) =>
-    levelPrefab(n, `Fixture_NaoDong_${n}`, settingNodes(n)),
-  ),
+  ...STORY.map((n) => levelPrefab(n, `Fixture_NaoDong_${n}`, settingNodes(n))),
   ...cardPrefabs(),
+  ...HUB_PLAYS.flatMap((p) => p.prefabs ?? []),
 ];
 const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
 /** The rhythm, nail and shooting games', the knife workshop's and the two toys' prefabs, without their stubs of the hub's screens. */
@@ -53,6 +55,11 @@ const MINI = [...LEVELS, ...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TO
 );
 /** Screens with prefabs of their own; every other scene is a stub level. */
 const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)]);
+/** What the reach count watches: every prefab of the road, stubs of the routed scenes included. */
+const PREFAB_NAMES = new Set([...HUB_SCREENS, ...routedSceneNames()]);
+
+/** Warnings the hub's fixtures cannot avoid: none; the records add their own. */
+const HUB_WARNINGS: Allowed[] = HUB_PLAYS.flatMap((p) => p.allowWarnings ?? []);
 
 /** What a level does on its own: ends in success or failure, opens its hint pop-up, or leaves. */
 const levelAction: MonkeyAction = {
@@ -108,6 +115,7 @@ const resources = holdStillChartResources(MINI)
   .audio("LuoBoDao/CaCa", 0.2)
   .particle(FLAME, FLAME_EFFECT);
 for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(path, 0.5);
+const SOUNDS = levelSounds(Object.assign({}, ...HUB_PLAYS.map((p) => p.sounds ?? {})));
 
 /** A fresh hub with the real ad layer over a scripted host, its start screen showing. */
 export function hubRun(
@@ -116,7 +124,7 @@ export function hubRun(
   more: Partial<MonkeyOptions> = {},
   platform = AD_PLATFORM.VIVO_APK,
 ): MonkeyRun {
-  const game = bootHoldStillChart(resources, [knifePictures(), levelSounds(), knifeSkeletons()]);
+  const game = bootHoldStillChart(resources, [knifePictures(), SOUNDS, knifeSkeletons()]);
   // the lighter's flame is looked up in this run's own bundles
   let loaded = false;
   assets().loadBundle("resources", (_err, bundle) => bundle?.loadDir("", null, () => (loaded = true)));
@@ -137,7 +145,9 @@ export function hubRun(
     answerArea(ads, "中国");
     answerer = runtimeAnswerer(ads.qg);
   }
-  const rewards = countRewards(UI_Pop_Tips.prototype, "ocCallBack");
+  // every screen's rewards, counted against the full views of screens that live
+  const grants = new Grants(HUB_DOORS);
+  grants.watch(answerer.sent);
   NaoDong_Data.Instance._Show_NaoDong_Level_Flag = 0;
   Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Start_NaoDong);
   const home = (): Node | null => {
@@ -148,9 +158,16 @@ export function hubRun(
     seed,
     events,
     home,
-    actions: [levelAction, openAction, answerer.action],
+    actions: [
+      levelAction,
+      openAction,
+      grants.around(answerer.action, answerer.answers),
+      playerAction(HUB_PLAYS, () => currentScene(game)),
+    ],
+    allowWarnings: HUB_WARNINGS,
+    reach: { showing: showingOf(game.layer, game.top, PREFAB_NAMES), required: reachOf(HUB_PLAYS) },
     check: () => {
-      const fault = rewardFault(rewards.count(), answerer.completedViews());
+      const fault = grants.fault();
       if (fault) return fault;
       // the scene manager keeps exactly one current scene
       const count = game.layer.childrenCount;
@@ -158,7 +175,7 @@ export function hubRun(
     },
     ...more,
   });
-  return runOf(game, monkey, rewards, answerer.completedViews, () => {
+  return runOf(game, monkey, grants, () => {
     ctxGame = null;
   });
 }

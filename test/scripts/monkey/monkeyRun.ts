@@ -1,65 +1,46 @@
-// What the monkey's game runs share: the run's handle, a counter of the rewards a screen
-// grants, and the table of seeded runs a test file makes of it.
+// What the monkey's game runs share: the run's handle (with its reward check, see grants.ts)
+// and the table of seeded runs a test file makes of it.
 //
 // A longer run, or a failing seed replayed (MONKEY_LATENCY: frames a load of the rhythm box takes):
 //   MONKEY_EVENTS=100000 MONKEY_SEEDS=7,8 npx vitest run test/scripts/monkey
 
 import { afterEach, expect, it } from "vitest";
-import type { Monkey } from "../../../engine/testing/index";
+import type { Monkey, MonkeyReport } from "../../../engine/testing/index";
 import type { Game } from "../gameFixture";
+import type { Grants } from "./grants";
 
 export interface MonkeyRun {
   game: Game;
   monkey: Monkey;
+  /** Rewards given, and full views of live screens that were owed one. */
   rewards(): number;
   completedViews(): number;
-  /** Disposes of the harness and puts the counted reward method back. */
+  /** Disposes of the harness and of the reward check. */
   dispose(): void;
 }
 
-/** Counts the calls of a screen class's reward method until `restore`. */
-export function countRewards<T extends object, K extends keyof T>(
-  proto: T,
-  method: K,
-): { count(): number; restore(): void } {
-  const grant = proto[method] as unknown as (...args: unknown[]) => unknown;
-  let n = 0;
-  (proto as Record<K, unknown>)[method] = function (this: unknown, ...args: unknown[]) {
-    n++;
-    return grant.apply(this, args);
-  };
-  return {
-    count: () => n,
-    restore: () => {
-      (proto as Record<K, unknown>)[method] = grant;
-    },
-  };
-}
-
 /** The run's handle; `after` runs at its disposal, before the harness goes. */
-export function runOf(
-  game: Game,
-  monkey: Monkey,
-  rewards: { count(): number; restore(): void },
-  completedViews: () => number,
-  after?: () => void,
-): MonkeyRun {
+export function runOf(game: Game, monkey: Monkey, grants: Grants, after?: () => void): MonkeyRun {
   return {
     game,
     monkey,
-    rewards: rewards.count,
-    completedViews,
+    rewards: () => grants.given(),
+    completedViews: () => grants.owed(),
     dispose: () => {
-      rewards.restore();
+      grants.dispose();
       after?.();
       game.h.dispose();
     },
   };
 }
 
-/** More rewards than full views, as a failure. */
-export function rewardFault(rewards: number, views: number): string | null {
-  return rewards > views ? `${rewards} rewards for ${views} completed views` : null;
+/** How many times each prefab came up (and each required "from > to"), one line per run. */
+function printReached(title: string, seed: number, report: MonkeyReport): void {
+  const rows = Object.entries(report.reached)
+    .filter(([name, n]) => !name.includes(" > ") || n === 0 || /Scene_(Success|Failed)/.test(name))
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([name, n]) => `${name} ${n}`);
+  if (rows.length) console.log(`${title}, seed ${seed}, screens reached:\n  ${rows.join("\n  ")}`);
 }
 
 const CHOSEN = process.env.MONKEY_SEEDS?.split(",").map(Number);
@@ -86,6 +67,7 @@ export function seededRuns(
       run = make(seed, events);
       opts.before?.(run);
       const report = run.monkey.run();
+      printReached(title, seed, report);
       expect(report.failure).toBeNull();
       expect(report.events).toBe(events);
       // the run went around, not only the home

@@ -19,7 +19,7 @@ import "../../../scripts/Main";
 import "../../../scripts/scene/Scene_Loading";
 import { game_Data, PLAYER_COUNT } from "../../../scripts/game/Tompelo/game_Data";
 import { Scene_Data } from "../../../scripts/data/Scene_Data";
-import { manageOptions } from "../../../scripts/game/Tompelo/manageOptions";
+import type { manageOptions } from "../../../scripts/game/Tompelo/manageOptions";
 import { Tompelo } from "../../../scripts/game/Tompelo/Tompelo";
 import { Res_Mgr } from "../../../scripts/mgr/Res_Mgr";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
@@ -28,7 +28,19 @@ import { addShippedTables } from "../hubFixture";
 import type { Game } from "../gameFixture";
 import { bootTompelo, dancers, gridDistance, loopBank, resources, sounds } from "../tompeloFixture";
 import { adAnswerer } from "./adAnswerer";
-import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
+import { countDoor, Grants } from "./grants";
+import { type MonkeyRun, runOf } from "./monkeyRun";
+
+/** A full view opens the locked option pressed: its video mark goes. */
+const OPTION_DOOR = countDoor(["manageOptions"], "an option", () => {
+  let open = 0;
+  Scene_Mgr.Instance.Layer_SCENE?.walk((n) => {
+    const options = n.getComponent("manageOptions") as manageOptions | null;
+    for (const b of options?.videoBtns ?? [])
+      if (b.isValid && b.getChildByName("video_icon")?.active === false) open++;
+  });
+  return open;
+});
 
 /** A drag of an option onto a performer, the board's own gesture, which random drags rarely make. */
 export const dropAction: MonkeyAction = {
@@ -153,7 +165,8 @@ export function roadRun(
     ads = setupAds({ shared: true, harness: game.h });
   }
   const answerer = adAnswerer(ads.host);
-  const rewards = countRewards(manageOptions.prototype, "onVideoWatched");
+  const grants = new Grants([OPTION_DOOR]);
+  grants.watch(answerer.sent);
   if (!fromLoading) Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Tompelo);
   const home = (): Node | null => {
     const main = game.layer.getChildByName("Tompelo_Main");
@@ -165,11 +178,11 @@ export function roadRun(
     seed,
     events,
     home,
-    actions: [dropAction, answerer.action],
+    actions: [dropAction, grants.around(answerer.action, answerer.answers)],
     // the package's picker lays its buttons out itself
     afterEvent: start === "package" ? undefined : () => spreadPicker(game),
     check: () => {
-      const fault = rewardFault(rewards.count(), answerer.completedViews());
+      const fault = grants.fault();
       if (fault) return fault;
       const names = game.layer.children.map((n) => n.name);
       if (
@@ -196,5 +209,5 @@ export function roadRun(
     },
     ...more,
   });
-  return runOf(game, monkey, rewards, answerer.completedViews);
+  return runOf(game, monkey, grants);
 }

@@ -78,3 +78,22 @@ export function seededRuns(
     600_000,
   );
 }
+
+const planted: (() => void)[] = [];
+
+/** Replaces a method of a prototype (a fault planted for one test) until `unplant`. */
+export function plant<T extends object, K extends keyof T>(
+  proto: T,
+  key: K,
+  body: (orig: T[K]) => T[K],
+): void {
+  const orig = proto[key];
+  proto[key] = body(orig);
+  planted.push(() => {
+    proto[key] = orig;
+  });
+}
+
+export function unplant(): void {
+  for (const undo of planted.splice(0).reverse()) undo();
+}

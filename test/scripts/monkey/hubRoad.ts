@@ -1,8 +1,10 @@
 // The puzzle hub on its fixture prefabs for random play: the start screen, the mode and level
-// lists, the sub-level picker, the don't-touch game and the relationship chart with their
-// lists, pop-ups and result screens, the other levels (stubs here) ending in success or
-// failure, their hint and answer pop-ups with videos, while the native host answers videos at
-// random.
+// lists, the sub-level picker, the games with their lists, pop-ups and result screens, the
+// story levels on the skeleton (stubs with every node their settings name), the other levels
+// (stub scenes) ending in success or failure, their hint and answer pop-ups with videos, while
+// the native host (or the quick game's runtime) answers videos at random. A player's moves
+// finish each game (hubPlays: one record per game or level, with the screens it must reach),
+// and every screen's videos are counted against what their rewards give (hubDoors).
 
 import { assets, type Node } from "../../../engine/index";
 import { type Allowed, Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";
@@ -38,7 +40,7 @@ import { HUB_PLAYS } from "./hubPlays";
 import { playerAction, reachOf, showingOf } from "./player";
 import { Grants } from "./grants";
 import { HUB_DOORS } from "./hubDoors";
-import { type MonkeyRun, runOf } from "./monkeyRun";
+import { managerListeners, type MonkeyRun, runOf } from "./monkeyRun";
 
 /** Story levels on the level skeleton, with the shipped story tables. */
 const STORY = [1, 3, 7, 8, 10, 12, 18, 21];
@@ -58,7 +60,10 @@ const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)]);
 /** What the reach count watches: every prefab of the road, stubs of the routed scenes included. */
 const PREFAB_NAMES = new Set([...HUB_SCREENS, ...routedSceneNames()]);
 
-/** Warnings the hub's fixtures cannot avoid: none; the records add their own. */
+/**
+ * Warnings the hub's fixtures cannot avoid, each with its reason: none of its own (the fixtures
+ * hold every button, scene and sound the screens name); the records add theirs.
+ */
 const HUB_WARNINGS: Allowed[] = HUB_PLAYS.flatMap((p) => p.allowWarnings ?? []);
 
 /** What a level does on its own: ends in success or failure, opens its hint pop-up, or leaves. */
@@ -164,6 +169,7 @@ export function hubRun(
       grants.around(answerer.action, answerer.answers),
       playerAction(HUB_PLAYS, () => currentScene(game)),
     ],
+    listeners: managerListeners,
     allowWarnings: HUB_WARNINGS,
     reach: { showing: showingOf(game.layer, game.top, PREFAB_NAMES), required: reachOf(HUB_PLAYS) },
     check: () => {

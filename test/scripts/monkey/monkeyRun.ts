@@ -7,6 +7,7 @@
 import { afterEach, expect, it } from "vitest";
 import type { Monkey, MonkeyReport } from "../../../engine/testing/index";
 import type { Game } from "../gameFixture";
+import { Event_Mgr } from "../../../scripts/mgr/Event_Mgr";
 import type { Grants } from "./grants";
 
 export interface MonkeyRun {
@@ -41,6 +42,22 @@ function printReached(title: string, seed: number, report: MonkeyReport): void {
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([name, n]) => `${name} ${n}`);
   if (rows.length) console.log(`${title}, seed ${seed}, screens reached:\n  ${rows.join("\n  ")}`);
+}
+
+/**
+ * The game's event-bus listeners held by what has no node (managers, or no target at all), as
+ * "listener <event> <holder>": the monkey holds them to their set at the first arrival home.
+ */
+export function managerListeners(): string[] {
+  const map = (Event_Mgr as unknown as { _Map: Map<string, { target: unknown; removed: boolean }[]> })._Map;
+  const out: string[] = [];
+  for (const [name, list] of map)
+    for (const l of list) {
+      const t = l.target as { node?: unknown; _components?: unknown } | null | undefined;
+      if (l.removed || (t && (t.node || t._components))) continue;
+      out.push(`listener ${name} ${t ? ((t as object).constructor?.name ?? "object") : "(no target)"}`);
+    }
+  return out;
 }
 
 const CHOSEN = process.env.MONKEY_SEEDS?.split(",").map(Number);

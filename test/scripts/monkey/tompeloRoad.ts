@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { DiskSource } from "../../../engine/assets/node";
 import { assets, instantiate, type Node, type Prefab } from "../../../engine/index";
 import {
+  type Allowed,
   fixtureBundle,
   fixtureSource,
   Harness,
@@ -29,7 +30,13 @@ import type { Game } from "../gameFixture";
 import { bootTompelo, dancers, gridDistance, loopBank, resources, sounds } from "../tompeloFixture";
 import { adAnswerer } from "./adAnswerer";
 import { countDoor, Grants } from "./grants";
-import { type MonkeyRun, runOf } from "./monkeyRun";
+import { managerListeners, type MonkeyRun, runOf } from "./monkeyRun";
+
+/**
+ * Warnings the rhythm box's fixtures (and the package) cannot avoid, each with its reason: none;
+ * the host's dropped answers are announced by the answerer.
+ */
+const ROAD_WARNINGS: Allowed[] = [];
 
 /** A full view opens the locked option pressed: its video mark goes. */
 const OPTION_DOOR = countDoor(["manageOptions"], "an option", () => {
@@ -179,6 +186,8 @@ export function roadRun(
     events,
     home,
     actions: [dropAction, grants.around(answerer.action, answerer.answers)],
+    listeners: managerListeners,
+    allowWarnings: ROAD_WARNINGS,
     // the package's picker lays its buttons out itself
     afterEvent: start === "package" ? undefined : () => spreadPicker(game),
     check: () => {

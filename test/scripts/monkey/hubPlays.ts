@@ -12,8 +12,11 @@
 //     allowWarnings: [],                                     // what its fixture cannot avoid, with why
 //   };
 //
-// and take the level out of hubRoad's STORY stubs if it was one. Every seed of both hub roads
-// must then reach each screen of `reach` with no warning logged; the runs print the counts.
+// and take the level out of hubRoad's STORY stubs if it was one. A record with moves whose scene
+// is a GAME_LEVEL name is opened by the road's own opens half the time, its moves run in about a
+// turn in six while it shows, and the stub levels' endings (hubRoad's levelAction) leave it alone.
+// Every seed of both hub roads must then reach each screen of `reach` with no warning logged;
+// the runs print the counts.
 
 import type { Play } from "./player";
 

@@ -100,12 +100,14 @@ const levelAction: MonkeyAction = {
 let ctxGame: Game | null = null;
 
 /** Opens a level or game by id, as the level lists do: random taps seldom reach them all. */
+const ALL_IDS = Object.values(GAME_LEVEL).filter((v): v is number => typeof v === "number");
+/** The games and levels a player's record finishes, by their id: half the opens go to one of them. */
+const PLAYED_IDS = ALL_IDS.filter((id) => HUB_PLAYS.some((p) => p.move && p.scene === GAME_LEVEL[id]));
 const openAction: MonkeyAction = {
   name: "open",
   weight: 3,
   run: (ctx) => {
-    const ids = Object.values(GAME_LEVEL).filter((v): v is number => typeof v === "number");
-    const id = ctx.rng.pick(ids);
+    const id = ctx.rng.pick(PLAYED_IDS.length && ctx.rng.chance(0.5) ? PLAYED_IDS : ALL_IDS);
     NaoDong_Mgr.Instance.Show_Game(id);
     ctx.frame();
     return `open ${GAME_LEVEL[id]}`;

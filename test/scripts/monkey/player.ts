@@ -4,7 +4,7 @@
 // random touches and frame hitches go on around it, so a game is left, restarted or finished as
 // a person would. A turn itself runs on steady frames.
 //
-// The records live one file each in ./plays (see ./plays/README comment in hubPlays.ts).
+// The records live one file each in ./plays; hubPlays.ts gathers them and says how to add one.
 
 import type { Node, NodeData } from "../../../engine/index";
 import type { Allowed, MonkeyAction, MonkeyContext } from "../../../engine/testing/index";
@@ -50,9 +50,9 @@ export interface Play {
 }
 
 /** The chance of the advancing move, drawn once per visit: clumsy visits reach the failures. */
-const SKILLS = [0.98, 0.95, 0.6];
+const SKILLS = [0.99, 0.97, 0.6];
 /** The chance that a turn plays on to the end of the game. */
-const LONG_TURN = 0.15;
+const LONG_TURN = 0.2;
 
 /**
  * Takes a turn of the record of the screen showing (the scene, or an overlay on it whose

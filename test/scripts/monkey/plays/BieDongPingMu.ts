@@ -1,4 +1,5 @@
-// The don't-touch game: start, then keep off the screen until the dog arrives; a slip touches.
+// The don't-touch game: start, then keep off the screen until the dog arrives; a slip touches
+// the screen on the way.
 
 import type { Play } from "../player";
 
@@ -8,17 +9,22 @@ export const play: Play = {
   scene: "BieDongPingMu",
   reach: RESULTS,
   move: (t) => {
+    const over = () => RESULTS.some((r) => t.shows(r));
     const start = t.node("btn_Start");
-    if (start?.activeInHierarchy) {
-      t.tap(start);
-      return "start";
-    }
+    const started = start?.activeInHierarchy === true;
+    if (started) t.tap(start!);
     const bg = t.node("bg");
-    if (!t.good() && bg?.activeInHierarchy) {
+    if (!t.good()) {
+      t.wait(t.ctx.rng.int(300, 5000), over);
+      if (over() || !bg?.activeInHierarchy) return "no touch after all";
       t.tap(bg);
-      return "a touch";
+      // the failure shows a second after the touch
+      t.wait(2000, over);
+      return `${started ? "start, " : ""}a touch`;
     }
-    const held = t.wait(t.moves(3, 15) * 1000, () => RESULTS.some((r) => t.shows(r)));
-    return held ? "held still to the end" : "held still";
+    // the dog's walk with the longest temptation on its way takes some 20 s; a player who has
+    // just started holds on to the end
+    const held = t.wait((started ? 30 : t.moves(3, 30)) * 1000, over);
+    return `${started ? "start, " : ""}${held ? "held still to the end" : "held still"}`;
   },
 };

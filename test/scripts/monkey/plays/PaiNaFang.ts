@@ -14,16 +14,21 @@ export const play: Play = {
     const game = t.scene.getComponent("PaiNaFang") as PaiNaFang | null;
     if (!game) return "no game";
     const over = () => RESULTS.some((r) => t.shows(r));
-    if (t.shows("btn_StartGame")) {
-      t.tap(t.node("btn_StartGame")!);
-      return "start";
-    }
+    const started = t.shows("btn_StartGame");
+    if (started) t.tap(t.node("btn_StartGame")!);
     let taps = 0;
+    // each note is played or let go once
+    let judged: unknown = null;
+    let play = false;
     // a few seconds, or both stages' songs to the end
     t.wait(t.moves(6, 100) * 1000, () => {
       if (over()) return true;
-      const held = game._Yin_Fu_One_Get;
-      if (game._Is_YinFu_Get && held && t.good()) {
+      const held = game._Is_YinFu_Get ? game._Yin_Fu_One_Get : null;
+      if (held && held !== judged) {
+        judged = held;
+        play = t.good();
+      }
+      if (held && play) {
         const kind = t.shows("Btns_4") ? held._YinFu_Type : 0;
         const button = t.node(BUTTON_OF_KIND[kind] ?? "btn_Click");
         if (button?.activeInHierarchy) {
@@ -33,6 +38,6 @@ export const play: Play = {
       }
       return false;
     });
-    return `${taps} notes tapped`;
+    return `${started ? "start, " : ""}${taps} notes tapped`;
   },
 };

@@ -17,6 +17,12 @@ export const play: Play = {
     const bg = t.node("bg");
     if (!game || !bg) return "no game";
     const data = ZaDingZi_Data.Instance;
+    // the one-strike offer covers the game: a player closes it first
+    const offer = t.node("UI_Pop_ZaDingZi")?.getChildByName("btn_Close");
+    if (offer?.activeInHierarchy) {
+      t.tap(offer);
+      return "close the offer";
+    }
     const strikes = t.moves(8, 60);
     let done = 0;
     for (; done < strikes && t.scene.isValid; done++) {

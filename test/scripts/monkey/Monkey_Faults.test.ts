@@ -1,11 +1,13 @@
 // The monkey's own rules, each shown failing on a fault planted in the game for one run: an
-// unlisted warning, a full view that grants nothing, a manager timer that grows, a result
+// unlisted warning, a full view that grants nothing, a view closed early that grants, a
+// manager timer that grows, a result
 // screen never reached (the rhythm box's option video: in Tompelo_Road). The road tests show the
 // same rules passing on the game as it is.
 
 import { afterEach, describe, expect, it } from "vitest";
 import { log } from "../../../engine/index";
 import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
+import { Native_Bridge } from "../../../scripts/Ad/Native_Bridge";
 import { GAME_RESULT } from "../../../scripts/data/Common_Data";
 import { ZaDingZi } from "../../../scripts/game/ZaDingZi";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
@@ -42,6 +44,20 @@ describe("the monkey on a planted fault", () => {
       road: hubRun,
       planted: () => plant(UI_Pop_Tips.prototype, "ocCallBack", () => () => {}),
       message: /0 of the hint or the answer given for 1 full views of a screen that lives/,
+    },
+    {
+      fault: "a video closed early that grants all the same",
+      road: hubRun,
+      planted: () =>
+        plant(
+          Native_Bridge.prototype,
+          "receive",
+          (orig) =>
+            function (this: Native_Bridge, text: unknown) {
+              orig.call(this, typeof text === "string" ? text.replace('"closed"', '"complete"') : text);
+            },
+        ),
+      message: /given for 0 full views of a screen that lives/,
     },
     {
       fault: "a repeating timer the ad manager adds at each scene",

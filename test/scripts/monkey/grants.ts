@@ -6,9 +6,11 @@
 // twice, or asked by a screen that is gone; and nothing is given outside an answer.
 //
 //   const grants = new Grants(HUB_DOORS);
-//   grants.watch((caller) => hostRequestOf(caller));   // the request the last Show_Ad made
-//   action: grants.around(answerer.action)            // answers, checked
+//   grants.watch(answerer.sent);                                  // the video requests gone out
+//   actions: [grants.around(answerer.action, answerer.answers)]   // each answer, checked
 //   check: () => grants.fault()
+//
+// A screen that asks for a video and has no door fails the run: a new screen adds its door.
 
 import type { Node } from "../../../engine/index";
 import type { MonkeyAction } from "../../../engine/testing/index";
@@ -107,16 +109,15 @@ export class Grants {
     return {
       ...action,
       run: (ctx) => {
-        // an answer reaches the game at the start of the next frame: what holds now holds then
-        const open = new Set<unknown>();
-        for (const [key, r] of this.requests)
-          if (
-            !r.answered &&
-            key === this.last &&
-            lives(r.caller) &&
-            (r.door.due?.(r.caller, r.asked) ?? true)
-          )
-            open.add(key);
+        // an answer reaches the game at the start of the next frame: what holds now holds then;
+        // only the newest request can still be owed a reward
+        const newest = this.requests.get(this.last);
+        const owedNow =
+          newest &&
+          !newest.answered &&
+          lives(newest.caller) &&
+          (newest.door.due?.(newest.caller, newest.asked) ?? true);
+        const open = owedNow ? this.last : undefined;
         this.gave.clear();
         this.answering = true;
         const what = action.run(ctx);
@@ -125,7 +126,7 @@ export class Grants {
         for (const a of answers.take()) {
           const r = this.requests.get(a.key);
           if (!r) continue;
-          if (a.complete && !r.answered && open.has(a.key)) due.set(r.door, (due.get(r.door) ?? 0) + 1);
+          if (a.complete && !r.answered && a.key === open) due.set(r.door, (due.get(r.door) ?? 0) + 1);
           r.answered = true;
         }
         this.doors.forEach((d) => {

@@ -40,7 +40,7 @@ export const HUB_DOORS: Door[] = [
     callers: ["UI_Pop_Tips"],
     gives: "the hint or the answer",
     // the hint shows in the pop-up's label; the answer opens its own pop-up
-    read: () => [inLayer("UI_Pop_Tips") && countTipsShown(), inLayer("UI_Tips_NaoDong")],
+    read: () => [countTipsShown(), inLayer("UI_Tips_NaoDong")],
     given: (b, a) => {
       const [tb, ab] = b as number[];
       const [ta, aa] = a as number[];

@@ -1,8 +1,7 @@
 // The monkey's own rules, each shown failing on a fault planted in the game for one run: an
-// unlisted warning, a full view that grants nothing, a view closed early that grants, a
-// manager timer that grows, a result
-// screen never reached (the rhythm box's option video: in Tompelo_Road). The road tests show the
-// same rules passing on the game as it is.
+// unlisted warning, a full view that grants nothing, a view closed early that grants, a manager
+// timer that grows, a result screen never reached (the rhythm box's option video: in
+// Tompelo_Road). The road tests show the same rules passing on the game as it is.
 
 import { afterEach, describe, expect, it } from "vitest";
 import { log } from "../../../engine/index";

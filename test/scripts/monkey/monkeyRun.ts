@@ -38,10 +38,16 @@ export function runOf(game: Game, monkey: Monkey, grants: Grants, after?: () => 
 /** How many times each prefab came up (and each required "from > to"), one line per run. */
 function printReached(title: string, seed: number, report: MonkeyReport): void {
   const rows = Object.entries(report.reached)
-    .filter(([name, n]) => !name.includes(" > ") || n === 0 || /Scene_(Success|Failed)/.test(name))
+    .filter(([name, n]) => !name.includes(" > ") || n === 0 || / > Scene_(Success|Failed)_/.test(name))
     .sort(([a], [b]) => a.localeCompare(b))
     .map(([name, n]) => `${name} ${n}`);
-  if (rows.length) console.log(`${title}, seed ${seed}, screens reached:\n  ${rows.join("\n  ")}`);
+  if (!rows.length) return;
+  const lines: string[] = [""];
+  for (const row of rows) {
+    if (lines[lines.length - 1]!.length + row.length > 100) lines.push("");
+    lines[lines.length - 1] += `${lines[lines.length - 1] ? ", " : ""}${row}`;
+  }
+  console.log(`${title}, seed ${seed}, screens reached:\n  ${lines.join("\n  ")}`);
 }
 
 /**

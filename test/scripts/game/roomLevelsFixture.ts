@@ -10,6 +10,7 @@ import { join } from "node:path";
 import type { ComponentData, NodeData } from "../../../engine/index";
 import type { FixtureBundle } from "../../../engine/testing/index";
 import type { Story_Button, Story_Picture } from "../../../scripts/data/NaoDong_Story_Table";
+import "../../../scripts/game/NaoDong_11";
 import "../../../scripts/game/NaoDong_23";
 // the skeletons of the fixtures' armatures
 import "../miniFixture";
@@ -20,6 +21,7 @@ import {
   levelPictures,
   levelPrefab,
   levelSounds,
+  ruleNodes,
 } from "../levelFixture";
 
 /** An armature whose animations last these seconds (the first is the default). */
@@ -130,10 +132,62 @@ function level23Nodes(): Level_Node[] {
   ];
 }
 
-export const ROOM_LEVEL_PREFABS: NodeData[] = [levelPrefab(23, "NaoDong_23", level23Nodes())];
+/** Level 11: the birthday's five pictures, the rule book and the failure overlay. */
+function level11Nodes(): Level_Node[] {
+  const [p1, p2, p3, p4] = ["HuaMian_1", "HuaMian_2", "HuaMian_3", "HuaMian_4"];
+  return [
+    ...levelNodes({ pictures: 5, talk: "two", choices: true }),
+    // picture 1
+    n("MaMa_1", p1, -200, 200, 120, 200),
+    n("Ani_MaMa_1", p1, -200, 200, 120, 200),
+    n("btn_Rule_1", p1, 250, 350),
+    n("DanGao_1", p1, 0, -60, 120, 80),
+    n("DanGao_GouLiang", "DanGao_1", 0, 20, 100, 30),
+    n("GouLiang_1", p1, 250, -330, 60, 60),
+    n("Ani_Dog", p1, -250, -300, 120, 100),
+    // picture 2
+    n("JieJie_2", p2, -200, 200, 120, 200),
+    n("btn_Rule_2", p2, 250, 350),
+    n("Men_2", p2, 250, 100, 120, 200),
+    n("Men_Qiao_2", p2, 250, 230, 60, 40),
+    n("MaMa_2", p2, 0, 200, 120, 200),
+    n("ShengZi_2", p2, -250, 150),
+    n("TiZi_2", p2, -250, -60),
+    ...["PingGuo_2", "ShuPian_2", "WaiMai_2", "YiLaGuan_2"].map((name, i) =>
+      n(name, p2, -250 + i * 100, -330, 60, 60),
+    ),
+    n("LaJiTong_L_2", p2, 100, -60, 100, 100),
+    n("LaJiTong_R_2", p2, 250, -60, 100, 100),
+    n("MaoYan_2", p2, 0, 0, 400, 400),
+    ani("Ani_MaMa_Yan_2", "MaoYan_2", 0, 0, { kaimen: 1 }),
+    // picture 3
+    n("Scene_3", p3, 0, 0, 720, 900),
+    ani("Ani_Pa_3", "Scene_3", 0, 0, { pa: 1 }),
+    n("btn_Rule_3", p3, 250, 350),
+    n("Rule_3_Mask", p3, 250, 350),
+    // picture 4
+    n("Scene_4", p4, 0, 0, 720, 900),
+    ani("Ani_Pa_4", "Scene_4", 0, 0, { pa: 1 }),
+    n("XiaoXiong_Normal", p4, 0, 100, 120, 120),
+    n("XiaoXiong_Po_4", p4, 0, 100, 120, 120),
+    n("JianZi_4", p4, 250, -330, 60, 60),
+    n("btn_Rule_4", p4, 250, 350),
+    // the book and the failure
+    ...ruleNodes(4),
+    ani("Ani_ZhiZhuPa", undefined, 0, 300, { daiji: 1 }),
+    n("Layer_ShiBai", undefined, 0, 0, 720, 1280),
+    ani("Ani_Failed", "Layer_ShiBai", 0, 0, { kan: 1 }),
+  ];
+}
+
+export const ROOM_LEVEL_PREFABS: NodeData[] = [
+  levelPrefab(23, "NaoDong_23", level23Nodes()),
+  levelPrefab(11, "NaoDong_11", level11Nodes()),
+];
 
 /** The sounds each level plays besides its table's. */
 const OWN_SOUNDS: Record<number, string[]> = {
+  11: ["QiaoMen", "Paper", "SiJiaoDai", "GouLiangSaDanGao", "GouJiao", "ZhengLiLaJi", "JianDao"],
   23: [
     "JuJue",
     "Rule_1",
@@ -173,7 +227,7 @@ function tableSounds(level: number): string[] {
   return [...names];
 }
 
-export const ROOM_LEVELS = [23] as const;
+export const ROOM_LEVELS = [23, 11] as const;
 
 /** The click, the music and every sound of the levels, 1 s each, with clips of other lengths added. */
 export function roomLevelSounds(more: Record<string, number> = {}): FixtureBundle {

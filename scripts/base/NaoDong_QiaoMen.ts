@@ -1,7 +1,8 @@
 /**
  * The knock blink of the door-knocking levels (11 and 3): the knock sign on the level's node
  * blinks, hidden, shown, hidden, one tick every interval, until the level hides it. The count and
- * the repeating tick are the level's own fields `_Qiao_Men_Count` and `_Fun_Qiao_Men`.
+ * the repeating tick are the level's own fields `_Qiao_Men_Count` and `_Fun_Qiao_Men`. Level 3's
+ * shaking tent door blinks by the same tick.
  */
 
 import type { Node } from "../../engine/index";
@@ -30,8 +31,14 @@ export class NaoDong_QiaoMen {
 
   /** One tick: the count rises by 1 and the sign shows exactly when it is even. */
   static tick(level: QiaoMen_Level, node: Node): void {
-    level._Qiao_Men_Count += 1;
-    if (node.isValid) node.active = level._Qiao_Men_Count % 2 === 0;
+    level._Qiao_Men_Count = NaoDong_QiaoMen.blink(node, level._Qiao_Men_Count);
+  }
+
+  /** A blink's tick on any node: the count after it, the node shown exactly when that is even. */
+  static blink(node: Node, count: number): number {
+    const next = count + 1;
+    if (node.isValid) node.active = next % 2 === 0;
+    return next;
   }
 
   /** Stops the blink and hides the sign. */

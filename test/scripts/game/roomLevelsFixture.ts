@@ -10,6 +10,7 @@ import { join } from "node:path";
 import type { ComponentData, NodeData } from "../../../engine/index";
 import type { FixtureBundle } from "../../../engine/testing/index";
 import type { Story_Button, Story_Picture } from "../../../scripts/data/NaoDong_Story_Table";
+import "../../../scripts/game/NaoDong_3";
 import "../../../scripts/game/NaoDong_11";
 import "../../../scripts/game/NaoDong_23";
 // the skeletons of the fixtures' armatures
@@ -180,13 +181,74 @@ function level11Nodes(): Level_Node[] {
   ];
 }
 
+/** A row of find buttons across the top of a picture, with their marks. */
+const findRow = (picture: number, names: string[]): Level_Node[] =>
+  names.flatMap((name, i) => {
+    const x = -250 + i * 100;
+    return [
+      n(name, `HuaMian_${picture}`, x, 300, 60, 60),
+      n(`Find_Mark_${picture}_${i + 1}`, `HuaMian_${picture}`, x, 300, 60, 60),
+    ];
+  });
+
+/** Level 3: the tent, the cabin, the cellar with its hold bar, and the failure overlay. */
+function level3Nodes(): Level_Node[] {
+  const [p1, p2, p3] = ["HuaMian_1", "HuaMian_2", "HuaMian_3"];
+  const hidden = { active: false };
+  return [
+    ...levelNodes({ pictures: 3, talk: "one", choices: true, titleLayer: true }),
+    // picture 1
+    n("ZhangPeng_Normal", p1, 0, 0, 400, 300),
+    n("ZhangPeng_Kai", p1, 0, 0, 400, 300, hidden),
+    n("ZhangPeng_Men", p1, 0, 0, 200, 250, hidden),
+    n("ZhangPeng_Men_0", "ZhangPeng_Men", 0, 0, 200, 250),
+    n("ZhangPeng_Kai_Right", p1, 100, 0, 200, 250, hidden),
+    n("Nan_LouTou", p1, -80, 0, 80, 80, hidden),
+    n("Nv_LouTou", p1, 80, 0, 80, 80, hidden),
+    ...findRow(1, ["btn_DengShanBao", "btn_DengShanXue", "btn_GPS", "btn_HeZhao", "btn_DengShanZhang"]),
+    n("btn_CeDou", p1, -50, 300, 70, 70),
+    // picture 2
+    n("HeiPing", p2, 0, 0, 720, 900, hidden),
+    n("BaoFengXue", p2, 0, 0, 720, 900, hidden),
+    ani("Ani_BaoFengXue", "BaoFengXue", 0, 0, { daiji: 1 }),
+    n("WuZi", p2, 0, 0, 720, 900, hidden),
+    n("ChuangHu_Feng", p2, -250, 100, 100, 100, hidden),
+    n("Men_Qiao", p2, 250, 100, 60, 40, hidden),
+    n("Nan_ZhanLi", p2, 200, 0, 120, 240, hidden),
+    n("Nan_ZhanLi_Normal", "Nan_ZhanLi", 0, 0, 120, 240),
+    n("Nan_ZhanLi_BianLian", "Nan_ZhanLi", 0, 0, 120, 240, hidden),
+    n("Nan_ZhanLi_Normal_WuZi", p2, 0, 0, 120, 240, hidden),
+    n("Nan_ZhanLi_BianLian_WuZi", p2, 0, 0, 120, 240, hidden),
+    ...findRow(2, ["btn_FuTou", "btn_MaoZi", "btn_SuoLian", "btn_BaoDan", "btn_DiJiao_Kai"]).map((node) =>
+      node.name === "btn_BaoDan" || node.name === "btn_DiJiao_Kai" ? { ...node, active: false } : node,
+    ),
+    n("btn_BeiBao", p2, 50, 300, 70, 70),
+    n("btn_DiJiao", p2, 150, 300, 70, 70),
+    ani("Ani_DiJiao_ChouWei", p2, 150, 200, { daiji: 1 }, hidden),
+    // picture 3
+    n("Layer_BingXi", p3, 0, -200, 600, 400, hidden),
+    n("bar", "Layer_BingXi", 0, 100, 400, 30, { sprite: true }),
+    n("JinDu", "Layer_BingXi", 0, 100, 20, 40),
+    n("btn_BingXi", "Layer_BingXi", 0, -100, 150, 150),
+    ani("Nv_Jiao", p3, 0, 300, { daiji: 1 }),
+    n("Nan_Tui", p3, -200, 0, 200, 80),
+    ani("Ani_KongBuTou", p3, 0, 800, { daiji: 1 }, hidden),
+    // the failure overlay
+    n("Layer_ShiBai", undefined, 0, 0, 720, 1280, hidden),
+    ani("Ani_ShiBai", "Layer_ShiBai", 0, 0, { daiji: 1 }),
+    ...findNodes({ targets: [] }),
+  ];
+}
+
 export const ROOM_LEVEL_PREFABS: NodeData[] = [
+  levelPrefab(3, "NaoDong_3", level3Nodes()),
   levelPrefab(23, "NaoDong_23", level23Nodes()),
   levelPrefab(11, "NaoDong_11", level11Nodes()),
 ];
 
 /** The sounds each level plays besides its table's. */
 const OWN_SOUNDS: Record<number, string[]> = {
+  3: ["LaLian", "GuanMen", "QiaoMen", "KaiMen", "XinZangPuTong", "NanDeA", "NvDeA", "Bgm_BaoFengXue"],
   11: ["QiaoMen", "Paper", "SiJiaoDai", "GouLiangSaDanGao", "GouJiao", "ZhengLiLaJi", "JianDao"],
   23: [
     "JuJue",
@@ -227,7 +289,7 @@ function tableSounds(level: number): string[] {
   return [...names];
 }
 
-export const ROOM_LEVELS = [23, 11] as const;
+export const ROOM_LEVELS = [23, 11, 3] as const;
 
 /** The click, the music and every sound of the levels, 1 s each, with clips of other lengths added. */
 export function roomLevelSounds(more: Record<string, number> = {}): FixtureBundle {
@@ -241,6 +303,11 @@ export function roomLevelSounds(more: Record<string, number> = {}): FixtureBundl
 /** The found-item pictures of the levels' find pictures. */
 export function roomLevelPictures(): FixtureBundle {
   const paths: string[] = [];
-  for (let id = 1; id <= 5; id++) paths.push(`NaoDong/Find_Item_23/2/${id}`);
+  for (const [level, picture] of [
+    [23, 2],
+    [3, 1],
+    [3, 2],
+  ])
+    for (let id = 1; id <= 5; id++) paths.push(`NaoDong/Find_Item_${level}/${picture}/${id}`);
   return levelPictures(paths);
 }

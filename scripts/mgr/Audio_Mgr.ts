@@ -175,14 +175,17 @@ export class Audio_Mgr extends Component {
         if (!loop && is_Alive(own)) onEnd?.();
         return;
       }
+      // a screen gone while the clip loaded: a one-shot sounds on its own, without its end; a loop never starts
+      const alive = is_Alive(own);
+      if (!alive && loop) return;
       const muted = this.soundSwitch === SWITCH.OFF;
       const id = audio().play(clip, {
         loop,
         volume,
         muted,
         startAtWallMs: loop ? askedAt : undefined,
-        onEnd: loop ? undefined : onEnd,
-        owner: own ?? undefined,
+        onEnd: loop || !alive ? undefined : onEnd,
+        owner: alive ? (own ?? undefined) : undefined,
       });
       if (!id) return;
       if (muted) this.forget_Ended().add(id);

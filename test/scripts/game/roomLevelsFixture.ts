@@ -300,8 +300,8 @@ export function roomLevelSounds(more: Record<string, number> = {}): FixtureBundl
   return levelSounds({ ...clips, ...more });
 }
 
-/** The found-item pictures of the levels' find pictures. */
-export function roomLevelPictures(): FixtureBundle {
+/** The found-item pictures of the levels' find pictures, added to `bundle` (a picture sub-bundle) or to one of their own. */
+export function roomLevelPictures(bundle?: FixtureBundle): FixtureBundle {
   const paths: string[] = [];
   for (const [level, picture] of [
     [23, 2],
@@ -309,5 +309,7 @@ export function roomLevelPictures(): FixtureBundle {
     [3, 2],
   ])
     for (let id = 1; id <= 5; id++) paths.push(`NaoDong/Find_Item_${level}/${picture}/${id}`);
-  return levelPictures(paths);
+  if (!bundle) return levelPictures(paths);
+  for (const path of paths) bundle.texture(path, 64, 64).spriteFrame(path, path);
+  return bundle;
 }

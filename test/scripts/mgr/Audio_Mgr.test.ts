@@ -285,6 +285,19 @@ describe("ends belong to the screen that asked", () => {
     },
   );
 
+  it("an owner gone while the clip loads: its one-shot sounds unowned, without its end; its loop never starts", () => {
+    const card = new Node("card");
+    g.layer.addChild(card);
+    const end = recorder();
+    mgr.PlayEffect(VOICE, false, 1, end.fn, card);
+    mgr.PlayEffect(LOOP_A, true, 1, undefined, card);
+    card.destroy();
+    g.h.step(3);
+    const voices = g.h.audio.voicesNow().map((v) => [v.path, v.owner]);
+    g.h.advance(5000);
+    expect([voices, end.at]).toEqual([[[VOICE, null]], []]);
+  });
+
   it("drops an end whose owner is destroyed, and warns of an owner that is none", () => {
     const card = new Node("card");
     g.layer.addChild(card);

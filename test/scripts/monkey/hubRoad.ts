@@ -24,7 +24,8 @@ import {
   PREFABS as GAME_PREFABS,
 } from "../game/holdStillChartFixture";
 import { currentScene, currentScreen, HUB_PREFABS } from "../hubFixture";
-import { cardPrefabs, fixtureLevel, levelNodes, levelPrefab, levelSounds } from "../levelFixture";
+import { cardPrefabs, fixtureLevel, levelNodes, levelPrefab } from "../levelFixture";
+import { ROOM_LEVEL_PREFABS, roomLevelPictures, roomLevelSounds } from "../game/roomLevelsFixture";
 import { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
 import { FLAME, FLAME_EFFECT, SOUNDS as TOY_SOUNDS, PREFABS as TOY_PREFABS } from "../game/toyFixture";
@@ -37,21 +38,22 @@ import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 
 /** Story levels on the level skeleton, with the shipped story tables. */
-const STORY = [1, 3, 7, 8, 10, 12, 18, 21];
+const STORY = [1, 7, 8, 10, 12, 18, 21];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
 const LEVELS = [
-  ...STORY.map((n) =>
-    levelPrefab(n, `Fixture_NaoDong_${n}`, levelNodes({ talk: "two", titleLayer: n === 3 })),
-  ),
+  ...STORY.map((n) => levelPrefab(n, `Fixture_NaoDong_${n}`, levelNodes({ talk: "two" }))),
+  ...ROOM_LEVEL_PREFABS,
   ...cardPrefabs(),
 ];
+/** Levels of their own on their fixture prefabs, which the level action may also end. */
+const ROOM_NAMES = new Set(ROOM_LEVEL_PREFABS.map((p) => p.name));
 const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
 /** The rhythm, nail and shooting games', the knife workshop's and the two toys' prefabs, without their stubs of the hub's screens. */
 const MINI = [...LEVELS, ...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TOY_PREFABS].filter(
   (p) => !OWN.has(p.name),
 );
 /** Screens with prefabs of their own; every other scene is a stub level. */
-const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)]);
+const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)].filter((n) => !ROOM_NAMES.has(n)));
 
 /** What a level does on its own: ends in success or failure, opens its hint pop-up, or leaves. */
 const levelAction: MonkeyAction = {
@@ -115,7 +117,11 @@ export function hubRun(
   more: Partial<MonkeyOptions> = {},
   platform = AD_PLATFORM.VIVO_APK,
 ): MonkeyRun {
-  const game = bootHoldStillChart(resources, [knifePictures(), levelSounds(), knifeSkeletons()]);
+  const game = bootHoldStillChart(resources, [
+    roomLevelPictures(knifePictures()),
+    roomLevelSounds(),
+    knifeSkeletons(),
+  ]);
   // the lighter's flame is looked up in this run's own bundles
   let loaded = false;
   assets().loadBundle("resources", (_err, bundle) => bundle?.loadDir("", null, () => (loaded = true)));

@@ -214,3 +214,33 @@ describe("level 11's rule book and steps", () => {
     expect([level._Cur_Step_Id, level._HuaMian_2_LaJi_ZhengLi_Count]).toEqual([4, 0]);
   });
 });
+
+describe("level 11's door", () => {
+  it("fails at any tap in step 3, before or after the knocking starts", () => {
+    jump(2, 3);
+    wait(0.5);
+    tap("Men_2");
+    expect([level._Cur_Step_Id, active("MaMa_2")]).toEqual([5, true]);
+    wait(3.1);
+    expect(active("Layer_ShiBai")).toBe(true);
+  });
+
+  it("in step 4 answers only after 4 s; opening it to the peephole's face fails", () => {
+    jump(2, 4);
+    wait(3.8);
+    tap("Men_2");
+    expect(level._Cur_Step_Id).toBe(4);
+    wait(0.3);
+    tap("Men_2");
+    expect([level._Cur_Step_Id, active("MaoYan_2")]).toEqual([6, true]);
+    wait(4.1);
+    tap("btn_Choose_1");
+    expect(level._Cur_Step_Id).toBe(7);
+    wait(1.1);
+    expect([active("MaoYan_2"), active("Layer_ShiBai")]).toEqual([false, false]);
+    wait(2);
+    expect(active("Layer_ShiBai")).toBe(true);
+    wait(1.5);
+    expect(scene()).toBe("Scene_Failed_NaoDong");
+  });
+});

@@ -43,7 +43,13 @@ const scene = () => currentScene(g)?.name;
 /** Sound names of the level played since the clock read `from`. */
 const played = (from = 0) =>
   g.h.audio.log
-    .filter((e) => e.event === "play" && e.clockMs >= from && e.path.startsWith("NaoDong/Level_23/"))
+    .filter(
+      (e) =>
+        e.event === "play" &&
+        e.channel !== "music" &&
+        e.clockMs >= from &&
+        e.path.startsWith("NaoDong/Level_23/"),
+    )
     .map((e) => e.path.slice("NaoDong/Level_23/".length));
 const now = () => g.h.app.clockMs();
 const words = (picture: number, step: number) => TABLE[picture - 1]!.steps![step - 1]!.words;
@@ -453,5 +459,75 @@ describe("level 23's endings", () => {
     expect(active("TiaoSan_3")).toBe(true);
     wait(1.9);
     expect(scene()).toBe("Scene_Failed_NaoDong");
+  });
+});
+
+describe("level 23's business class and first aid", () => {
+  it("oddity 3 first shows and plays its extra line, its own caption 2 s later", () => {
+    jump(2, 1);
+    g.h.step(2);
+    const t0 = now();
+    tap("btn_Find_2_3");
+    g.h.step();
+    expect([text("lbl_Words"), played(t0)]).toEqual(["这商务舱没乘客", ["ZheShangWuCangMeiChengKe"]]);
+    wait(1.9);
+    expect(text("lbl_Words")).toBe("这商务舱没乘客");
+    wait(0.2);
+    expect(text("lbl_Words")).toBe(TABLE[1]!.result![2]!.words);
+    expect([active("Find_Mark_2_3"), level.cards_Of("Find_Items")[0]!._Data?.desc]).toEqual([
+      true,
+      TABLE[1]!.result![2]!.desc,
+    ]);
+  });
+
+  it.each([
+    ["oddity 3", [1, 2, 4, 5, 3], 5],
+    ["another", [3, 1, 2, 4, 5], 4],
+  ])("the five found, %s last: step 2 that many seconds later, the gate shut", (_what, order, s) => {
+    jump(2, 1);
+    for (const id of order) tap(`btn_Find_2_${id}`);
+    wait(s - 0.1);
+    expect(level._Cur_Step_Id).toBe(1);
+    wait(0.2);
+    expect([level._Cur_Step_Id, active("Find_Items")]).toEqual([2, false]);
+    tap("btn_Find_2_1");
+    expect(g.h.logs()).toContain("该未到选择状态！");
+  });
+
+  it("the black screen closes in 5 s into step 7, and is back at its height for the first aid", () => {
+    jump(3, 7);
+    wait(5.2);
+    expect([active("HeiPing_3"), node("HeiPing_3").height]).toEqual([true, 1600 * 0.6]);
+    wait(0.4);
+    expect([active("HeiPing_3"), node("HeiPing_3").height, active("JiJiu_3"), level._Cur_Step_Id]).toEqual([
+      false,
+      1600,
+      true,
+      8,
+    ]);
+  });
+
+  it("opening the window: the attendant opens it, it smashes, overlay 2 and the failure", () => {
+    jump(3, 6);
+    const t0 = now();
+    wait(1.1);
+    expect(animations("Ani_KongJie_3", t0)).toEqual(["kk"]);
+    wait(1.5);
+    expect([played(t0), animations("Ani_Chuang_3", t0)]).toEqual([["DaSuiChuangHu"], ["sui"]]);
+    wait(2.9);
+    expect(shownOf(["Layer_ShiBai", "Failed_2", "Failed_3"])).toEqual(["Layer_ShiBai", "Failed_2"]);
+    wait(3.9);
+    expect(played(t0)).toEqual(["DaSuiChuangHu", "End", "End"]);
+    wait(0.2);
+    expect(scene()).toBe("Scene_Failed_NaoDong");
+    expect(played(t0).slice(-1)).toEqual(["Failed"]);
+  });
+
+  it("the man starts at his own seat, and the tip is the step's text", () => {
+    expect([node("Ani_Nan_1").x, node("Ani_Nan_1").y]).toEqual([-430, 30]);
+    wait(2.1);
+    const tips = vi.spyOn(NaoDong_Mgr.Instance, "show_Pop_Tips");
+    tap("btn_Tips");
+    expect(tips.mock.calls[0]?.[1]).toBe(TABLE[0]!.steps![0]!.tips);
   });
 });

@@ -224,3 +224,40 @@ describe("level 3's finds, choices and hold", () => {
     expect(level._Cur_Step_Id).toBe(2);
   });
 });
+
+describe("level 3's figures and music", () => {
+  const music = (from: number) =>
+    g.h.audio.log
+      .filter((e) => e.event === "play" && e.channel === "music" && e.clockMs >= from)
+      .map((e) => e.path);
+
+  it("the storm's music at picture 1's steps, the tent door blinking every 0.3 s", () => {
+    const t0 = now();
+    wait(2.1);
+    expect(music(t0)).toEqual(["NaoDong/Bgm_3", "NaoDong/Level_3/Bgm_BaoFengXue"]);
+    jump(1, 2);
+    const door = () => node("ZhangPeng_Men_0").active;
+    expect([active("ZhangPeng_Men"), door()]).toEqual([true, true]);
+    wait(0.31);
+    expect(door()).toBe(false);
+    wait(0.3);
+    expect(door()).toBe(true);
+  });
+
+  it("the cabin's music back at step 3, the man inside pulsing at half size, then leaving", () => {
+    jump(1, 2);
+    wait(0.5);
+    const t0 = now();
+    jump(2, 3);
+    g.h.step();
+    expect(music(t0)).toEqual(["NaoDong/Bgm_3"]);
+    const man = node("Nan_ZhanLi_Normal_WuZi");
+    expect([man.active, active("Nan_ZhanLi"), active("WuZi")]).toEqual([true, false, true]);
+    expect(man.scale).toBeCloseTo(0.5, 4);
+    wait(0.25);
+    expect(man.scale).toBeLessThan(0.5);
+    expect(man.scale).toBeGreaterThanOrEqual(0.498);
+    wait(3.9);
+    expect([man.active, active("Find_Items"), level._Cur_Result_Id]).toEqual([false, true, 0]);
+  });
+});

@@ -1,8 +1,8 @@
 // The puzzle hub on its fixture prefabs for random play: the start screen, the mode and level
 // lists, the sub-level picker, the don't-touch game and the relationship chart with their
-// lists, pop-ups and result screens, the other levels (stubs here) ending in success or
-// failure, their hint and answer pop-ups with videos, while the native host answers videos at
-// random.
+// lists, pop-ups and result screens, story levels 23, 11 and 3 on their fixture prefabs, the
+// other levels (stubs here) ending in success or failure, their hint and answer pop-ups with
+// videos, while the native host answers videos at random.
 
 import { assets, type Node } from "../../../engine/index";
 import { Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";

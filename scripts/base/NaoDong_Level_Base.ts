@@ -1044,17 +1044,13 @@ export class NaoDong_Level_Base extends Scene_Base {
     }
     this._Is_ZhiTiao_Showing = true;
     if (!show) {
-      this._Tween_Rule?.stop();
       const end = this.live(() => this.on_Rule_Closed());
-      this._Tween_Rule = tween(layer)
-        .to(RULE_FADE, { opacity: 0 })
-        .call(() => {
-          layer.active = false;
-          this._Is_ZhiTiao_Show = false;
-          this._Is_ZhiTiao_Showing = false;
-          end?.();
-        })
-        .start() as unknown as Tween;
+      this.fade_Rule(layer, 0, () => {
+        layer.active = false;
+        this._Is_ZhiTiao_Show = false;
+        this._Is_ZhiTiao_Showing = false;
+        end?.();
+      });
       return;
     }
     this.play_Sound(book.sound);
@@ -1068,14 +1064,19 @@ export class NaoDong_Level_Base extends Scene_Base {
     this.set_Active("btn_Rule_Pre", this._Cur_Rule_Page_Num !== 1);
     this.set_Active("btn_Rule_Next", this._Cur_Rule_Page_Num !== this._Cur_Max_Page_Num);
     if (delta !== 0) return;
-    this._Tween_Rule?.stop();
     layer.opacity = 0;
+    this.fade_Rule(layer, 255, () => {
+      this._Is_ZhiTiao_Show = true;
+      this._Is_ZhiTiao_Showing = false;
+    });
+  }
+
+  /** The book's one fade, on whichever layer it is: the running fade stops, this one ends in onEnd. */
+  fade_Rule(layer: Node, opacity: number, onEnd: () => void): void {
+    this._Tween_Rule?.stop();
     this._Tween_Rule = tween(layer)
-      .to(RULE_FADE, { opacity: 255 })
-      .call(() => {
-        this._Is_ZhiTiao_Show = true;
-        this._Is_ZhiTiao_Showing = false;
-      })
+      .to(RULE_FADE, { opacity })
+      .call(() => onEnd())
       .start() as unknown as Tween;
   }
 

@@ -428,11 +428,11 @@ const SETTINGS: readonly Level_Setting[] = [
   // 11
   {
     ...BASE,
-    music: OPEN,
+    music: "NaoDong/Bgm_1",
     caption: BY_10,
     talk: two(POS_11, 2),
     sound: "B",
-    resultReset: OPEN,
+    resultReset: false,
     ruleBook: { pages: 4, sound: "Paper" },
     ruleLayers: BOOK_LAYERS,
   },

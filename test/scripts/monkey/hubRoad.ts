@@ -27,6 +27,7 @@ import {
 } from "../game/holdStillChartFixture";
 import { currentScene, currentScreen, HUB_PREFABS, routedSceneNames } from "../hubFixture";
 import { cardPrefabs, fixtureLevel, levelPrefab, levelSounds, settingNodes } from "../levelFixture";
+import { ROOM_LEVEL_PREFABS, roomLevelClips, roomLevelPictures } from "../game/roomLevelsFixture";
 import { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
 import { FLAME, FLAME_EFFECT, SOUNDS as TOY_SOUNDS, PREFABS as TOY_PREFABS } from "../game/toyFixture";
@@ -48,7 +49,7 @@ import { HUB_DOORS } from "./hubDoors";
 import { managerListeners, type MonkeyRun, runOf } from "./monkeyRun";
 
 /** Story levels on the level skeleton, with the shipped story tables. */
-const STORY = [3, 7, 12, 18, 21];
+const STORY = [7, 12, 18, 21];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
 /** Levels of their own on prefabs with their node names: `shadowPlay` goes into them, `levelAction` ends them. */
 const PLAYED = [level6Prefab(), level10Prefab()];
@@ -60,17 +61,18 @@ const LEVELS = [
   ...TIMED_PREFABS,
   ...HUB_PLAYS.flatMap((p) => p.prefabs ?? []),
 ];
+/** Levels of their own on their fixture prefabs, which the level action may also end. */
 const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
 /** The rhythm, nail and shooting games', the knife workshop's and the two toys' prefabs, without their stubs of the hub's screens. */
 const MINI = [...LEVELS, ...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TOY_PREFABS].filter(
   (p) => !OWN.has(p.name),
 );
 /**
- * The answer duels, the sprite hunts and the bus levels on prefabs of their own. Taps play them,
+ * The answer duels, the sprite hunts, the bus and the room levels on prefabs of their own. Taps play them,
  * and like the stub levels the level action may end them: a duel runs longer than random taps
  * leave it.
  */
-const QUICK = [...DUELS.map(duelPrefab), ...duelWidgetPrefabs(), ...huntPrefabs(), ...BUS_PREFABS];
+const QUICK = [...DUELS.map(duelPrefab), ...duelWidgetPrefabs(), ...huntPrefabs(), ...BUS_PREFABS, ...ROOM_LEVEL_PREFABS];
 /** Screens with prefabs of their own that the level action leaves alone; every other scene is a level. */
 const PLAYED_NAMES = new Set(PLAYED.map((p) => p.name));
 const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)].filter((n) => !PLAYED_NAMES.has(n)));
@@ -142,7 +144,7 @@ for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(pa
 for (const [path, seconds] of Object.entries(TIMED_CLIPS)) resources.audio(path, seconds);
 const SOUNDS = levelSounds(
   Object.assign(
-    { ...duelClips(), ...SHADOW_SOUNDS, ...busClips() },
+    { ...duelClips(), ...SHADOW_SOUNDS, ...busClips(), ...roomLevelClips() },
     ...HUB_PLAYS.map((p) => p.sounds ?? {}),
   ),
 );
@@ -154,7 +156,7 @@ export function hubRun(
   more: Partial<MonkeyOptions> = {},
   platform = AD_PLATFORM.VIVO_APK,
 ): MonkeyRun {
-  const pictures = knifePictures();
+  const pictures = roomLevelPictures(knifePictures());
   for (const path of BUS_PICTURES) pictures.texture(path, 64, 64).spriteFrame(path, path);
   const game = bootHoldStillChart(resources, [pictures, SOUNDS, carSkeletons(knifeSkeletons())]);
   // the lighter's flame is looked up in this run's own bundles

@@ -13,7 +13,6 @@ import type { NaoDong_Find_Item_One_6 } from "../components/NaoDong_Find_Item_On
 import { GAME_RESULT } from "../data/Common_Data";
 import { RESULT } from "../data/NaoDong_Data";
 import { type Story_Step, text_Of } from "../data/NaoDong_Story_Table";
-import { Move_Mgr } from "../mgr/Move_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 
 /** The close-up each find opens, by picture and item. */
@@ -94,14 +93,8 @@ export class NaoDong_10 extends NaoDong_Story_Base {
 
   override init_Event(): void {
     super.init_Event();
-    const lighter = this._view.get("HuoJi");
-    if (!lighter) {
-      log.warn(`${this._sceneName}: no lighter "HuoJi"`);
-      return;
-    }
-    Move_Mgr.Instance.On(
-      lighter,
-      this,
+    this.bind_Drag(
+      "HuoJi",
       this.on_HuoJi_Touch_Start,
       this.on_HuoJi_Touch_Move,
       this.on_HuoJi_Touch_End,
@@ -395,8 +388,7 @@ export class NaoDong_10 extends NaoDong_Story_Base {
     const lighter: Node | undefined = ev?.currentTarget;
     if (!lighter || !this.lighter_Free()) return;
     this._Is_HuoJi_Moving = false;
-    const drum = this._view.get("YouTong");
-    if (!drum || !lighter.active || !Move_Mgr.Instance.Is_Intersect(lighter, drum)) {
+    if (!lighter.active || !this.hits(lighter, "YouTong")) {
       lighter.setPosition(this._HuoJi_Start_Pos.x, this._HuoJi_Start_Pos.y);
       return;
     }

@@ -11,7 +11,6 @@ import { NaoDong_Story_Base } from "../base/NaoDong_Story_Base";
 import { GAME_RESULT } from "../data/Common_Data";
 import { RESULT } from "../data/NaoDong_Data";
 import { at_Position, text_Of } from "../data/NaoDong_Story_Table";
-import { Move_Mgr } from "../mgr/Move_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 
 const HIDDEN_AT_START = [
@@ -125,8 +124,7 @@ export class NaoDong_6 extends NaoDong_Story_Base {
     const copy = this._Move_Find_Item;
     if (card && copy?.isValid) {
       const name = `YingZi_${text_Of(card._Data?.name)}_${this._Cur_HuaMian_Id}`;
-      const shadow = this._view.get(name);
-      log.log(`${name} 重叠 : `, !!shadow && Move_Mgr.Instance.Is_Intersect(copy.node, shadow));
+      log.log(`${name} 重叠 : `, this.hits(copy.node, name));
     }
     super.on_Move_Item_Touch_Cancel(ev);
   }

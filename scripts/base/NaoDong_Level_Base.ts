@@ -900,14 +900,19 @@ export class NaoDong_Level_Base extends Scene_Base {
     bar.active = show;
     this.set_Active("Bottom", show);
     if (!show) return;
+    if (this._Cur_Buttons_Data.length === 0) log.log("Move Item Count == 0");
+    this.fill_Shadow_Bar(bar, onEnd);
+  }
+
+  /** The shadow bar with a card for each of the picture's characters, faded in; hidden without any. */
+  fill_Shadow_Bar(bar: Node, onEnd?: () => void): void {
     const n = this._Cur_Buttons_Data.length;
     if (n === 0) {
-      log.log("Move Item Count == 0");
       bar.active = false;
       return;
     }
     bar.opacity = 0;
-    this.cards_Of("Move_Items").forEach((card, i) => {
+    this.cards_Of(bar.name).forEach((card, i) => {
       card.init(this._Level_Type, this._Cur_HuaMian_Id, this._Cur_Buttons_Data[i] ?? null);
       card.node.active = i < n;
     });

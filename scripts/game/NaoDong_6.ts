@@ -105,18 +105,7 @@ export class NaoDong_6 extends NaoDong_Story_Base {
     const bar = this._view.get("Find_Items");
     if (!bar) return;
     bar.active = show;
-    if (!show) return;
-    const n = this._Cur_Buttons_Data.length;
-    if (n === 0) {
-      bar.active = false;
-      return;
-    }
-    bar.opacity = 0;
-    this.cards_Of("Find_Items").forEach((card, i) => {
-      card.init(this._Level_Type, this._Cur_HuaMian_Id, at_Position(this._Cur_Buttons_Data, i + 1));
-      card.node.active = i < n;
-    });
-    this.fade_In_Bar(bar, n, false, onEnd);
+    if (show) this.fill_Shadow_Bar(bar, onEnd);
   }
 
   override on_Move_Item_Touch_Cancel(ev: TouchEvent): void {

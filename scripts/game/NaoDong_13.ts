@@ -102,11 +102,7 @@ export class NaoDong_13 extends NaoDong_Story_Base {
   }
 
   show_HuaMian_1_Step(): void {
-    const step = this.get_Cur_Step();
-    if (!step) return;
-    this.show_Talk(text_Of(step.talk));
-    this.get_Sound_Data(text_Of(step.sound));
-    this.get_Words_Data(text_Of(step.words));
+    if (!this.show_Step_Head()) return;
     switch (this._Cur_Step_Id) {
       case 1:
         this.scheduleOnce(() => {

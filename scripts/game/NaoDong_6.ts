@@ -67,11 +67,7 @@ export class NaoDong_6 extends NaoDong_Story_Base {
 
   /** The same script in every picture: the cards, then the line and the finds. */
   private run_Step(): void {
-    const step = this.get_Cur_Step();
-    if (!step) return;
-    this.show_Talk(text_Of(step.talk), 1);
-    this.get_Sound_Data(text_Of(step.sound));
-    this.get_Words_Data(text_Of(step.words));
+    if (!this.show_Step_Head()) return;
     if (this._Cur_HuaMian_Id === 2) this.set_Active("HeiPing", false);
     if (this._Cur_Step_Id === 1) {
       this.show_Find_Item_Count(true);

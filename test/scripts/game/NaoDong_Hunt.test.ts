@@ -82,7 +82,7 @@ describe("a sub-level's sprites", () => {
     open(14, 10);
     const list = sprites(14);
     const scales = list.map((s) => s.scaleX);
-    expect(scales.every((x) => Number.isInteger(Math.round(x * 10)) && x >= 0.1 && x <= 1)).toBe(true);
+    expect(scales.every((x) => x >= 0.1 && x <= 1)).toBe(true);
     expect(scales.map((x) => x * 10).every((x) => Math.abs(x - Math.round(x)) < 1e-9)).toBe(true);
     expect([...scales].sort((a, b) => b - a)).toEqual(scales);
     expect(list.map((s) => s.zIndex)).toEqual(list.map((_, i) => 100 + i));

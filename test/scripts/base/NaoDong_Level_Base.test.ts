@@ -95,6 +95,13 @@ describe("the settings of the 23 levels", () => {
     expect([level_Setting(12)!.sound, level_Setting(22)!.sound]).toEqual([OPEN, OPEN]);
   });
 
+  it.each([6, 9, 10, 13, 14, 15, 16, 17, 19, 20])("level %i's record is settled: no value open", (n) => {
+    const open = Object.entries(level_Setting(n)!)
+      .filter(([, value]) => value === OPEN)
+      .map(([key]) => key);
+    expect(open).toEqual([]);
+  });
+
   it.each([
     [21, GAME_RESULT.NULL],
     [7, GAME_RESULT.SUCCESS],

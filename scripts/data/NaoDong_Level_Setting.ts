@@ -442,7 +442,7 @@ const SETTINGS: readonly Level_Setting[] = [
     music: "NaoDong/Bgm_2",
     caption: LONG_FADE_STOP,
     talk: one(POS_12),
-    sound: OPEN,
+    sound: "C",
     cards: cards(3, 6),
     findIdPart: 4,
     preamble: { before: ["hide_Find_Items"], after: [] },

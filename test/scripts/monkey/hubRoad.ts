@@ -33,17 +33,19 @@ import {
   pictures as knifePictures,
   skeletons as knifeSkeletons,
 } from "../game/luoBoDaoFixture";
+import { liftAction, liftPrefabs, liftSounds } from "../game/liftFixture";
 import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 
 /** Story levels on the level skeleton, with the shipped story tables. */
-const STORY = [1, 3, 7, 8, 10, 12, 18, 21];
+const STORY = [1, 3, 7, 8, 10, 18, 21];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
 const LEVELS = [
   ...STORY.map((n) =>
     levelPrefab(n, `Fixture_NaoDong_${n}`, levelNodes({ talk: "two", titleLayer: n === 3 })),
   ),
   ...cardPrefabs(),
+  ...liftPrefabs(),
 ];
 const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
 /** The rhythm, nail and shooting games', the knife workshop's and the two toys' prefabs, without their stubs of the hub's screens. */
@@ -115,7 +117,7 @@ export function hubRun(
   more: Partial<MonkeyOptions> = {},
   platform = AD_PLATFORM.VIVO_APK,
 ): MonkeyRun {
-  const game = bootHoldStillChart(resources, [knifePictures(), levelSounds(), knifeSkeletons()]);
+  const game = bootHoldStillChart(resources, [knifePictures(), levelSounds(liftSounds()), knifeSkeletons()]);
   // the lighter's flame is looked up in this run's own bundles
   let loaded = false;
   assets().loadBundle("resources", (_err, bundle) => bundle?.loadDir("", null, () => (loaded = true)));
@@ -145,7 +147,7 @@ export function hubRun(
     seed,
     events,
     home,
-    actions: [levelAction, openAction, answerer.action],
+    actions: [levelAction, openAction, liftAction(() => ctxGame), answerer.action],
     check: () => {
       const fault = rewardFault(rewards.count(), answerer.completedViews());
       if (fault) return fault;

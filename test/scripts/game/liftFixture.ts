@@ -1,0 +1,187 @@
+// Fixture prefabs of the lift levels (2, 12 and 18) from the node names their scripts read: sized
+// doors, strips and insides, skeletons with animations of known lengths, and the sounds their
+// shipped tables name, so that a level plays through with no warning.
+
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Node, NodeData } from "../../../engine/index";
+import type { MonkeyAction } from "../../../engine/testing/index";
+import type { Game } from "../gameFixture";
+import { currentScene } from "../hubFixture";
+import { findNodes, type Level_Node, levelNodes, levelPrefab } from "../levelFixture";
+// the skeletons' stand-in "Fixture_Skeleton"
+import "../miniFixture";
+// the lift levels
+import "../../../scripts/game/NaoDong_12";
+
+const JSON_DIR = join(import.meta.dirname, "..", "..", "..", "assets", "resources", "json");
+
+/** A node with a skeleton whose animations last the given seconds (the first is its default). */
+export function ani(
+  name: string,
+  parent: string | undefined,
+  anims: Record<string, number>,
+  x = 0,
+  y = 0,
+): Level_Node {
+  return {
+    name,
+    parent,
+    x,
+    y,
+    components: [
+      { type: "ArmatureDisplay", props: {} },
+      { type: "Fixture_Skeleton", props: { animations: anims } },
+    ],
+  };
+}
+
+/** The doors "DianTi_Men_" + k with their two doors (width `w`), in the picture. */
+export function doorNodes(k: number, w = 100): Level_Node[] {
+  return [
+    { name: `DianTi_Men_${k}`, parent: `HuaMian_${k}`, w: 2 * w, h: 300 },
+    { name: `DianTiMen_L_${k}`, parent: `DianTi_Men_${k}`, x: -w / 2, w, h: 300 },
+    { name: `DianTiMen_R_${k}`, parent: `DianTi_Men_${k}`, x: w / 2, w, h: 300 },
+  ];
+}
+
+/** The floor strip (height `h`), the floor display and the inside of picture k. */
+export function rideNodes(k: number, h = 200): Level_Node[] {
+  return [
+    { name: `DianTiNei_${k}`, parent: `HuaMian_${k}`, w: 400, h: 600 },
+    { name: `DianTi_Wai_${k}`, parent: `HuaMian_${k}`, y: 0, w: 300, h },
+    { name: `Floor_Num_${k}`, parent: `HuaMian_${k}`, y: 400, w: 60, h: 40, sprite: true },
+  ];
+}
+
+/** Level 12's animations and their lengths in seconds. */
+export const ANIMS_12 = {
+  flag2: { dianti: 0.25 },
+  flag3: { dianti: 0.5 },
+  button: { dian: 0.5 },
+  nurse: { daiji: 1 },
+  girl: { daiji: 1 },
+  claw: { zhua: 1 },
+} as const;
+
+/**
+ * Level 12's prefab. The find targets past the shipped table's records (`shownFinds` of each
+ * picture) stand hidden, as the art hides the targets a table does not use.
+ */
+export function level12Prefab(shownFinds = 3): NodeData {
+  const nodes: Level_Node[] = [
+    ...levelNodes({ pictures: 3, talk: "one", choices: true }),
+    { name: "Kan_ShouJi_1", parent: "HuaMian_1", x: 200, y: -100 },
+    { name: "ShouJi_1", parent: "HuaMian_1", x: 200, y: -200 },
+    { name: "HuShi_1", parent: "HuaMian_1", x: -200, y: -100 },
+    { name: "GongZuoZheng_1", parent: "HuaMian_1", x: -200, y: -250 },
+    ...doorNodes(1),
+    { name: "HuShi_2", parent: "HuaMian_2", x: -200, y: -100 },
+    { name: "NvHai_2", parent: "HuaMian_2", x: 200, y: -100 },
+    { name: "FengHeXian_2", parent: "HuaMian_2", x: 200, y: -200, active: false },
+    ani("Ani_AnDianTi_2", "HuaMian_2", ANIMS_12.button, 250, 100),
+    ...doorNodes(2),
+    ...rideNodes(2),
+    ani("Ani_XiaLou_Flag_2", "HuaMian_2", ANIMS_12.flag2, 250, 300),
+    ani("Ani_Failed_NvHai", "HuaMian_3", ANIMS_12.girl),
+    ...doorNodes(3),
+    { name: "DianTiNei_3", parent: "HuaMian_3", w: 400, h: 600 },
+    ani("Ani_XiaLou_Flag_3", "HuaMian_3", ANIMS_12.flag3, 250, 300),
+    ...findNodes({
+      targets: [
+        [1, 6],
+        [2, 6],
+      ],
+    }),
+    { name: "Layer_Ani_HuShi", w: 720, h: 1280 },
+    ani("Ani_HuShi", "Layer_Ani_HuShi", ANIMS_12.nurse),
+    ani("Ani_Zhua", "Layer_Ani_HuShi", ANIMS_12.claw),
+  ];
+  for (const n of nodes)
+    if (/^btn_Find_\d_\d$/.test(n.name) && Number(n.name.at(-1)) > shownFinds) n.active = false;
+  return levelPrefab(12, "NaoDong_12", nodes);
+}
+
+/** Every sound name of the level's shipped table (parts of "&" pairs apart), with `more`, as paths. */
+export function tableSounds(level: number, more: readonly string[] = []): string[] {
+  const table = JSON.parse(readFileSync(join(JSON_DIR, `NaoDong_${level}.json`), "utf8")) as {
+    data: Record<string, unknown>[];
+  };
+  const names = new Set<string>(more);
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(visit);
+    else if (value && typeof value === "object")
+      for (const [k, v] of Object.entries(value)) {
+        if (k !== "sound" || typeof v !== "string") visit(v);
+        else for (const s of v.split("&")) if (s) names.add(s);
+      }
+  };
+  visit(table.data);
+  return [...names].map((n) => `NaoDong/Level_${level}/${n}`);
+}
+
+/** Level 12's own sounds beside its table's. */
+export const SOUNDS_12 = tableSounds(12, [
+  "DianTiXiaLou",
+  "DianTiDaoDa",
+  "DianTiKaiMen",
+  "DianTiGuanMen",
+  "CanJiao",
+]);
+
+/** Clips of one second for the given paths. */
+export function clips(paths: readonly string[], seconds = 1): Record<string, number> {
+  return Object.fromEntries(paths.map((p) => [p, seconds]));
+}
+
+/** The lift levels' prefabs, for random play beside the other levels. */
+export function liftPrefabs(): NodeData[] {
+  return [level12Prefab()];
+}
+
+/** The lift levels' clips (path to seconds). */
+export function liftSounds(): Record<string, number> {
+  return clips(SOUNDS_12);
+}
+
+/** The lift levels' scene names. */
+const LIFT_SCENES = new Set(["NaoDong_12"]);
+
+/** The nodes of the level's story in view that a player may tap: finds, choices, its own buttons. */
+function storyTargets(scene: Node): Node[] {
+  const targets: Node[] = [];
+  scene.walk((n) => {
+    if (n.activeInHierarchy && /^btn_(?!Back$|Tips$|Refresh$)/.test(n.name)) targets.push(n);
+  });
+  return targets;
+}
+
+/**
+ * Random play's help for the lift levels, whose roads are long: while one shows, a few seconds
+ * of play go by, each ending in a tap on one of its story nodes in view, so that random play
+ * gets through to the levels' result screens.
+ */
+export function liftAction(game: () => Game | null, weight = 10): MonkeyAction {
+  return {
+    name: "lift",
+    weight,
+    run: (ctx) => {
+      const g = game();
+      const scene = g ? currentScene(g) : null;
+      if (!g || !scene || !LIFT_SCENES.has(scene.name)) {
+        ctx.frame();
+        return "lift: none showing";
+      }
+      const taps: string[] = [];
+      for (let k = ctx.rng.int(2, 10); k > 0 && currentScene(g) === scene; k--) {
+        ctx.h.advance(1000);
+        const targets = currentScene(g) === scene ? storyTargets(scene) : [];
+        if (targets.length === 0) continue;
+        const target = ctx.rng.pick(targets);
+        ctx.h.tap(target);
+        taps.push(target.name);
+      }
+      return `lift ${scene.name}: ${taps.join(", ") || "time"}`;
+    },
+  };
+}

@@ -299,7 +299,7 @@ const SETTINGS: readonly Level_Setting[] = [
   // 2
   {
     ...BASE,
-    music: OPEN,
+    music: "NaoDong/Bgm_2",
     caption: LONG_FADE,
     talk: one(POS_12),
     sound: "A",

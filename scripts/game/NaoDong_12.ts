@@ -6,14 +6,14 @@
  */
 
 import { registerComponent, tween } from "../../engine/index";
-import { NaoDong_Story_Base } from "../base/NaoDong_Story_Base";
 import { GAME_RESULT } from "../data/Common_Data";
 import { RESULT } from "../data/NaoDong_Data";
-import { type Story_Button, type Story_Result, type Story_Step, text_Of } from "../data/NaoDong_Story_Table";
+import { type Story_Button, type Story_Result, text_Of } from "../data/NaoDong_Story_Table";
 import { Animation_Mgr } from "../mgr/Animation_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 import { UI_Mgr } from "../mgr/UI_Mgr";
-import { type Floor_Run_Setting, NaoDong_DianTi } from "./NaoDong_DianTi";
+import type { Floor_Run_Setting } from "./NaoDong_DianTi";
+import { NaoDong_DianTi_Level } from "./NaoDong_DianTi_Level";
 
 /** The ride of level 12: the hospital's green floor pictures, the flag and the shake at the end. */
 export const FLOOR_RUN_12: Floor_Run_Setting = {
@@ -33,24 +33,10 @@ const GIRL_FLOOR = -4;
 const CHOICE_AFTER_FINDS = 1;
 const WRONG_ANSWER_DELAY = 2;
 
-export class NaoDong_12 extends NaoDong_Story_Base {
-  /** The floor the lift is on. */
-  _Cur_Floor = START_FLOOR;
-  readonly _DianTi = new NaoDong_DianTi(this, FLOOR_RUN_12);
-
+export class NaoDong_12 extends NaoDong_DianTi_Level {
   constructor() {
-    super(12);
+    super(12, FLOOR_RUN_12, START_FLOOR);
     this._Arr_Btn_Name.push("btn_Choose_1", "btn_Choose_2");
-  }
-
-  /** The floor run in progress. */
-  get _Tween_DianTi_Nei_XiaLou() {
-    return this._DianTi.running;
-  }
-
-  override reset_Flags(): void {
-    this._Cur_Floor = START_FLOOR;
-    this._Tips_Flag = 0;
   }
 
   override init_Show(): void {
@@ -58,20 +44,6 @@ export class NaoDong_12 extends NaoDong_Story_Base {
     for (const name of ["Kan_ShouJi_1", "ShouJi_1", "HuShi_1", "HuShi_2", "FengHeXian_2", "Layer_Ani_HuShi"])
       this.set_Active(name, false);
     for (let k = 1; k <= 3; k++) this.set_Active(`DianTi_Wai_${k}`, false);
-  }
-
-  // ---- the lift -------------------------------------------------------------------------------
-
-  show_DianTi_Wai_XiaLou(picture = 0, from = 0, to = 0, pass = 0.1, onEnd?: () => void): void {
-    this._DianTi.run(picture || this._Cur_HuaMian_Id, from, to, pass, onEnd);
-  }
-
-  show_DianTi_Men_State(open = false, sound = true, onEnd?: () => void): void {
-    this._DianTi.show_Outer_Doors(this._Cur_HuaMian_Id, open, sound, onEnd);
-  }
-
-  DianTi_HuangDong(times = 3): void {
-    this._DianTi.shake(`DianTiNei_${this._Cur_HuaMian_Id}`, times);
   }
 
   // ---- characters -----------------------------------------------------------------------------
@@ -94,26 +66,6 @@ export class NaoDong_12 extends NaoDong_Story_Base {
   }
 
   // ---- steps ----------------------------------------------------------------------------------
-
-  /** What every step run starts with: the tips note cleared, the step's sound, caption and bubble. */
-  private begin_Step(): Story_Step | null {
-    this._Tips_Flag = 0;
-    const step = this.get_Cur_Step();
-    if (!step) return null;
-    this.play_Sound(text_Of(step.sound));
-    this.show_Words(text_Of(step.words));
-    this.show_Talk(text_Of(step.talk));
-    return step;
-  }
-
-  private go_Step(step: number): void {
-    this._Cur_Step_Id = step;
-    this.run_HuaMian_Step();
-  }
-
-  private after(seconds: number, fn: () => void): void {
-    this.scheduleOnce(fn, seconds);
-  }
 
   /** The lift hall on floor 14. */
   show_HuaMian_1_Step(): void {
@@ -272,24 +224,6 @@ export class NaoDong_12 extends NaoDong_Story_Base {
     if (picture === this._Cur_HuaMian_Id) this.show_HuaMian_Button();
   }
 
-  override show_HuaMian_Button(show = true, child = false): void {
-    if (show) {
-      this._Tips_Flag = 1;
-      this._Tips_Button_Data = this._Cur_Buttons_Data[0] ?? null;
-    }
-    super.show_HuaMian_Button(show, child);
-  }
-
-  /** While the choices are up, the first choice's tip. */
-  override show_Tips(): void {
-    if (this._Tips_Flag === 1) {
-      this._Tips = text_Of(this._Tips_Button_Data?.tips);
-      NaoDong_Mgr.Instance.show_Pop_Tips(this, this._Tips);
-      return;
-    }
-    super.show_Tips();
-  }
-
   override on_Choose(i: number, entry: Story_Button | null): void {
     const picture = this._Cur_HuaMian_Id;
     if (i === 1 && picture === 1) this.leave_HuaMian(1);
@@ -304,13 +238,6 @@ export class NaoDong_12 extends NaoDong_Story_Base {
   /** The wrong answer: the failure once its sound has had its time. */
   show_Cur_Result(): void {
     this.after(WRONG_ANSWER_DELAY, () => NaoDong_Mgr.Instance.show_Game_Result());
-  }
-
-  private leave_HuaMian(picture: number): void {
-    this.hide_HuaMian(picture, () => {
-      this.next_HuaMian_Data();
-      this.show_HuaMian();
-    });
   }
 }
 

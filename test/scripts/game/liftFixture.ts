@@ -13,6 +13,7 @@ import { findNodes, type Level_Node, levelNodes, levelPrefab } from "../levelFix
 import "../miniFixture";
 // the lift levels
 import "../../../scripts/game/NaoDong_12";
+import "../../../scripts/game/NaoDong_2";
 
 const JSON_DIR = join(import.meta.dirname, "..", "..", "..", "assets", "resources", "json");
 
@@ -102,6 +103,68 @@ export function level12Prefab(shownFinds = 3): NodeData {
   return levelPrefab(12, "NaoDong_12", nodes);
 }
 
+/** Level 2's find targets by picture, in the order of their ids. */
+export const FINDS_2: Readonly<Record<number, readonly string[]>> = {
+  1: ["btn_XiaLou"],
+  3: ["btn_Floor_18", "btn_YuQing", "btn_HongSiDai", "btn_FengTiao", "btn_YingZi"],
+  4: ["btn_TuoXie", "btn_DaoDiShou", "btn_GongZuoZheng", "btn_LeiHen", "btn_ChenYi"],
+  5: ["btn_HongSiDai_LaoTou", "btn_HeiBan", "btn_MaBu", "btn_XieZi", "btn_TingShiZhengPai"],
+};
+
+/** Level 2's animations (each its default) and their lengths in seconds. */
+export const ANIMS_2 = { nurse: { daiji: 1 }, fall: { xiazhui: 0.1 } } as const;
+
+/** A character's group and its state nodes, in the picture. */
+function stateNodes(group: string, picture: number, states: readonly string[], x: number): Level_Node[] {
+  return [
+    { name: group, parent: `HuaMian_${picture}`, x, y: -50 },
+    ...states.map((st) => ({ name: `${group}_${st}`, parent: group, active: st === "Normal" })),
+  ];
+}
+
+/** Level 2's prefab. */
+export function level2Prefab(): NodeData {
+  const nodes: Level_Node[] = [
+    ...levelNodes({ pictures: 6, talk: "one", choices: true }),
+    { name: "KanShouBiao", parent: "HuaMian_1", x: 200, y: -100 },
+    { name: "DianTi_Nei_2", parent: "HuaMian_2", w: 400, h: 600 },
+    { name: "22_2", parent: "HuaMian_2", y: 400, w: 60, h: 40 },
+    { name: "24_2", parent: "HuaMian_2", y: 400, w: 60, h: 40 },
+    ani("Ani_NvHuShi_2", "HuaMian_2", ANIMS_2.nurse),
+    ani("Ani_NvHuShi_3", "HuaMian_3", ANIMS_2.nurse),
+    ...stateNodes("NvHai", 3, ["Normal", "GuaiYi"], 150),
+    ...stateNodes("NanYiSheng", 4, ["Normal", "XiuZi", "ChenYi", "GuaiYi", "GuaiYi_Tou"], 150),
+    ...stateNodes("LaoTou", 5, ["Normal", "JinDianTi", "DianTiWai"], 150),
+    { name: "JinDianTiTuiChe_Part", parent: "HuaMian_5", x: -150, y: -50 },
+    { name: "DianTi_Wai_Floor_2", parent: "HuaMian_5", y: 450, w: 100, h: 40 },
+    { name: "btn_GaiBu", parent: "HuaMian_5", x: -250, y: 150, w: 80, h: 60 },
+    ani("Ani_NvHuShi_6", "HuaMian_6", ANIMS_2.nurse),
+    ani("Ani_DianTiXiaZhui", "HuaMian_6", ANIMS_2.fall),
+  ];
+  for (let k = 2; k <= 6; k++) nodes.push(...doorNodes(k), ...(k >= 3 ? rideNodes(k) : []));
+  for (const [picture, names] of Object.entries(FINDS_2))
+    for (const [i, name] of names.entries())
+      nodes.push({ name, parent: `HuaMian_${picture}`, x: -300 + i * 70, y: 300, w: 60, h: 60 });
+  nodes.push(...findNodes({ targets: [] }));
+  for (const [name, y] of [
+    ["GongZuoZheng", 150],
+    ["TingShiPai", 150],
+  ] as const)
+    nodes.push(
+      { name, x: 200, y, w: 200, h: 200 },
+      { name: `img_${name}`, parent: name, w: 200, h: 200, sprite: true },
+    );
+  return levelPrefab(2, "NaoDong_2", nodes);
+}
+
+/** Level 2's own sounds beside its table's. */
+export const SOUNDS_2 = tableSounds(2, [
+  "DianTiKaiMen",
+  "DianTiGuanMen",
+  "NvHaiGuiYiXiao",
+  "NanYiShengGuiYiXiao",
+]);
+
 /** Every sound name of the level's shipped table (parts of "&" pairs apart), with `more`, as paths. */
 export function tableSounds(level: number, more: readonly string[] = []): string[] {
   const table = JSON.parse(readFileSync(join(JSON_DIR, `NaoDong_${level}.json`), "utf8")) as {
@@ -136,16 +199,16 @@ export function clips(paths: readonly string[], seconds = 1): Record<string, num
 
 /** The lift levels' prefabs, for random play beside the other levels. */
 export function liftPrefabs(): NodeData[] {
-  return [level12Prefab()];
+  return [level12Prefab(), level2Prefab()];
 }
 
 /** The lift levels' clips (path to seconds). */
 export function liftSounds(): Record<string, number> {
-  return clips(SOUNDS_12);
+  return clips([...SOUNDS_12, ...SOUNDS_2]);
 }
 
 /** The lift levels' scene names. */
-const LIFT_SCENES = new Set(["NaoDong_12"]);
+const LIFT_SCENES = new Set(["NaoDong_2", "NaoDong_12"]);
 
 /** The nodes of the level's story in view that a player may tap: finds, choices, its own buttons. */
 function storyTargets(scene: Node): Node[] {
@@ -161,7 +224,7 @@ function storyTargets(scene: Node): Node[] {
  * of play go by, each ending in a tap on one of its story nodes in view, so that random play
  * gets through to the levels' result screens.
  */
-export function liftAction(game: () => Game | null, weight = 10): MonkeyAction {
+export function liftAction(game: () => Game | null, weight = 15): MonkeyAction {
   return {
     name: "lift",
     weight,
@@ -173,7 +236,7 @@ export function liftAction(game: () => Game | null, weight = 10): MonkeyAction {
         return "lift: none showing";
       }
       const taps: string[] = [];
-      for (let k = ctx.rng.int(2, 10); k > 0 && currentScene(g) === scene; k--) {
+      for (let k = ctx.rng.int(2, 12); k > 0 && currentScene(g) === scene; k--) {
         ctx.h.advance(1000);
         const targets = currentScene(g) === scene ? storyTargets(scene) : [];
         if (targets.length === 0) continue;

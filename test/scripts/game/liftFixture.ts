@@ -6,14 +6,16 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Node, NodeData } from "../../../engine/index";
 import type { MonkeyAction } from "../../../engine/testing/index";
+import type { NaoDong_Level_Base } from "../../../scripts/base/NaoDong_Level_Base";
 import type { Game } from "../gameFixture";
 import { currentScene } from "../hubFixture";
-import { findNodes, type Level_Node, levelNodes, levelPrefab } from "../levelFixture";
+import { findNodes, type Level_Node, levelNodes, levelPrefab, ruleNodes } from "../levelFixture";
 // the skeletons' stand-in "Fixture_Skeleton"
 import "../miniFixture";
 // the lift levels
 import "../../../scripts/game/NaoDong_12";
 import "../../../scripts/game/NaoDong_2";
+import "../../../scripts/game/NaoDong_18";
 
 const JSON_DIR = join(import.meta.dirname, "..", "..", "..", "assets", "resources", "json");
 
@@ -165,6 +167,75 @@ export const SOUNDS_2 = tableSounds(2, [
   "NanYiShengGuiYiXiao",
 ]);
 
+/** Level 18's animations and their lengths in seconds. */
+export const ANIMS_18 = {
+  qianTai: { daiji: 1, talk: 1, she: 1, shetou: 1 },
+  laoBan: { daiji: 1, talk: 1, shibaitalk: 1, shibaitou: 1, shibaishetou: 1, she: 1, shetou: 1 },
+  water: { he: 1 },
+} as const;
+
+/** One lift of level 18's lobby: its car, outer doors, arrows and floor label. */
+function lobbyLift(side: "Left" | "Right", x: number): Level_Node[] {
+  const sign = side === "Left" ? -1 : 1;
+  return [
+    { name: `DianTi_${side}_3`, parent: "Scene_3", x, w: 260, h: 400 },
+    { name: `DianTiMen_${side}_L_3`, parent: "Scene_3", x: x - 65, w: 130, h: 400 },
+    { name: `DianTiMen_${side}_R_3`, parent: "Scene_3", x: x + 65, w: 130, h: 400 },
+    ...["green_Up", "green_Down", "red_Up_Small", "red_Down_Small"].map((a, i) => ({
+      name: `${a}_${side}_3`,
+      parent: "Scene_3",
+      x: x + sign * (i * 20),
+      y: 260,
+      w: 20,
+      h: 20,
+    })),
+    { name: `lbl_${side}_Floor_Num_3`, parent: "Scene_3", x, y: 300, label: "" },
+  ];
+}
+
+/** Level 18's prefab; the phone holds `messages` messages. */
+export function level18Prefab(messages = 3): NodeData {
+  const nodes: Level_Node[] = [
+    ...levelNodes({ pictures: 4, talk: "two", choices: true }),
+    { name: "Scene_1", parent: "HuaMian_1", w: 720, h: 900 },
+    { name: "btn_Rule_1", parent: "HuaMian_1", x: 0, y: 100, w: 120, h: 100 },
+    { name: "XinWen_1", parent: "HuaMian_1", x: 0, y: 100, w: 120, h: 100 },
+    ani("Ani_QianTai_1", "HuaMian_1", ANIMS_18.qianTai, -200, 0),
+    { name: "ShunXu", parent: "HuaMian_1", x: 200, y: 0, w: 100, h: 100 },
+    { name: "04", parent: "ShunXu", w: 100, h: 100 },
+    { name: "01", parent: "ShunXu", w: 100, h: 100, active: false },
+    { name: "btn_Rule_2", parent: "HuaMian_2", x: 0, y: 100, w: 120, h: 100 },
+    { name: "ShouJi_Liang_2", parent: "HuaMian_2", x: -200, y: 0, w: 100, h: 100 },
+    ani("Ani_LaoBan_2", "HuaMian_2", ANIMS_18.laoBan, 200, 100),
+    { name: "btn_KuangQuanShui_2", parent: "HuaMian_2", x: 250, y: -100, w: 80, h: 120 },
+    ani("Ani_KuangQuanShui_2", "HuaMian_2", ANIMS_18.water, 250, -100),
+    { name: "ShouJi_Pop_2", parent: "HuaMian_2", w: 400, h: 600 },
+    { name: "List_Msg_2", parent: "ShouJi_Pop_2", w: 360, h: 500 },
+    ...Array.from({ length: messages }, (_, i) => ({
+      name: `msg_${i + 1}`,
+      parent: "List_Msg_2",
+      y: 150 - i * 100,
+    })),
+    { name: "Scene_3", parent: "HuaMian_3", w: 720, h: 900 },
+    ...lobbyLift("Left", -300),
+    ...lobbyLift("Right", 300),
+    { name: "DianTiNei_3", parent: "HuaMian_3", w: 720, h: 900 },
+    { name: "DianTiMen_Nei_L_3", parent: "DianTiNei_3", x: -360, w: 200, h: 800 },
+    { name: "DianTiMen_Nei_R_3", parent: "DianTiNei_3", x: 360, w: 200, h: 800 },
+    { name: "Zhua_L_3", parent: "DianTiNei_3", x: -200 },
+    { name: "Zhua_R_3", parent: "DianTiNei_3", x: 200 },
+    ani("Ani_QianTai_3", "DianTiNei_3", ANIMS_18.qianTai, -100, 0),
+    ani("Ani_LaoBan_3", "DianTiNei_3", ANIMS_18.laoBan, 100, 0),
+    { name: "HeiPing", parent: "HuaMian_3", w: 720, h: 1280, active: false },
+    ...findNodes({ targets: [[2, 3]] }),
+    ...ruleNodes(2),
+  ];
+  return levelPrefab(18, "NaoDong_18", nodes);
+}
+
+/** Level 18's own sounds beside its table's. */
+export const SOUNDS_18 = tableSounds(18, ["Rule", "WeiXinTiShi", "HeShui", "DianTiKaiMen", "DianTiGuanMen"]);
+
 /** Every sound name of the level's shipped table (parts of "&" pairs apart), with `more`, as paths. */
 export function tableSounds(level: number, more: readonly string[] = []): string[] {
   const table = JSON.parse(readFileSync(join(JSON_DIR, `NaoDong_${level}.json`), "utf8")) as {
@@ -199,22 +270,25 @@ export function clips(paths: readonly string[], seconds = 1): Record<string, num
 
 /** The lift levels' prefabs, for random play beside the other levels. */
 export function liftPrefabs(): NodeData[] {
-  return [level12Prefab(), level2Prefab()];
+  return [level12Prefab(), level2Prefab(), level18Prefab()];
 }
 
 /** The lift levels' clips (path to seconds). */
 export function liftSounds(): Record<string, number> {
-  return clips([...SOUNDS_12, ...SOUNDS_2]);
+  return clips([...SOUNDS_12, ...SOUNDS_2, ...SOUNDS_18]);
 }
 
 /** The lift levels' scene names. */
-const LIFT_SCENES = new Set(["NaoDong_2", "NaoDong_12"]);
+const LIFT_SCENES = new Set(["NaoDong_2", "NaoDong_12", "NaoDong_18"]);
 
 /** The nodes of the level's story in view that a player may tap: finds, choices, its own buttons. */
 function storyTargets(scene: Node): Node[] {
+  const level = scene.getComponent("NaoDong_Level_Base") as NaoDong_Level_Base | null;
+  const own = new Set(level?._Arr_Btn_Name ?? []);
+  for (const name of ["btn_Back", "btn_Tips", "btn_Refresh"]) own.delete(name);
   const targets: Node[] = [];
   scene.walk((n) => {
-    if (n.activeInHierarchy && /^btn_(?!Back$|Tips$|Refresh$)/.test(n.name)) targets.push(n);
+    if (n.activeInHierarchy && (own.has(n.name) || n.name.startsWith("btn_Find_"))) targets.push(n);
   });
   return targets;
 }

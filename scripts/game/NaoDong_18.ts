@@ -133,15 +133,10 @@ export class NaoDong_18 extends NaoDong_Story_Base {
       return;
     }
     if (name === "btn_Rule_2") {
-      if (this._Cur_Step_Id === 1 && this._Cur_Result_Id === RESULT.Normal && !this.rule_Busy())
-        this.show_Rule(true, 2);
+      if (this._Cur_Step_Id === 1 && this._Cur_Result_Id === RESULT.Normal) this.show_Rule(true, 2);
       return;
     }
     super.on_Rule_Btn_Click(name);
-  }
-
-  private rule_Busy(): boolean {
-    return this._Is_ZhiTiao_Show || this._Is_ZhiTiao_Showing;
   }
 
   override can_Reopen_Rule(): boolean {

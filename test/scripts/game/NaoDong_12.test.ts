@@ -164,6 +164,8 @@ describe("level 12's story", () => {
     until("the success screen", () => sceneName() === "Scene_Success_NaoDong");
     // the nurse's 1 s, then 3 s
     expect(now() - chosen).toBeGreaterThanOrEqual(21_000);
+    // opened by its id, with no "not open" toast
+    expect(toasts(g)).toEqual([]);
     expect(warnings()).toEqual([]);
   });
 

@@ -204,6 +204,18 @@ describe("level 18's rule book and phone", () => {
     expect(audio("play", "WeiXinTiShi").length).toBeGreaterThanOrEqual(6);
   });
 
+  it("with no message the phone closes at once, and picture 2 goes on", () => {
+    const level = open();
+    for (const m of [...node("List_Msg_2").children]) m.destroy();
+    g.h.step();
+    level.next_HuaMian_Data(2);
+    level._Cur_Step_Id = 2;
+    level.show_ShouJi_Pop(true);
+    expect(level._Is_Show_ShouJi_Pop_Msg_End).toBe(true);
+    level.show_ShouJi_Pop(false);
+    expect([node("ShouJi_Pop_2").active, level._Cur_Step_Id]).toEqual([false, 3]);
+  });
+
   it("a book still open when picture 3 starts closes at once, moving nothing", () => {
     const level = open();
     toTheWine(level);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../../engine/index";
-import { RESULT } from "../../../scripts/data/NaoDong_Data";
+import { LaoBan_STATE_18, QIAN_TAI_STATE_18, RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_18 } from "../../../scripts/game/NaoDong_18";
 import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
@@ -232,6 +232,43 @@ describe("level 18's rule book and phone", () => {
     g.h.advance(2000);
     expect([level._Cur_HuaMian_Id, level._Cur_Step_Id]).toEqual([3, 1]);
   });
+});
+
+describe("level 18's characters", () => {
+  it.each([
+    [QIAN_TAI_STATE_18.Talk, true],
+    [QIAN_TAI_STATE_18.She, false],
+    [QIAN_TAI_STATE_18.SheTou, false],
+  ] as const)("the receptionist's %s is followed by her idle: %s", (state, idle) => {
+    const level = open();
+    const done = vi.fn();
+    level.show_QianTai_State(state, done);
+    g.h.advance(1100);
+    expect(done).toHaveBeenCalledTimes(1);
+    const plays = g.h
+      .skeletonLog()
+      .filter((e) => e.node === "Ani_QianTai_1" && e.event === "play")
+      .map((e) => `${e.animation}x${e.playTimes}`);
+    expect(plays).toEqual(idle ? [`${state}x1`, "daijix0"] : [`${state}x1`]);
+  });
+
+  it.each([LaoBan_STATE_18.Failed_Talk, LaoBan_STATE_18.Failed_Tou, LaoBan_STATE_18.Failed_SheTou])(
+    "the boss's %s is followed by no idle; he shows only once asked",
+    (state) => {
+      const level = open();
+      level.next_HuaMian_Data(2);
+      node("HuaMian_2").active = true;
+      expect(node("Ani_LaoBan_2").active).toBe(false);
+      level.show_LaoBan_State(state);
+      expect(node("Ani_LaoBan_2").active).toBe(true);
+      g.h.advance(1100);
+      const plays = g.h
+        .skeletonLog()
+        .filter((e) => e.node === "Ani_LaoBan_2" && e.event === "play")
+        .map((e) => e.animation);
+      expect(plays).toEqual([state]);
+    },
+  );
 });
 
 describe("level 18's sounds and doors", () => {

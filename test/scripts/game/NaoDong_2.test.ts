@@ -195,6 +195,31 @@ describe("level 2's roads", () => {
 });
 
 describe("level 2's taps and sounds", () => {
+  const targets = Object.entries(FINDS_2).flatMap(([p, names]) =>
+    names.map((name, i) => [name, i + 1, Number(p)] as const),
+  );
+  it.each(targets)("%s finds id %i of picture %i", (name, id, picture) => {
+    const level = open();
+    level.next_HuaMian_Data(picture);
+    for (let k = 1; k <= 6; k++) node(`HuaMian_${k}`).active = k === picture;
+    g.h.tap(name);
+    expect(level._Arr_Found_Id).toEqual([]);
+    level._Cur_Result_Id = RESULT.Choose;
+    g.h.tap(name);
+    expect(level._Arr_Found_Id).toEqual([id]);
+  });
+
+  it("the cover comes off only while the gate is open", () => {
+    const level = open();
+    level.next_HuaMian_Data(5);
+    for (let k = 1; k <= 6; k++) node(`HuaMian_${k}`).active = k === 5;
+    g.h.tap("btn_GaiBu");
+    expect(node("btn_GaiBu").active).toBe(true);
+    level._Cur_Result_Id = RESULT.Choose;
+    g.h.tap("btn_GaiBu");
+    expect(node("btn_GaiBu").active).toBe(false);
+  });
+
   it("btn_XiaLou counts only once picture 1's gate opens, 5 s in", () => {
     const level = open();
     g.h.advance(2000 + 4900);
@@ -222,11 +247,11 @@ describe("level 2's taps and sounds", () => {
     g.h.advance(200);
     g.h.tap("GongZuoZheng");
     g.h.advance(400);
-    expect([node("GongZuoZheng").active, level._Is_GongZuoZheng_Show, level._Is_GongZuoZheng_Showing]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      node("GongZuoZheng").active,
+      level._Is_GongZuoZheng_Show,
+      level._Is_GongZuoZheng_Showing,
+    ]).toEqual([false, false, false]);
   });
 
   it("a step with an empty sound still stops the story's sound", () => {

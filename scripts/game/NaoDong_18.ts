@@ -47,16 +47,8 @@ const MSG_TICK = 1;
 export class NaoDong_18 extends NaoDong_Story_Base {
   /** Every phone message has been shown. */
   _Is_Show_ShouJi_Pop_Msg_End = false;
-  readonly _DianTi = new NaoDong_DianTi(this, {
-    pass: 0.1,
-    restY: 0,
-    folder: "",
-    startSound: "",
-    endSound: "",
-    flag: null,
-    shakeAtTarget: false,
-    endAtRest: true,
-  });
+  /** The lift: its door slides (level 18 has no floor run). */
+  readonly _DianTi = new NaoDong_DianTi(this);
   /** The computer's news has been opened (it opens once). */
   private _Is_XinWen_Opened = false;
   private _Fun_Show_Msg: (() => void) | null = null;

@@ -48,7 +48,7 @@ export class NaoDong_DianTi {
 
   constructor(
     private readonly level: NaoDong_Level_Base,
-    private readonly setting: Floor_Run_Setting,
+    private readonly setting: Floor_Run_Setting | null = null,
   ) {}
 
   /** The floor run in progress, or null. */
@@ -65,6 +65,10 @@ export class NaoDong_DianTi {
   run(picture: number, from: number, to: number, pass = 0, onEnd?: () => void): void {
     const s = this.setting;
     const strip = this.level._view.get(`DianTi_Wai_${picture}`);
+    if (!s) {
+      log.warn(`${this.level._sceneName}: its lift has no floor run`);
+      return;
+    }
     if (!strip) {
       log.warn(`${this.level._sceneName}: no lift strip "DianTi_Wai_${picture}"`);
       return;
@@ -103,7 +107,7 @@ export class NaoDong_DianTi {
   show_Floor(picture: number, floor: number): void {
     if (floor === 0) return;
     const display = this.level._view.get(`Floor_Num_${picture}`);
-    if (display) this.level._Set_Img(display, `${this.setting.folder}${floor}`);
+    if (display && this.setting) this.level._Set_Img(display, `${this.setting.folder}${floor}`);
   }
 
   /** The flag's plays, then the flag frozen on its first frame. */

@@ -21,7 +21,7 @@ export class NaoDong_DianTi_Level extends NaoDong_Story_Base {
     super(level);
     this._Start_Floor = startFloor;
     this._Cur_Floor = startFloor;
-    this._DianTi = new NaoDong_DianTi(this, run ?? NO_RUN);
+    this._DianTi = new NaoDong_DianTi(this, run);
   }
 
   /** The floor run in progress. */
@@ -102,17 +102,5 @@ export class NaoDong_DianTi_Level extends NaoDong_Story_Base {
     NaoDong_Mgr.Instance.show_Pop_Tips(this, this._Tips);
   }
 }
-
-/** A lift that has no floor run of its own. */
-const NO_RUN: Floor_Run_Setting = {
-  pass: 0.1,
-  restY: 0,
-  folder: "",
-  startSound: "",
-  endSound: "",
-  flag: null,
-  shakeAtTarget: false,
-  endAtRest: true,
-};
 
 registerComponent("NaoDong_DianTi_Level", NaoDong_DianTi_Level);

@@ -380,11 +380,10 @@ const SETTINGS: readonly Level_Setting[] = [
   // 8
   {
     ...BASE,
-    music: OPEN,
+    music: "NaoDong/Bgm_1",
     caption: BY_10,
     talk: two(POS_11, 2),
     sound: "B",
-    resultReset: OPEN,
     childEntry: 2,
     preamble: { before: ["level"], after: [] },
     ruleBook: { pages: 4, sound: "Paper" },
@@ -393,7 +392,7 @@ const SETTINGS: readonly Level_Setting[] = [
   // 9
   {
     ...BASE,
-    music: OPEN,
+    music: "NaoDong/Bgm_3",
     caption: TWO_SECOND,
     talk: two(POS_22, 3),
     sound: "B",
@@ -407,6 +406,7 @@ const SETTINGS: readonly Level_Setting[] = [
       ],
       "none",
     ),
+    popNodes: ["img_GuTa", "img_WeiXin_2"],
   },
   // 10
   {
@@ -420,7 +420,7 @@ const SETTINGS: readonly Level_Setting[] = [
     findIdPart: 4,
     pan: clamp("Scene_1", "Scene_2", "Scene_3"),
     preamble: { before: ["hide_Find_Items", "level"], after: [] },
-    finds: finds(pictures([1, 2, 3], 5), "bind", SHADOW_MARKS),
+    finds: finds(pictures([1, 2, 3], 5), "bind", pictures([1, 2, 3], 5)),
     bar: { ...FIT_BAR, bottom: true },
     shadows: { bar: "Move_Items", pictureSuffix: false },
     popNodes: ["ShouJi_1", "HeZhao_2", "JianTingQi_3", "NeiBuRenShi_3", "ShouJi_3"],
@@ -428,11 +428,11 @@ const SETTINGS: readonly Level_Setting[] = [
   // 11
   {
     ...BASE,
-    music: OPEN,
+    music: "NaoDong/Bgm_1",
     caption: BY_10,
     talk: two(POS_11, 2),
     sound: "B",
-    resultReset: OPEN,
+    resultReset: false,
     ruleBook: { pages: 4, sound: "Paper" },
     ruleLayers: BOOK_LAYERS,
   },
@@ -464,14 +464,13 @@ const SETTINGS: readonly Level_Setting[] = [
   },
   // 14
   HUNT,
-  // 15
-  { ...HUNT, music: OPEN, startDelay: OPEN, start: OPEN },
+  // 15 starts as 14: no delay, the picker's music
+  HUNT,
   // 16
   {
     ...BASE,
-    music: OPEN,
-    startDelay: OPEN,
-    start: OPEN,
+    music: "NaoDong/Bgm_3",
+    startDelay: null,
     caption: null,
     talk: null,
     sound: "B",
@@ -480,8 +479,8 @@ const SETTINGS: readonly Level_Setting[] = [
     resultReset: true,
     finds: { targets: [[0, 10]], prefix: "Ani_Xiong_", marks: "hide", markTargets: [] },
   },
-  // 17
-  DUEL,
+  // 17 plays no music
+  { ...DUEL, music: null },
   // 18
   {
     ...BASE,

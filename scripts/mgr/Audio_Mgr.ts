@@ -105,6 +105,11 @@ export class Audio_Mgr extends Component {
       const now = this.music;
       if (now?.path !== path) return;
       this.musicLoading = false;
+      // the screen that asked for it is gone: like a loop effect, its music never starts
+      if (!is_Alive(now.owner)) {
+        this.music = null;
+        return;
+      }
       // a missing clip is only known in a later frame, so the end can follow at once
       if (!clip) {
         if (!now.loop && is_Alive(now.owner)) now.onEnd?.();
@@ -117,11 +122,13 @@ export class Audio_Mgr extends Component {
   /** Starts `ask` in the music channel; `atWallMs` keeps the phase of a music that goes on. */
   private start_Music(clip: AudioClip, ask: Music_Ask, atWallMs?: number): void {
     const muted = this.bgmSwitch === SWITCH.OFF;
+    // a screen gone while its clip loaded leaves the sound nobody's
+    const alive = is_Alive(ask.owner);
     this.musicId = audio().playMusic(clip, ask.loop, 1, {
       muted,
       startAtWallMs: atWallMs,
-      onEnd: ask.loop ? undefined : ask.onEnd,
-      owner: ask.owner ?? undefined,
+      onEnd: ask.loop || !alive ? undefined : ask.onEnd,
+      owner: alive ? (ask.owner ?? undefined) : undefined,
     });
     this.musicClip = clip;
     this.musicLoops = ask.loop;
@@ -175,14 +182,18 @@ export class Audio_Mgr extends Component {
         if (!loop && is_Alive(own)) onEnd?.();
         return;
       }
+      // the screen that asked is gone: a one-shot still sounds, tied to nothing and without its
+      // end, while a loop, which nobody would stop now, never starts
+      const alive = is_Alive(own);
+      if (!alive && loop) return;
       const muted = this.soundSwitch === SWITCH.OFF;
       const id = audio().play(clip, {
         loop,
         volume,
         muted,
         startAtWallMs: loop ? askedAt : undefined,
-        onEnd: loop ? undefined : onEnd,
-        owner: own ?? undefined,
+        onEnd: loop || !alive ? undefined : onEnd,
+        owner: alive ? (own ?? undefined) : undefined,
       });
       if (!id) return;
       if (muted) this.forget_Ended().add(id);

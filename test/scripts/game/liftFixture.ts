@@ -7,8 +7,6 @@ import { join } from "node:path";
 import type { Node, NodeData } from "../../../engine/index";
 import type { MonkeyAction } from "../../../engine/testing/index";
 import type { NaoDong_Level_Base } from "../../../scripts/base/NaoDong_Level_Base";
-import type { Game } from "../gameFixture";
-import { currentScene } from "../hubFixture";
 import { findNodes, type Level_Node, levelNodes, levelPrefab, ruleNodes } from "../levelFixture";
 // the skeletons' stand-in "Fixture_Skeleton"
 import "../miniFixture";
@@ -298,21 +296,20 @@ function storyTargets(scene: Node): Node[] {
  * of play go by, each ending in a tap on one of its story nodes in view, so that random play
  * gets through to the levels' result screens.
  */
-export function liftAction(game: () => Game | null, weight = 15): MonkeyAction {
+export function liftAction(screen: () => Node | null, weight = 6): MonkeyAction {
   return {
     name: "lift",
     weight,
     run: (ctx) => {
-      const g = game();
-      const scene = g ? currentScene(g) : null;
-      if (!g || !scene || !LIFT_SCENES.has(scene.name)) {
+      const scene = screen();
+      if (!scene || !LIFT_SCENES.has(scene.name)) {
         ctx.frame();
         return "lift: none showing";
       }
       const taps: string[] = [];
-      for (let k = ctx.rng.int(2, 12); k > 0 && currentScene(g) === scene; k--) {
+      for (let k = ctx.rng.int(2, 12); k > 0 && screen() === scene; k--) {
         ctx.h.advance(1000);
-        const targets = currentScene(g) === scene ? storyTargets(scene) : [];
+        const targets = screen() === scene ? storyTargets(scene) : [];
         if (targets.length === 0) continue;
         const target = ctx.rng.pick(targets);
         ctx.h.tap(target);

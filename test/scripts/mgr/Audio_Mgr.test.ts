@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Component, Node, type OutputCall, RecordingOutput, registerComponent } from "../../../engine/index";
-import { fixtureBundle } from "../../../engine/testing/index";
+import { fixtureBundle, leftovers } from "../../../engine/testing/index";
 import { SWITCH } from "../../../scripts/data/Common_Data";
 import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
@@ -222,6 +222,16 @@ describe("music", () => {
     },
   );
 
+  it("of a screen left while its clip still loads never starts", () => {
+    const level = new Node("Level");
+    g.layer.addChild(level);
+    mgr.PlayMusic("NaoDong/Bgm_1", true, undefined, level);
+    level.destroy();
+    g.h.advance(1_000);
+    expect(events()).toEqual([]);
+    expect(mgr.IsMusicPlaying()).toBe(false);
+  });
+
   it("played once calls onEnd once, at the song's end", () => {
     const end = recorder();
     mgr.PlayMusic("PaiNaFang/song_1", false, end.fn);
@@ -236,6 +246,7 @@ describe("ends belong to the screen that asked", () => {
   const showDuel = () => Scene_Mgr.Instance.Show_Scene({ _sceneName: "Scene_Duel_Demo" });
   const leave = () => Scene_Mgr.Instance.Show_Scene({ _sceneName: "Scene_Start_Demo" });
   const screens = () => g.layer.children.map((n) => n.name);
+  const currentDuel = () => g.layer.children[0]!.getComponent(Duel_Demo)!;
 
   it("a duel left alone plays both lines, then opens its result", () => {
     showDuel();
@@ -255,6 +266,9 @@ describe("ends belong to the screen that asked", () => {
       g.h.step();
       g.h.advance(leaveAfterMs);
       leave();
+      // a line that comes after its screen went plays out as nobody's
+      g.h.step(2);
+      expect(leftovers(g.h.app, g.h.audio)).toEqual([]);
       g.h.advance(5000);
     } finally {
       Duel_Demo.firstLine = VOICE;
@@ -285,6 +299,15 @@ describe("ends belong to the screen that asked", () => {
     },
   );
 
+  it("music asked by a duel that goes before its clip comes never starts, and leaves nothing", () => {
+    showDuel();
+    g.h.step();
+    mgr.PlayMusic("NaoDong/Bgm_1", true, undefined, currentDuel());
+    leave();
+    g.h.step(2);
+    expect([mgr.IsMusicPlaying(), leftovers(g.h.app, g.h.audio)]).toEqual([false, []]);
+  });
+
   it("drops an end whose owner is destroyed, and warns of an owner that is none", () => {
     const card = new Node("card");
     g.layer.addChild(card);
@@ -296,6 +319,22 @@ describe("ends belong to the screen that asked", () => {
     g.h.advance(5000);
     expect(end.at).toEqual([]);
     expect(g.h.warnings()).toEqual([expect.stringContaining("owner must be a node or a component")]);
+  });
+});
+
+describe("an effect whose screen goes while its clip loads", () => {
+  it("sounds on its own, with no end and no tie to the screen gone; a loop does not start", () => {
+    const card = new Node("card");
+    g.layer.addChild(card);
+    const end = recorder();
+    mgr.PlayEffect(VOICE, false, 1, end.fn, card);
+    mgr.PlayEffect(LOOP_A, true, 1, undefined, card);
+    card.destroy();
+    g.h.step(3);
+    const voices = g.h.audio.voicesNow();
+    expect(voices.map((v) => [v.path, v.owner])).toEqual([[VOICE, null]]);
+    g.h.advance(3000);
+    expect(end.at).toEqual([]);
   });
 });
 

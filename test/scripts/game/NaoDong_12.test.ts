@@ -209,6 +209,7 @@ describe("level 12's story", () => {
     g.h.tap("btn_Find_1_2");
     expect(level._Arr_Found_Id).toEqual([2]);
     expect(node("Find_Mark_1_2").active).toBe(true);
+    expect(level.cards_Of("Find_Items")[0]?._Data?.desc).toBe("楼层灯");
     expect(g.h.logs("log")).toContain("该怪异已经找到！");
     g.h.tap("btn_Find_1_1");
     g.h.tap("btn_Find_1_3");

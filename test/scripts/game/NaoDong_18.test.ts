@@ -77,8 +77,18 @@ function toTheWine(level: NaoDong_18): void {
 /** From picture 2's choices, declining, to the lobby's choices. */
 function toTheLifts(level: NaoDong_18): void {
   g.h.tap("btn_Choose_2");
+  // the find hides the tips and the book's buttons till it is done
+  expect([node("btn_Tips").active, node("btn_Rule").active, level._Cur_Result_Id]).toEqual([
+    false,
+    false,
+    RESULT.Choose,
+  ]);
   for (const id of [1, 2, 3]) g.h.tap(`btn_Find_2_${id}`);
+  expect([node("btn_Tips").active, node("btn_Rule").active]).toEqual([true, true]);
   expect([level._Cur_Step_Id, level._Cur_Result_Id]).toEqual([6, RESULT.Normal]);
+  // the three cards hold the three oddities, and the bar has gone
+  expect(level.cards_Of("Find_Items").map((c) => c._Data?.desc)).toEqual(["蛇鳞", "分叉的舌头", "竖瞳"]);
+  expect(node("Find_Items").active).toBe(false);
   g.h.tap("btn_KuangQuanShui_2");
   until("the lobby", () => level._Cur_HuaMian_Id === 3 && node("HuaMian_Button").active);
 }

@@ -41,6 +41,7 @@ import { carSkeletons, DUELS, duelClips, duelPrefab, duelWidgetPrefabs } from ".
 import { huntPrefabs } from "../game/huntFixture";
 import { TIMED_CLIPS, TIMED_PREFABS } from "../game/timedLevelsFixture";
 import { BUS_PICTURES, BUS_PREFABS, busClips } from "../game/busFixture";
+import { liftAction, liftPrefabs, liftSounds } from "../game/liftFixture";
 import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { HUB_PLAYS } from "./hubPlays";
 import { playerAction, reachOf, showingOf } from "./player";
@@ -49,7 +50,7 @@ import { HUB_DOORS } from "./hubDoors";
 import { managerListeners, type MonkeyRun, runOf } from "./monkeyRun";
 
 /** Story levels on the level skeleton, with the shipped story tables. */
-const STORY = [7, 12, 18, 21];
+const STORY = [7, 21];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
 /** Levels of their own on prefabs with their node names: `shadowPlay` goes into them, `levelAction` ends them. */
 const PLAYED = [level6Prefab(), level10Prefab()];
@@ -68,11 +69,18 @@ const MINI = [...LEVELS, ...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TO
   (p) => !OWN.has(p.name),
 );
 /**
- * The answer duels, the sprite hunts, the bus and the room levels on prefabs of their own. Taps play them,
+ * The answer duels, the sprite hunts, the bus, the room and the lift levels on prefabs of their own. Taps play them,
  * and like the stub levels the level action may end them: a duel runs longer than random taps
  * leave it.
  */
-const QUICK = [...DUELS.map(duelPrefab), ...duelWidgetPrefabs(), ...huntPrefabs(), ...BUS_PREFABS, ...ROOM_LEVEL_PREFABS];
+const QUICK = [
+  ...DUELS.map(duelPrefab),
+  ...duelWidgetPrefabs(),
+  ...huntPrefabs(),
+  ...BUS_PREFABS,
+  ...ROOM_LEVEL_PREFABS,
+  ...liftPrefabs(),
+];
 /** Screens with prefabs of their own that the level action leaves alone; every other scene is a level. */
 const PLAYED_NAMES = new Set(PLAYED.map((p) => p.name));
 const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)].filter((n) => !PLAYED_NAMES.has(n)));
@@ -144,7 +152,7 @@ for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(pa
 for (const [path, seconds] of Object.entries(TIMED_CLIPS)) resources.audio(path, seconds);
 const SOUNDS = levelSounds(
   Object.assign(
-    { ...duelClips(), ...SHADOW_SOUNDS, ...busClips(), ...roomLevelClips() },
+    { ...duelClips(), ...SHADOW_SOUNDS, ...busClips(), ...roomLevelClips(), ...liftSounds() },
     ...HUB_PLAYS.map((p) => p.sounds ?? {}),
   ),
 );
@@ -198,6 +206,7 @@ export function hubRun(
       shadowPlay,
       grants.around(answerer.action, answerer.answers),
       playerAction(HUB_PLAYS, () => currentScene(game)),
+      liftAction(() => currentScene(game)),
     ],
     listeners: managerListeners,
     allowWarnings: HUB_WARNINGS,

@@ -23,6 +23,7 @@ import { Canvas, Label, ParticleSystem, Sprite } from "../engine/ui/index";
 import { type AudioFigures, type ScheduleFigure, WebAudioOutput, type WebHost } from "../engine/web/index";
 import type { Fixture } from "./fixture/FixtureScene";
 import { type LoopGridOptions, type LoopGridResult, measureLoopGrid } from "./fixture/loopGrid";
+import { type MixCheckOptions, type MixCheckResult, measureMix } from "./fixture/mixCheck";
 import { toneWav } from "./fixture/toneWav";
 import { type Alignment, PerformerLoops } from "./performerLoops";
 
@@ -633,6 +634,7 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
     },
     audioPhase,
     loopGrid: (opts?: LoopGridOptions) => measureLoopGrid(host, makeLateBefore, opts),
+    mix: (opts: MixCheckOptions) => measureMix(host, opts),
     lateStarts,
     renderBench,
     showSkeleton,
@@ -683,6 +685,8 @@ export type EngineTestHook = {
   suspendAudio(): Promise<string>;
   audioPhase(opts?: { loopMs?: number; lateMs?: number; periods?: number }): Promise<AudioPhaseResult>;
   loopGrid(opts?: LoopGridOptions): Promise<LoopGridResult>;
+  /** The master bus on the package's clips, in the recorded output. */
+  mix(opts: MixCheckOptions): Promise<MixCheckResult>;
   lateStarts(opts?: { lates?: number[]; trials?: number; leadS?: number }): Promise<LateStartFigure[]>;
   renderBench(opts?: { sprites?: number; labels?: number; frames?: number }): Promise<RenderBenchResult>;
   showSkeleton(): Promise<boolean>;

@@ -7,7 +7,7 @@
  */
 
 /** Length of every ramp of a voice's gain, s. */
-export const RAMP_S = 0.004;
+export const RAMP_S = 0.002;
 
 export class GainRamp {
   /** Corners of the line: (time, gain), in time order; before the first and after the last it holds. */

@@ -88,7 +88,7 @@ export class Limiter {
       const least = this.queueGain[this.qHead]!;
       // down at once, back up on the release; snapped to 1 so an ordinary mix passes exactly
       let env = this.env + (1 - this.env) * this.release;
-      if (env > 1 - 1e-6) env = 1;
+      if (env > 1 - 1e-4) env = 1;
       if (least < env) env = least;
       this.env = env;
       const old = this.eased[slot]!;

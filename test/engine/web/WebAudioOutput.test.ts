@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AudioClip } from "../../../engine/assets/Asset";
 import { type LogLine, log } from "../../../engine/core/Log";
+import { RAMP_S } from "../../../engine/audio/GainRamp";
 import { leadFor, WebAudioOutput } from "../../../engine/web/WebAudioOutput";
 
 class FakeNode {
@@ -21,15 +22,41 @@ class FakeSource extends FakeNode {
   onended: (() => void) | null = null;
   started: [number, number] | null = null;
   stopped = false;
+  stoppedAt: number | undefined;
   start(when: number, offset: number): void {
     this.started = [when, offset];
   }
-  stop(): void {
+  stop(when?: number): void {
     this.stopped = true;
+    this.stoppedAt = when;
+  }
+}
+/** A gain's automation: set values and linear ramps, read back at any instant. */
+class FakeParam {
+  value = 1;
+  events: { t: number; v: number; ramp: boolean }[] = [];
+  setValueAtTime(v: number, t: number): void {
+    this.events.push({ t, v, ramp: false });
+  }
+  linearRampToValueAtTime(v: number, t: number): void {
+    this.events.push({ t, v, ramp: true });
+  }
+  cancelScheduledValues(t: number): void {
+    this.events = this.events.filter((e) => e.t < t);
+  }
+  at(t: number): number {
+    let v = this.value;
+    let from = { t: 0, v };
+    for (const e of this.events) {
+      if (e.t > t) return e.ramp ? from.v + ((e.v - from.v) * (t - from.t)) / (e.t - from.t) : v;
+      v = e.v;
+      from = e;
+    }
+    return v;
   }
 }
 class FakeGain extends FakeNode {
-  gain = { value: 1 };
+  gain = new FakeParam();
 }
 class FakeContext extends EventTarget {
   state: AudioContextState = "running";
@@ -148,21 +175,49 @@ describe("scheduling", () => {
     expect(out.figures().voices).toBe(0);
   });
 
-  it("plays each voice through its own gain, stops it, and frees a one-shot at its end", () => {
+  it("plays each voice through its own gain into the master bus, stops it, and frees a one-shot at its end", () => {
     const out = output();
     out.start(1, clip(), W0 + 100, 0, false, 0.4);
     out.start(2, clip(), W0 + 100, 0, true, 2);
     const [one, loop] = ctx.sources;
     const gainOf = (s: FakeSource) => s.connected[0] as FakeGain;
-    expect(gainOf(one!).gain.value).toBe(0.4);
-    expect(gainOf(loop!).gain.value).toBe(1); // clamped
+    expect(gainOf(one!).connected).toEqual([out.bus!.input]);
+    expect((out.bus!.input as unknown as FakeNode).connected).toEqual([ctx.destination]);
+    expect(gainOf(one!).gain.at(3)).toBe(0.4);
+    expect(gainOf(loop!).gain.at(3)).toBe(1); // clamped
     out.setVolume(2, 0.25);
-    expect(gainOf(loop!).gain.value).toBe(0.25);
+    expect(gainOf(loop!).gain.at(3)).toBe(0.25);
+    // not begun yet: it stops at once
     out.stop(2);
     expect(loop!.stopped).toBe(true);
+    expect(loop!.stoppedAt).toBeUndefined();
     expect(loop!.connected).toEqual([]);
     one!.onended!();
     expect(out.figures().voices).toBe(0);
+  });
+
+  it("ramps a voice up from its first sample, to each new volume, and down at a stop before its source ends", () => {
+    const out = output();
+    // audio time 2.1; the output sees 10 ms ahead of currentTime (the fake's latency)
+    out.start(1, clip(), W0 + 100, 0, true, 0.8);
+    const src = last();
+    const g = (src.connected[0] as FakeGain).gain;
+    expect(src.started).toEqual([2.1, 0]);
+    expect([g.at(2.1), g.at(2.1 + RAMP_S / 2), g.at(2.1 + RAMP_S)]).toEqual([0, 0.4, 0.8]);
+    ctx.pass(200);
+    out.setVolume(1, 0.2);
+    expect(g.at(2.21)).toBeCloseTo(0.8, 9);
+    expect(g.at(2.21 + RAMP_S / 2)).toBeCloseTo(0.5, 9);
+    expect(g.at(2.21 + RAMP_S)).toBeCloseTo(0.2, 9);
+    ctx.pass(100);
+    out.stop(1);
+    expect(g.at(2.31)).toBeCloseTo(0.2, 9);
+    expect(g.at(2.31 + RAMP_S)).toBe(0);
+    expect(src.stoppedAt).toBeCloseTo(2.31 + RAMP_S, 9);
+    // it sounds out its fade, then lets go of its nodes
+    expect(src.connected).not.toEqual([]);
+    src.onended!();
+    expect(src.connected).toEqual([]);
   });
 
   it("warns once for a clip with no decoded sound and plays nothing", () => {

@@ -23,7 +23,13 @@ import { Canvas, Label, ParticleSystem, Sprite } from "../engine/ui/index";
 import { type AudioFigures, type ScheduleFigure, WebAudioOutput, type WebHost } from "../engine/web/index";
 import type { Fixture } from "./fixture/FixtureScene";
 import { type LoopGridOptions, type LoopGridResult, measureLoopGrid } from "./fixture/loopGrid";
-import { type MixCheckOptions, type MixCheckResult, measureMix } from "./fixture/mixCheck";
+import {
+  type MixCheckOptions,
+  type MixCheckResult,
+  measureMix,
+  measureRamps,
+  type RampCheckResult,
+} from "./fixture/mixCheck";
 import { toneWav } from "./fixture/toneWav";
 import { type Alignment, PerformerLoops } from "./performerLoops";
 
@@ -635,6 +641,7 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
     audioPhase,
     loopGrid: (opts?: LoopGridOptions) => measureLoopGrid(host, makeLateBefore, opts),
     mix: (opts: MixCheckOptions) => measureMix(host, opts),
+    ramps: () => measureRamps(host),
     lateStarts,
     renderBench,
     showSkeleton,
@@ -687,6 +694,8 @@ export type EngineTestHook = {
   loopGrid(opts?: LoopGridOptions): Promise<LoopGridResult>;
   /** The master bus on the package's clips, in the recorded output. */
   mix(opts: MixCheckOptions): Promise<MixCheckResult>;
+  /** A voice's start, volume change and stop ramps, in the recorded output. */
+  ramps(): Promise<RampCheckResult>;
   lateStarts(opts?: { lates?: number[]; trials?: number; leadS?: number }): Promise<LateStartFigure[]>;
   renderBench(opts?: { sprites?: number; labels?: number; frames?: number }): Promise<RenderBenchResult>;
   showSkeleton(): Promise<boolean>;

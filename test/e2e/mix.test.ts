@@ -78,3 +78,16 @@ describe("the master bus", () => {
     expect(r.residualDb).toBeLessThan(-30);
   });
 });
+
+describe("a voice's ramps", () => {
+  it("start on the onset sample, and a volume change and a stop mid-clip never step", async () => {
+    const r = await p.hook("ramps");
+    console.log(
+      `ramps at ${r.sampleRate} Hz: onset ${r.onsetLag} samples off, steepest step ${r.steepest.toFixed(5)} (a ramp's ${r.rampStep.toFixed(5)})`,
+    );
+    expect(r.onsetLag).toBe(0);
+    // a level of 0.5 switched on or off at once would step by 0.5
+    expect(r.steepest).toBeLessThanOrEqual(r.rampStep * 1.05);
+    expect(r.end).toBe(0);
+  });
+});

@@ -37,6 +37,7 @@
 
 import type { AudioClip } from "../assets/Asset";
 import type { AudioOutput } from "../audio/AudioOutput";
+import { loopRegionOf, type LoopRegion, wrapLoop } from "../audio/loopRegion";
 import { log } from "../core/Log";
 
 export interface WebAudioOutputOptions {
@@ -61,13 +62,15 @@ export interface ScheduleFigure {
   /** Requested: clip time `offsetS` sounds at wall-clock `startWallMs`. */
   readonly startWallMs: number;
   readonly offsetS: number;
-  /** Passed to `source.start(whenS, playOffsetS)`. */
+  /** Passed to `source.start(whenS, playOffsetS)` (seconds into the decoded sound). */
   readonly whenS: number;
   readonly playOffsetS: number;
   /** How long the requested instant had passed when scheduled (0 when in time), ms. */
   readonly lateMs: number;
+  /** The decoded sound's length, and one turn of the loop on the audio clock (the length for a one-shot), s. */
   readonly durationS: number;
-  /** Audio-clock instant of clip time 0 of this run (`whenS - playOffsetS`). */
+  readonly periodS: number;
+  /** Audio-clock instant of clip time 0 of this run. */
   readonly phaseZeroS: number;
   /** The wall-clock instant that `whenS` maps back to. */
   readonly soundsAtWallMs: number;
@@ -126,6 +129,8 @@ export class WebAudioOutput implements AudioOutput {
   private pageHidden = false;
   private readonly history: ScheduleFigure[] = [];
   private readonly warnedClips = new Set<string>();
+  /** Decoded buffers too short for their loop, and their padded copies. */
+  private readonly padded = new WeakMap<AudioBuffer, AudioBuffer>();
   private unlockTarget: EventTarget | null = null;
 
   constructor(opts: WebAudioOutputOptions = {}) {
@@ -378,6 +383,7 @@ export class WebAudioOutput implements AudioOutput {
       return;
     }
     const duration = buffer.duration;
+    const region = loopRegionOf(run.clip);
     const when = this.toContextTime(run.startWallMs)!;
     const earliest = ctx.currentTime + this.startLeadS;
     let at = when;
@@ -388,16 +394,23 @@ export class WebAudioOutput implements AudioOutput {
       offset += earliest - when;
       at = earliest;
     }
+    // `offset` is clip time; the decoded sound may hold a decoder's frames before clip time 0
     if (run.loop) {
-      offset = duration > 0 ? offset % duration : 0;
-    } else if (offset >= duration) {
+      offset = region.periodS > 0 ? wrapLoop(offset, region) : 0;
+    } else if (offset + region.zeroS >= duration) {
       // Already played out: the engine's end comes on its own clock.
       this.runs.delete(run.voice);
       return;
     }
     const source = ctx.createBufferSource();
-    source.buffer = buffer;
-    source.loop = run.loop;
+    if (run.loop) {
+      source.buffer = this.loopBuffer(buffer, region);
+      source.loop = true;
+      source.loopStart = region.zeroS + region.startS;
+      source.loopEnd = region.zeroS + region.endS;
+    } else {
+      source.buffer = buffer;
+    }
     const gain = ctx.createGain();
     gain.gain.value = run.volume;
     source.connect(gain);
@@ -408,7 +421,7 @@ export class WebAudioOutput implements AudioOutput {
       this.disconnect(source, gain);
       if (this.runs.get(run.voice) === run) this.runs.delete(run.voice);
     };
-    source.start(at, offset);
+    source.start(at, offset + region.zeroS);
     run.source = source;
     run.gain = gain;
     const a = this.anchor!;
@@ -419,12 +432,37 @@ export class WebAudioOutput implements AudioOutput {
       startWallMs: run.startWallMs,
       offsetS: run.offsetS,
       whenS: at,
-      playOffsetS: offset,
+      playOffsetS: offset + region.zeroS,
       lateMs,
       durationS: duration,
+      periodS: run.loop ? region.periodS : duration,
       phaseZeroS: at - offset,
       soundsAtWallMs: a.wallMs + (at - a.ctxS) * 1000,
     });
+  }
+
+  /**
+   * The buffer a loop plays: the decoded one when it reaches the loop's end, else a copy padded
+   * to it. A decoder that resamples may return a frame or so short of the clip's frames (a 4 s
+   * clip of 24 kHz decodes to 176,399 frames at 44.1 kHz), and a loop end past the buffer would
+   * be cut to it: the loop would turn that much early, and slide off the grid every turn.
+   */
+  private loopBuffer(buffer: AudioBuffer, region: LoopRegion): AudioBuffer {
+    const rate = buffer.sampleRate;
+    const frames = Math.ceil((region.zeroS + region.endS) * rate - 1e-6);
+    if (buffer.length >= frames || typeof this.context?.createBuffer !== "function") return buffer;
+    const cached = this.padded.get(buffer);
+    if (cached) return cached;
+    const out = this.context.createBuffer(buffer.numberOfChannels, frames, rate);
+    for (let c = 0; c < buffer.numberOfChannels; c++) {
+      const from = buffer.getChannelData(c);
+      const to = out.getChannelData(c);
+      to.set(from);
+      // the missing frames hold the last one: nothing clicks where the decoder stopped short
+      if (from.length > 0) to.fill(from[from.length - 1]!, from.length);
+    }
+    this.padded.set(buffer, out);
+    return out;
   }
 
   private silence(run: Run): void {

@@ -124,13 +124,14 @@ export const resources = fixtureBundle("resources")
     box("bgmask_close", 0, 0, 720, 1280, { components: [{ type: "bgmask_close", props: {} }, blocker] }),
   );
 
-/** The loop clips of every set, but for the paths left out. */
-export function sounds(without: string[] = []): FixtureBundle {
+/** The loop clips of every set, but for the paths left out; with a rate, their frames at it too. */
+export function sounds(without: string[] = [], sampleRate = 0): FixtureBundle {
   const b = fixtureBundle("fenbao_1");
   SET_SECONDS.forEach((s, set) => {
+    const counts = sampleRate > 0 ? { samples: Math.round(s * sampleRate), sampleRate } : {};
     for (let n = 1; n <= 20; n++) {
       const path = `Tompelo/level_${set}/${n}`;
-      if (!without.includes(path)) b.audio(path, s);
+      if (!without.includes(path)) b.audio(path, s, counts);
     }
   });
   return b;

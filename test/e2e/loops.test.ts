@@ -11,7 +11,7 @@ import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildAll } from "../../tools/bundles";
 import { generatePackage } from "../../tools/generate";
-import type { LoopOptions, LoopRun } from "./loops/page";
+import type { LoopOptions, LoopRun, PeriodRun } from "./loops/page";
 import { launchChromium } from "./support/chromium";
 import { type StaticServer, serveStatic } from "./support/server";
 
@@ -173,5 +173,32 @@ describe("a loop that joins while its frame is late", () => {
     expect(r.run.timerLateMs[0]!).toBeGreaterThan(30);
     expect(r.later).toBeGreaterThan(3);
     expect(r.firstMs === null || r.attack < 0.5).toBe(true);
+  });
+});
+
+describe("a loop's period on the audio clock", () => {
+  // the clip is 96,000 frames at 24 kHz: a 44.1 kHz decoder returns 176,399 of the grid's 176,400
+  it.each([44100, 48000])("is the grid's at %i Hz, read from the played sound", async (rate) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(server.url);
+    await page.waitForFunction(() => "__loops" in window);
+    const r = await page.evaluate(
+      (o) =>
+        (window as unknown as { __loops: { period: (x: typeof o) => Promise<PeriodRun> } }).__loops.period(o),
+      { rate, path: PATHS[0]! },
+    );
+    await context.close();
+    console.log(
+      `loop period at ${r.sampleRate} Hz: ${r.periodFrames} frames (grid ${r.gridFrames}, decoded ${r.decodedFrames}); ` +
+        `largest difference a turn apart ${r.mismatchAtGrid.toExponential(1)}, a decoded length apart ${r.mismatchAtDecoded.toExponential(1)}`,
+    );
+    expect(errors).toEqual([]);
+    expect(r.sampleRate).toBe(rate);
+    expect(r.gridFrames).toBe((r.clipFrames * rate) / 24000);
+    expect(r.periodFrames).toBe(r.gridFrames);
+    expect(r.mismatchAtGrid).toBeLessThan(1e-4);
   });
 });

@@ -4,19 +4,13 @@
 // heard must sit on the loops' common sixteenth grid. A run with one loop pushed off the grid
 // shows that the measurement would see it. A loop joining while the page's thread is held across
 // its grid instant must still sound its first hit whole, on the grid.
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildAll } from "../../tools/bundles";
-import { generatePackage } from "../../tools/generate";
 import type { LoopOptions, LoopRun, PeriodRun } from "./loops/page";
+import { buildLoopsPage } from "./support/buildPage";
 import { launchChromium } from "./support/chromium";
 import { type StaticServer, serveStatic } from "./support/server";
 
-const ROOT = fileURLToPath(new URL("../../", import.meta.url));
-const OUT = join(ROOT, "build", "e2e-loops");
 /** Set 0 plays straight sixteenths: kick, snare, hats, percussion, bass, stabs and pluck. */
 const PATHS = [1, 2, 3, 4, 5, 9, 12].map((n) => `Tompelo/level_0/${n}`);
 /** When each is asked for, ms after the first grid instant: four join there, three later. */
@@ -27,16 +21,7 @@ let browser: Browser;
 let server: StaticServer;
 
 beforeAll(async () => {
-  generatePackage(join(ROOT, "build", "generated"));
-  buildAll(join(ROOT, "assets"), join(ROOT, "build", "bundles"), [join(ROOT, "build", "generated")]);
-  await build({
-    configFile: false,
-    root: join(ROOT, "test", "e2e", "loops"),
-    publicDir: join(ROOT, "build", "bundles"),
-    logLevel: "warn",
-    build: { outDir: OUT, emptyOutDir: true, target: "es2022" },
-  });
-  server = await serveStatic(OUT);
+  server = await serveStatic(await buildLoopsPage());
   browser = await launchChromium();
 });
 afterAll(async () => {

@@ -324,19 +324,40 @@ async function slide(opts: { rate: number; paths: string[]; minutes: number }): 
   });
   const merger = new ChannelMergerNode(ctx, { numberOfInputs: voices });
   merger.connect(tail).connect(ctx.destination);
-  // the page's wall clock is the audio clock here: 0 s is W0
-  const W0 = 1_800_000_000_000;
+  // The page's wall clock is the audio clock here. The render runs on while the page reads it,
+  // so one reading is held for the rest of the task: an anchor's two readings agree.
+  let held: number | null = null;
+  const clock = new Proxy(ctx, {
+    get(target, prop) {
+      if (prop === "currentTime") {
+        if (held === null) {
+          held = target.currentTime;
+          queueMicrotask(() => {
+            held = null;
+          });
+        }
+        return held;
+      }
+      const value = Reflect.get(target, prop, target);
+      return typeof value === "function" ? value.bind(target) : value;
+    },
+  }) as unknown as AudioContext;
+  const W0 = 0;
   const outputs = Array.from({ length: voices }, (_, v) => {
     const lane = new GainNode(ctx);
     lane.connect(merger, 0, v);
     return new WebAudioOutput({
-      context: ctx as unknown as AudioContext,
+      context: clock,
       destination: lane,
-      wallNow: () => W0 + ctx.currentTime * 1000,
+      wallNow: () => W0 + clock.currentTime * 1000,
     });
   });
-  // the loops join over the first bars, as drops do
-  clips.forEach((c, v) => outputs[v]!.start(v + 1, c, W0 + (2 + (v % 4)) * loopS * 1000, 0, true, 1));
+  // the loops join over four bars a minute in, as drops do: the offline render runs ahead of the
+  // page, and a start must reach the audio thread before its instant (a late one would start
+  // whole render quanta late, and no schedule would show it)
+  const joinS = Math.ceil(60 / loopS) * loopS;
+  for (const [v, c] of clips.entries())
+    outputs[v]!.start(v + 1, c, W0 + (joinS + (v % 4) * loopS) * 1000, 0, true, 1);
   outputs[voices - 1]!.start(voices, clips[0]!, W0 + freshS * 1000, 0, true, 1);
   const t0 = performance.now();
   const rendering = ctx.startRendering();
@@ -363,28 +384,36 @@ async function slide(opts: { rate: number; paths: string[]; minutes: number }): 
 }
 
 /**
- * The first frame of `lane` at which `buffer`'s opening sounds: its loudest frames of the first
- * tenth of a second, compared loudest first, all within a hair of the recording.
+ * The first frame of `lane` at which `buffer`'s frame 0 sounds: where the clip's loudest frames,
+ * taken over the whole clip, match the recording best (a tone or a clap's bursts repeat within
+ * a hit, so frames near one another alone could match a few ms off).
  */
 function firstFrameOf(lane: Float32Array, buffer: AudioBuffer): number | null {
   const clip = buffer.getChannelData(0);
-  const span = Math.min(clip.length, Math.round(buffer.sampleRate / 10));
-  const idx = Array.from({ length: span }, (_, i) => i)
+  const idx = Array.from({ length: clip.length }, (_, i) => i)
     .sort((a, b) => Math.abs(clip[b]!) - Math.abs(clip[a]!))
-    .slice(0, 256);
-  const peak = Math.abs(clip[idx[0]!]!);
-  if (peak === 0) return null;
-  const tol = 1e-3 * peak;
-  for (let k = 0; k + span < lane.length; k++) {
-    let ok = true;
-    for (const j of idx)
-      if (Math.abs(lane[k + j]! - clip[j]!) > tol) {
-        ok = false;
-        break;
-      }
-    if (ok) return k;
+    .slice(0, 4096);
+  const top = idx[0]!;
+  const hi = clip.length;
+  if (clip[top] === 0) return null;
+  // the best match, and the first as good as it (a hit the clip repeats exactly matches again)
+  const errors: number[] = [];
+  // frame 0 of the turn that holds the bar line lies within the lane's first 0.3 s
+  const last = Math.min(lane.length - hi, Math.round(0.3 * buffer.sampleRate));
+  let least = Number.POSITIVE_INFINITY;
+  for (let k = 0; k < last; k++) {
+    // every frame of the window counts (a clap's bursts repeat a few ms apart); a poor match stops early
+    const enough = 2 * least + 1e-6;
+    let e = 0;
+    for (const j of idx) {
+      e = Math.max(e, Math.abs(lane[k + j]! - clip[j]!));
+      if (e > enough) break;
+    }
+    errors.push(e);
+    least = Math.min(least, e);
   }
-  return null;
+  if (!(least < 0.05 * Math.abs(clip[top]!))) return null;
+  return errors.findIndex((e) => e <= Math.max(2 * least, 1e-6));
 }
 
 (window as unknown as { __loops: object }).__loops = { run, period, slide };

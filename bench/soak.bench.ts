@@ -3,8 +3,9 @@
 // clears, resets, the hidden mode, and now and then back to the home and in again. Every
 // simulated minute it reports what is alive (nodes, timers, tweens, voices, skeletons
 // playing): the counts must stay bounded: no more sounding loops than performers, and in the
-// second quarter of an hour nothing above the most of the first. The figure beside them is the largest distance of a loop start from its
-// set's grid (0), over every start of the run.
+// second quarter of an hour nothing above the most of the first. Beside them, a check (not a
+// measurement of sound): how many of the run's loop starts asked for a grid instant of their
+// set, and by which start path they were requested.
 
 import { it, vi } from "vitest";
 import { counts, inventory, Rng } from "../engine/testing/index";
@@ -13,7 +14,14 @@ import { Scene_Data } from "../scripts/data/Scene_Data";
 import { PLAYER_COUNT } from "../scripts/game/Tompelo/game_Data";
 import { Tompelo } from "../scripts/game/Tompelo/Tompelo";
 import { Scene_Mgr } from "../scripts/mgr/Scene_Mgr";
-import { bootTompelo, drop, gridDistance, loopLengthOf, loopStarts } from "../test/scripts/tompeloFixture";
+import {
+  bootTompelo,
+  countStartPaths,
+  drop,
+  gridDistance,
+  loopLengthOf,
+  loopStarts,
+} from "../test/scripts/tompeloFixture";
 
 const MINUTES = 30;
 const MINUTE_MS = 60_000;
@@ -24,6 +32,7 @@ it("soak: thirty minutes of board play", () => {
   vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation((_t, _c, reward) => {
     if (typeof reward === "function") (reward as () => void)();
   });
+  const paths = countStartPaths();
   const g = bootTompelo();
   const h = g.h;
   const rng = new Rng(30);
@@ -76,9 +85,9 @@ it("soak: thirty minutes of board play", () => {
       `${String(minute).padStart(2)} min  nodes ${c.nodes}  timers ${c.timers}  tweens ${c.tweens}  voices ${c.voices}  skeletons ${c.skeletons}`,
     );
   }
-  let worst = 0;
   const starts = loopStarts(g);
-  for (const s of starts) worst = Math.max(worst, gridDistance(s.at, loopLengthOf(s.path)));
+  const offGrid = starts.filter((s) => gridDistance(s.at, loopLengthOf(s.path)) !== 0).length;
+  const c = paths.counts;
   const wallS = ((performance.now() - started) / 1000).toFixed(1);
   const most = (list: typeof samples, k: keyof (typeof samples)[number]) =>
     Math.max(...list.map((c) => c[k]));
@@ -90,10 +99,12 @@ it("soak: thirty minutes of board play", () => {
   if (most(samples, "voices") > PLAYER_COUNT) grown.push(`voices (${most(samples, "voices")})`);
   console.log(
     `soak: ${MINUTES} simulated minutes of board play, ${actions} actions, ${starts.length} loop starts, in ${wallS} s\n  ${rows.join("\n  ")}\n` +
-      `  largest loop-start distance from the grid: ${worst} ms; past its bound: ${grown.join(", ") || "nothing"}`,
+      `  loop starts that asked for a grid instant of their set (a check, not a measurement of sound): ${starts.length - offGrid} of ${starts.length}; ` +
+      `requests by path: drop ${c.drop}, unmute ${c.unmute}, solo off ${c["solo off"]}; past its bound: ${grown.join(", ") || "nothing"}`,
   );
   h.dispose();
+  paths.restore();
   vi.restoreAllMocks();
-  if (worst !== 0) throw new Error(`a loop started ${worst} ms off its grid`);
+  if (offGrid !== 0) throw new Error(`${offGrid} loop starts asked for an instant off their grid`);
   if (grown.length) throw new Error(`still growing after ${MINUTES} minutes: ${grown.join(", ")}`);
 });

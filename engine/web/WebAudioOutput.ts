@@ -51,6 +51,8 @@ export interface WebAudioOutputOptions {
   startLeadS?: number;
   /** Where voices play into; the context's destination by default. */
   destination?: AudioNode;
+  /** Where one voice plays into, when not `destination` (a recording that keeps voices apart). */
+  destinationOf?: (voice: number) => AudioNode | null;
 }
 
 /** What one start asked for and what was scheduled, for tests and benchmarks. */
@@ -117,6 +119,7 @@ export class WebAudioOutput implements AudioOutput {
   private readonly fixedLeadS: number | null;
   private leadS: number | null = null;
   private readonly destination: AudioNode | null;
+  private readonly destinationOf: ((voice: number) => AudioNode | null) | null;
   private readonly runs = new Map<number, Run>();
   private anchor: Anchor | null = null;
   /** Output timestamp taken with the anchor: the base the drift is measured from. */
@@ -140,6 +143,7 @@ export class WebAudioOutput implements AudioOutput {
     this.fixedLeadS =
       opts.startLeadS !== undefined && Number.isFinite(opts.startLeadS) ? opts.startLeadS : null;
     this.destination = opts.destination ?? this.context?.destination ?? null;
+    this.destinationOf = opts.destinationOf ?? null;
     this.context?.addEventListener("statechange", () => this.stateChanged());
     this.stateChanged();
   }
@@ -414,7 +418,7 @@ export class WebAudioOutput implements AudioOutput {
     const gain = ctx.createGain();
     gain.gain.value = run.volume;
     source.connect(gain);
-    gain.connect(this.destination ?? ctx.destination);
+    gain.connect(this.destinationOf?.(run.voice) ?? this.destination ?? ctx.destination);
     source.onended = () => {
       if (run.source !== source) return;
       run.source = null;

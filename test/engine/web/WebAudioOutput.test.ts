@@ -166,6 +166,21 @@ describe("scheduling", () => {
     expect(out.figures().voices).toBe(0);
   });
 
+  it("plays a voice into its own destination when one is given for it, else into the output's", () => {
+    const lane = new FakeNode();
+    const out = new WebAudioOutput({
+      context: ctx as unknown as AudioContext,
+      wallNow: () => wall,
+      startLeadS: 0.01,
+      destinationOf: (v) => (v === 2 ? (lane as unknown as AudioNode) : null),
+    });
+    out.start(1, clip(), W0 + 100, 0, true, 1);
+    out.start(2, clip(), W0 + 100, 0, true, 1);
+    const [a, b] = ctx.sources.map((s) => s.connected[0] as FakeGain);
+    expect(a!.connected).toEqual([ctx.destination]);
+    expect(b!.connected).toEqual([lane]);
+  });
+
   it("warns once for a clip with no decoded sound and plays nothing", () => {
     const out = output();
     const silent = clip(0.5, false);

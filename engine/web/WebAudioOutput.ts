@@ -31,6 +31,10 @@
  * gesture may resume it. A hidden page suspends the context (`pageHide`) so its sound stops
  * with the game; showing it resumes and re-phases every voice.
  *
+ * A loop plays its clip's loop region (`loopRegionOf`, from the clip's frames) as the source's
+ * loop points, so it turns on the clip's own period at any context rate; a buffer decoded short
+ * of the region's end is padded to it.
+ *
  * Each voice has its own gain node for its volume. A one-shot that plays out frees itself;
  * the engine calls `stop` only for stops, pauses and replacements.
  */
@@ -69,8 +73,9 @@ export interface ScheduleFigure {
   readonly playOffsetS: number;
   /** How long the requested instant had passed when scheduled (0 when in time), ms. */
   readonly lateMs: number;
-  /** The decoded sound's length, and one turn of the loop on the audio clock (the length for a one-shot), s. */
+  /** The decoded sound's length, s. */
   readonly durationS: number;
+  /** One turn of the loop on the audio clock, s (the decoded length for a one-shot). */
   readonly periodS: number;
   /** Audio-clock instant of clip time 0 of this run. */
   readonly phaseZeroS: number;

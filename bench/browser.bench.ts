@@ -9,7 +9,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
 import { buildTestPage } from "../test/e2e/support/buildPage";
 import { launchChromium } from "../test/e2e/support/chromium";
-import { openPage } from "../test/e2e/support/page";
+import { type OpenPage, openPage } from "../test/e2e/support/page";
 import { type StaticServer, serveStatic } from "../test/e2e/support/server";
 
 let browser: Browser;
@@ -40,7 +40,7 @@ it("audio: synthetic loops on one grid, onsets found in the recorded output", as
     `audio loop phase, plain timers (setTimeout, start() with no time) held by the same injected lateness; ` +
       `the figure measures that lateness (mean ${((timers.meanAbsSamples / timers.sampleRate) * 1000).toFixed(1)} ms off): ${line(timers)}`,
   );
-  await p.context.close();
+  await closeClean(p);
 });
 
 it("audio: start-instant error of plays from late frames", async () => {
@@ -59,7 +59,7 @@ it("audio: start-instant error of plays from late frames", async () => {
       );
     }
   }
-  await p.context.close();
+  await closeClean(p);
 });
 
 it("render: 500 sprites and 50 labels", async () => {
@@ -75,5 +75,11 @@ it("render: 500 sprites and 50 labels", async () => {
       `beside it the draw calls alone ${r.drawMs.mean.toFixed(2)} ms (p95 ${r.drawMs.p95.toFixed(2)}), ` +
       `frame interval ${r.frameIntervalMs.toFixed(2)} ms`,
   );
-  await p.context.close();
+  await closeClean(p);
 });
+
+/** A page error during a bench fails it (the hook's ready check throws on any so far). */
+async function closeClean(p: OpenPage): Promise<void> {
+  await p.ready();
+  await p.context.close();
+}

@@ -168,9 +168,12 @@ it("package: the seven performers' loops in the recorded output, beside a contro
     const l = seven(a);
     return `${ms(toMs(spreadOf(l)))} (${l.length} loops, ${a.sampleRate} Hz, ${a.loopSamples}-sample loop; from the bar lines ${barLine(l, a)})`;
   };
+  const placed = first.placedLateMs.filter((_, i) => first.loops[i]!.id !== control);
   console.log(
     `package: largest onset distance between the seven performers' loops, recorded output, onsets found without the schedule, ` +
-      `started in frames held 0 to ${Math.max(...LATES)} ms past their bar line: ${line(first)} (goal < 1 ms)`,
+      `with the page's thread held 0 to ${Math.max(...LATES)} ms past the bar lines they started on: ${line(first)} (goal < 1 ms); ` +
+      `when the output scheduled them, their asked instants had passed by ${Math.min(...placed).toFixed(0)} to ${Math.max(...placed).toFixed(0)} ms ` +
+      `(0: asked ahead; a late one starts one ${first.leadMs.toFixed(0)} ms lead ahead, phase kept)`,
   );
   console.log(
     `package: control loop started 30 ms after its bar line: ${

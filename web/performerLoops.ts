@@ -49,6 +49,14 @@ export interface HeardLoop {
 
 export interface Alignment {
   loops: HeardLoop[];
+  /**
+   * For the engine's loops, how far past its asked instant the output placed each start, ms
+   * (a start in time is placed one lead ahead of now; a late frame adds its lateness): what the
+   * loops were started under, not where they sound.
+   */
+  placedLateMs: number[];
+  /** The output's lead for starts that are due or late, ms (0 for plain timers). */
+  leadMs: number;
   /** Largest distance between two loops' phases, ms. */
   worstPairMs: number;
   sampleRate: number;
@@ -144,7 +152,13 @@ export class PerformerLoops {
       const e = game.log.find((x) => x.id === id)!;
       return { id, clip: clipOf(`${e.bundle}/${e.path}`), lane: this.laneFor(id) };
     });
-    return align(rec, loops, rate, this.barFrame());
+    const out = this.output!;
+    const placed = voices.map((id) => out.scheduleOf(id)?.lateMs ?? 0);
+    return {
+      ...align(rec, loops, rate, this.barFrame()),
+      placedLateMs: placed,
+      leadMs: out.startLeadS * 1000,
+    };
   }
 
   /** The audio frame of a bar line: a wall-clock multiple of the loop length, through the output's anchor. */
@@ -366,6 +380,8 @@ export function align(
   });
   const len = found[0]?.len ?? 1;
   return {
+    placedLateMs: [],
+    leadMs: 0,
     loops: found.map(({ len: _len, ...l }) => l),
     worstPairMs: (spreadOf(found) / rate) * 1000,
     sampleRate: rate,

@@ -6,7 +6,7 @@
  * two sounds meant for the same wall-clock instant land on the same audio-clock instant,
  * whichever frames started them. A start whose instant has passed (a late frame, a page
  * that only now unlocked its audio) starts a few milliseconds ahead, at the offset into the
- * clip that keeps its phase (modulo the clip's length for a loop): loops started late stay
+ * clip that keeps its phase (modulo the loop's period for a loop): loops started late stay
  * in step with loops started on time. The lead must carry the start past what the audio
  * thread has already rendered: `currentTime` moves in whole render buffers and the thread
  * works up to a buffer ahead of it, so a start placed inside that span plays late by part of

@@ -15,10 +15,7 @@ describe("the rhythm box under random play", () => {
   });
 
   it.each([
-    [
-      "opens no option",
-      () => plant(manageOptions.prototype, "onVideoWatched", () => () => {}),
-    ],
+    ["opens no option", () => plant(manageOptions.prototype, "onVideoWatched", () => () => {})],
     [
       "opens the option touched last instead of the one pressed",
       () =>

@@ -220,7 +220,7 @@ export class NaoDong_23 extends NaoDong_Story_Base {
         this.later_Step(17, 4);
         break;
       case 17:
-        this.leave_HuaMian(1);
+        this.scheduleOnce(() => this.leave_HuaMian(1), 2);
         break;
     }
   }
@@ -232,7 +232,7 @@ export class NaoDong_23 extends NaoDong_Story_Base {
       this.show_Find_Item_Count();
     } else if (this._Cur_Step_Id === 2) {
       this.show_Find_Item_Count(false);
-      this.leave_HuaMian(2);
+      this.scheduleOnce(() => this.leave_HuaMian(2), 4);
     }
   }
 

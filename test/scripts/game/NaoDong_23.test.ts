@@ -384,11 +384,16 @@ describe("level 23's picture 1 as a table", () => {
     expect(shownOf(["Bao_1", "Bao_CuoYiBan", "CuoYiBan"])).toEqual(["Bao_CuoYiBan", "CuoYiBan"]);
     drag("CuoYiBan", "CuoYiBan_DiShang_Box");
     expect([level._Cur_Step_Id, active("CuoYiBan_DiShang")]).toEqual([16, true]);
+    const t16 = now();
+    const at = (s: number) => g.h.advance(t16 + s * 1000 - now());
     drag("ShouJi_1", "Ani_Nan_1");
     expect([level._Cur_Step_Id, active("ShouJi_1")]).toEqual([16, true]);
-    wait(4.05);
+    at(4.05);
     expect(level._Cur_Step_Id).toBe(17);
-    wait(3.9);
+    // 2 s on, then the picture's 2 s fade
+    at(7.9);
+    expect(level._Cur_HuaMian_Id).toBe(1);
+    at(8.1);
     expect(level._Cur_HuaMian_Id).toBe(2);
   });
 
@@ -492,6 +497,11 @@ describe("level 23's business class and first aid", () => {
     expect([level._Cur_Step_Id, active("Find_Items")]).toEqual([2, false]);
     tap("btn_Find_2_1");
     expect(g.h.logs()).toContain("该未到选择状态！");
+    // 4 s on, then the picture's 2 s fade
+    wait(5.8);
+    expect(level._Cur_HuaMian_Id).toBe(2);
+    wait(0.2);
+    expect(level._Cur_HuaMian_Id).toBe(3);
   });
 
   it("the black screen closes in 5 s into step 7, and is back at its height for the first aid", () => {

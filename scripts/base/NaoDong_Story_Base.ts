@@ -70,6 +70,28 @@ export class NaoDong_Story_Base extends NaoDong_Level_Base {
     return at_Position(this._Cur_Step_Data, this._Cur_Step_Id);
   }
 
+  // ---- steps ------------------------------------------------------------------------------
+
+  /** Sets the step and runs the current picture's script at once. */
+  go_Step(step: number): void {
+    this._Cur_Step_Id = step;
+    this.run_HuaMian_Step();
+  }
+
+  /** Step `step` of the current picture, run after `seconds`. */
+  later_Step(step: number, seconds: number): void {
+    this.scheduleOnce(() => this.go_Step(step), seconds);
+  }
+
+  /** Picture id fades out; then `first`, and the next picture starts. */
+  next_Picture(picture: number, first?: () => void): void {
+    this.hide_HuaMian(picture, () => {
+      first?.();
+      this.next_HuaMian_Data();
+      this.show_HuaMian();
+    });
+  }
+
   /** Moves to the next picture, or to picture id; shows nothing. */
   next_HuaMian_Data(id?: number): void {
     const next = id || this._Cur_HuaMian_Id + 1;

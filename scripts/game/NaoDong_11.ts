@@ -112,21 +112,6 @@ export class NaoDong_11 extends NaoDong_Story_Base {
     return sounds;
   }
 
-  go_Step(n: number): void {
-    this._Cur_Step_Id = n;
-    this.run_HuaMian_Step();
-  }
-
-  private later_Step(n: number, s: number): void {
-    this.scheduleOnce(() => this.go_Step(n), s);
-  }
-
-  private leave_HuaMian(k: number): void {
-    this.hide_HuaMian(k, () => {
-      this.next_HuaMian_Data();
-      this.show_HuaMian();
-    });
-  }
 
   /** The choices shown and the gate opened. */
   private open_Choices(): void {
@@ -157,7 +142,7 @@ export class NaoDong_11 extends NaoDong_Story_Base {
         this.scheduleOnce(() => this.show_ShiBai_Layer(0), 3);
         break;
       case 6:
-        this.scheduleOnce(() => this.leave_HuaMian(1), 3);
+        this.scheduleOnce(() => this.next_Picture(1), 3);
         break;
     }
   }
@@ -216,7 +201,7 @@ export class NaoDong_11 extends NaoDong_Story_Base {
       case 10:
         this.hide_QiaoMen();
         this.play_Sound("QiaoMen", false);
-        this.leave_HuaMian(2);
+        this.next_Picture(2);
         break;
     }
   }
@@ -332,7 +317,7 @@ export class NaoDong_11 extends NaoDong_Story_Base {
     this.play_Sound(sound, true, true, CRAWL_SOUND_EVERY);
     this.play_Ani_Dragon(this._view.get(`Ani_Pa_${picture}`), "pa", 3, () => {
       this.play_Sound(sound, false);
-      this.leave_HuaMian(picture);
+      this.next_Picture(picture);
     });
   }
 

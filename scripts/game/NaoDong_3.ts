@@ -128,21 +128,6 @@ export class NaoDong_3 extends NaoDong_Story_Base {
     return { sounds, words };
   }
 
-  go_Step(n: number): void {
-    this._Cur_Step_Id = n;
-    this.run_HuaMian_Step();
-  }
-
-  private later_Step(n: number, s: number): void {
-    this.scheduleOnce(() => this.go_Step(n), s);
-  }
-
-  private leave_HuaMian(k: number): void {
-    this.hide_HuaMian(k, () => {
-      this.next_HuaMian_Data();
-      this.show_HuaMian();
-    });
-  }
 
   /** The tent opens: the cover and the navigator go, the door opens, the two heads peek out. */
   private open_Tent(): void {
@@ -181,7 +166,7 @@ export class NaoDong_3 extends NaoDong_Story_Base {
         this.show_Words(words1, () => {
           this.play_Sound(sound2);
           this.show_Words(words2);
-          this.scheduleOnce(() => this.leave_HuaMian(1), 2);
+          this.scheduleOnce(() => this.next_Picture(1), 2);
         });
         break;
     }
@@ -339,7 +324,7 @@ export class NaoDong_3 extends NaoDong_Story_Base {
       this.scheduleOnce(() => this.show_Ani_ShiBai(), 4);
     } else if (picture === 2 && i === 1) {
       this.play_Sound("QiaoMen", false);
-      this.leave_HuaMian(2);
+      this.next_Picture(2);
     } else if (picture === 2) {
       this.hide_QiaoMen();
       this.play_Sound("QiaoMen", false);

@@ -19,24 +19,9 @@ export class NaoDong_Bus_Base extends NaoDong_Story_Base {
   /** The running bob of the bus body. */
   _Tween_Car_HuangDong: Tween | null = null;
 
-  /** Sets the step and runs the current picture's script at once. */
-  go_Step(step: number): void {
-    this._Cur_Step_Id = step;
-    this.run_HuaMian_Step();
-  }
-
   /** A one-shot timer of the level. */
   after(seconds: number, fn: () => void): void {
     this.scheduleOnce(fn, seconds);
-  }
-
-  /** Picture id fades out; then `first`, and the next picture starts. */
-  next_Picture(picture: number, first?: () => void): void {
-    this.hide_HuaMian(picture, () => {
-      first?.();
-      this.next_HuaMian_Data();
-      this.show_HuaMian();
-    });
   }
 
   /** The doors of the current picture open or shut; with sound, "KaiMen" or "GuanMen". */

@@ -846,6 +846,12 @@ export class NaoDong_Level_Base extends Scene_Base {
     return true;
   }
 
+  /** Whether the node overlaps the level's node of that name. */
+  hits(node: Node, name: string): boolean {
+    const target = this._view.get(name);
+    return !!target && Move_Mgr.Instance.Is_Intersect(node, target);
+  }
+
   // ---- shadow cards -------------------------------------------------------------------------
 
   /** The shadow-card bar "Move_Items": its cards made once, their drags bound. */

@@ -11,7 +11,6 @@ import { GAME_RESULT } from "../data/Common_Data";
 import { Game_Data } from "../data/Game_Data";
 import { RESULT } from "../data/NaoDong_Data";
 import { at_Position, type Story_Result, text_Of } from "../data/NaoDong_Story_Table";
-import { Move_Mgr } from "../mgr/Move_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 import { TIME_FORMAT } from "../utils/Count_Down";
 
@@ -212,11 +211,6 @@ export class NaoDong_13 extends NaoDong_Story_Base {
       this.show_VIP_Card();
     });
     return true;
-  }
-
-  private hits(goods: Node, name: string): boolean {
-    const target = this._view.get(name);
-    return !!target && Move_Mgr.Instance.Is_Intersect(goods, target);
   }
 
   /** The strike at that place; the hammer is away (and cannot be touched) until it ends. */

@@ -367,11 +367,6 @@ export class NaoDong_9 extends NaoDong_Story_Base {
     return item;
   }
 
-  private hits(item: Node, name: string): boolean {
-    const box = this._view.get(name);
-    return !!box && Move_Mgr.Instance.Is_Intersect(item, box);
-  }
-
   on_ShengZi_1_Touch_Start(ev: TouchEvent): void {
     this.follow(ev, 2);
   }

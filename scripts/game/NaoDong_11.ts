@@ -12,7 +12,6 @@ import { RESULT } from "../data/NaoDong_Data";
 import { type Story_Button, text_Of } from "../data/NaoDong_Story_Table";
 import { Animation_Mgr } from "../mgr/Animation_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
-import { UI_Mgr } from "../mgr/UI_Mgr";
 
 const GOODS = ["GouLiang_1", "DanGao_1", "PingGuo_2", "ShuPian_2", "WaiMai_2", "YiLaGuan_2", "JianZi_4"];
 /** Picture 2's rubbish and the bin each belongs in. */
@@ -118,15 +117,11 @@ export class NaoDong_11 extends NaoDong_Story_Base {
     this._Cur_Result_Id = RESULT.Choose;
   }
 
-  private pulse(name: string): void {
-    UI_Mgr.Instance.Node_Scale(this._view.get(name), true, 1, 1, 0.98);
-  }
-
   show_HuaMian_1_Step(): void {
     if (!this.enter_Step()) return;
     switch (this._Cur_Step_Id) {
       case 1:
-        this.pulse("MaMa_1");
+        this.breathe(this._view.get("MaMa_1"));
         break;
       case 2:
         this.later_Step(3, 2);
@@ -151,7 +146,7 @@ export class NaoDong_11 extends NaoDong_Story_Base {
     if (!sounds) return;
     switch (this._Cur_Step_Id) {
       case 1:
-        this.pulse("JieJie_2");
+        this.breathe(this._view.get("JieJie_2"));
         break;
       case 2:
         this.play_Sound(sounds[0]);

@@ -14,7 +14,6 @@ import { Audio_Mgr } from "../mgr/Audio_Mgr";
 import { Date_Mgr } from "../mgr/Date_Mgr";
 import { Move_Mgr } from "../mgr/Move_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
-import { UI_Mgr } from "../mgr/UI_Mgr";
 
 /** The find buttons of each picture, by id. */
 const FINDS: Record<string, number> = {
@@ -47,6 +46,7 @@ const HEARTBEAT_EVERY = 2;
 const HOLD_TICK = 0.05;
 const HOLD_FULL_S = 3;
 const FEET_AT = { x: 0, y: 122 };
+const NAN_ZHANLI_STATES = Object.values(NAN_ZHANLI);
 
 export class NaoDong_3 extends NaoDong_Story_Base {
   _Fun_Qiao_Men: (() => void) | null = null;
@@ -340,10 +340,6 @@ export class NaoDong_3 extends NaoDong_Story_Base {
 
   // ---- figures ------------------------------------------------------------------------------
 
-  private pulse(node: Node | null | undefined, a = 1, b = 0.98): void {
-    UI_Mgr.Instance.Node_Scale(node, true, 1, a, b);
-  }
-
   show_ZhangPeng_Men_State(show = true, state: ZHANGPENG_MEN = ZHANGPENG_MEN.HuangDong): void {
     const shaking = show && state === ZHANGPENG_MEN.HuangDong;
     const open = show && state === ZHANGPENG_MEN.DaKai;
@@ -355,27 +351,25 @@ export class NaoDong_3 extends NaoDong_Story_Base {
       if (door) this.schedule(() => (count = NaoDong_QiaoMen.blink(door, count)), DOOR_TICK);
     } else if (open) {
       this.play_Sound("LaLian");
-      this.pulse(this._view.get("ZhangPeng_Kai_Right"));
+      this.breathe(this._view.get("ZhangPeng_Kai_Right"));
     }
   }
 
   show_Nan_Nv_LouTou(show = true): void {
     for (const name of ["Nan_LouTou", "Nv_LouTou"]) {
       this.set_Active(name, show);
-      if (show) this.pulse(this._view.get(name));
+      if (show) this.breathe(this._view.get(name));
     }
   }
 
   show_Nan_ZhanLi_State(show = true, state: NAN_ZHANLI = NAN_ZHANLI.Normal, onDone?: () => void): void {
-    const node = this._view.get(`Nan_ZhanLi_${state}`);
+    const node = this.show_Role_State("Nan_ZhanLi_", NAN_ZHANLI_STATES, state, show);
     if (!node) return;
     const outside = state === NAN_ZHANLI.Normal || state === NAN_ZHANLI.BianLian;
     this.set_Active("Nan_ZhanLi", show && outside);
-    for (const s of Object.values(NAN_ZHANLI)) this.set_Active(`Nan_ZhanLi_${s}`, show && s === state);
     if (!show) return;
-    node.active = true;
-    if (outside) this.pulse(node);
-    else this.pulse(node, 0.5, 0.498);
+    if (outside) this.breathe(node);
+    else this.breathe(node, 0.498, 0.5);
     onDone?.();
   }
 

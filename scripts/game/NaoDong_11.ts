@@ -110,7 +110,6 @@ export class NaoDong_11 extends NaoDong_Story_Base {
     return sounds;
   }
 
-
   /** The choices shown and the gate opened. */
   private open_Choices(): void {
     this.show_HuaMian_Button();

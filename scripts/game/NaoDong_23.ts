@@ -142,7 +142,6 @@ export class NaoDong_23 extends NaoDong_Story_Base {
     return true;
   }
 
-
   show_HuaMian_1_Step(): void {
     if (!this.enter_Step()) return;
     switch (this._Cur_Step_Id) {

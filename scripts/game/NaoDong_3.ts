@@ -128,7 +128,6 @@ export class NaoDong_3 extends NaoDong_Story_Base {
     return { sounds, words };
   }
 
-
   /** The tent opens: the cover and the navigator go, the door opens, the two heads peek out. */
   private open_Tent(): void {
     for (const name of ["btn_CeDou", "btn_GPS", "Find_Mark_1_3"]) this.set_Active(name, false);

@@ -307,7 +307,7 @@ export class NaoDong_8 extends NaoDong_Bus_Base {
     this.set_Active("Nan_5", false);
     switch (this._Cur_Step_Id) {
       case 1:
-        this.scheduleOnce(() => this.go_Step(2), 3);
+        this.later_Step(2, 3);
         break;
       case 2:
         this._Cur_Step_Id = 3;

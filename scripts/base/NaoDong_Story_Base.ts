@@ -93,6 +93,36 @@ export class NaoDong_Story_Base extends NaoDong_Level_Base {
     });
   }
 
+  /**
+   * A record's "&" pair on the level's timers: sound and caption part 1 now, part 2 `pause` s
+   * after caption 1 has ended (`pause` s on without caption 1, or when `afterCaption` is
+   * false), and `then` with part 2.
+   */
+  play_Pair(
+    sounds: readonly string[],
+    words: readonly string[],
+    pause: number,
+    then?: () => void,
+    afterCaption = true,
+  ): void {
+    const second = (): void => {
+      if (sounds[1]) this.play_Sound(sounds[1]);
+      if (words[1]) this.show_Words(words[1]);
+      then?.();
+    };
+    const next = pause > 0 ? () => this.scheduleOnce(second, pause) : second;
+    if (sounds[0]) this.play_Sound(sounds[0]);
+    if (!words[0]) {
+      next();
+      return;
+    }
+    if (afterCaption) this.show_Words(words[0], next);
+    else {
+      this.show_Words(words[0]);
+      next();
+    }
+  }
+
   /** Moves to the next picture, or to picture id; shows nothing. */
   next_HuaMian_Data(id?: number): void {
     const next = id || this._Cur_HuaMian_Id + 1;

@@ -148,12 +148,10 @@ export class NaoDong_11 extends NaoDong_Story_Base {
         this.breathe(this._view.get("JieJie_2"));
         break;
       case 2:
-        this.play_Sound(sounds[0]);
-        this.scheduleOnce(() => {
+        this.play_Pair(sounds, [], 4, () => {
           this.set_Active("JieJie_2", false);
-          this.play_Sound(sounds[1]);
           this.later_Step(3, 2);
-        }, 4);
+        });
         break;
       case 3:
         this._Is_Can_Click_Men_2 = true;

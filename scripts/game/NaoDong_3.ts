@@ -139,16 +139,11 @@ export class NaoDong_3 extends NaoDong_Story_Base {
     const step = this.enter_Step();
     if (!step) return;
     this.play_BGM(STORM_MUSIC);
-    const [sound1, sound2] = step.sounds;
-    const [words1, words2] = step.words;
     switch (this._Cur_Step_Id) {
       case 1:
         this.set_Active("ZhangPeng_Normal", true);
         this.set_Active("ZhangPeng_Kai", false);
-        this.show_Words(words1, () => {
-          this.show_Words(words2);
-          this.later_Step(2, 2);
-        });
+        this.play_Pair(step.sounds, step.words, 0, () => this.later_Step(2, 2));
         break;
       case 2:
         this.set_Active("ZhangPeng_Kai", true);
@@ -161,12 +156,7 @@ export class NaoDong_3 extends NaoDong_Story_Base {
         this.later_Step(4, 2);
         break;
       case 4:
-        this.play_Sound(sound1);
-        this.show_Words(words1, () => {
-          this.play_Sound(sound2);
-          this.show_Words(words2);
-          this.scheduleOnce(() => this.next_Picture(1), 2);
-        });
+        this.play_Pair(step.sounds, step.words, 0, () => this.scheduleOnce(() => this.next_Picture(1), 2));
         break;
     }
   }
@@ -175,8 +165,6 @@ export class NaoDong_3 extends NaoDong_Story_Base {
     this.set_Active("HeiPing", false);
     const step = this.enter_Step();
     if (!step) return;
-    const [sound1, sound2] = step.sounds;
-    const [words1, words2] = step.words;
     switch (this._Cur_Step_Id) {
       case 1:
         this.set_Active("HeiPing", true);
@@ -186,13 +174,8 @@ export class NaoDong_3 extends NaoDong_Story_Base {
         this.set_Active("BaoFengXue", true);
         this.show_Dragon_Ani(this._view.get("Ani_BaoFengXue"), "", 0);
         this.show_Nan_ZhanLi_State(true, NAN_ZHANLI.Normal);
-        this.play_Sound(sound1);
-        this.show_Words(words1, () =>
-          this.scheduleOnce(() => {
-            this.play_Sound(sound2);
-            this.show_Words(words2);
-            this.scheduleOnce(() => this.show_HuaMian_Button(), 3);
-          }, 3),
+        this.play_Pair(step.sounds, step.words, 3, () =>
+          this.scheduleOnce(() => this.show_HuaMian_Button(), 3),
         );
         break;
       case 3:
@@ -300,17 +283,10 @@ export class NaoDong_3 extends NaoDong_Story_Base {
       this._Cur_Result_Id = RESULT.Choose;
       this.show_Find_Item_Count();
     } else if (picture === 1) {
-      const [sound1, sound2] = text_Of(top.sound).split("&");
-      const [words1, words2] = text_Of(top.words).split("&");
-      this.play_Sound(sound1);
-      this.show_Words(words1, () =>
+      this.play_Pair(text_Of(top.sound).split("&"), text_Of(top.words).split("&"), 2, () =>
         this.scheduleOnce(() => {
-          this.play_Sound(sound2);
-          this.show_Words(words2);
-          this.scheduleOnce(() => {
-            this.open_Tent();
-            this.scheduleOnce(() => this.show_Ani_ShiBai(), 1);
-          }, 2);
+          this.open_Tent();
+          this.scheduleOnce(() => this.show_Ani_ShiBai(), 1);
         }, 2),
       );
     } else if (picture === 2 && !child && i === 1) {

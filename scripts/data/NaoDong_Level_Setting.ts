@@ -328,6 +328,7 @@ const SETTINGS: readonly Level_Setting[] = [
     cards: cards(2, 5),
     findIdPart: 4,
     pan: clamp("Scene_2"),
+    titleLayer: true,
     childEntry: 2,
     preamble: { before: ["level", "hide_Find_Items"], after: [] },
     finds: finds(pictures([2, 3], 5)),

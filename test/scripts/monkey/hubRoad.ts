@@ -40,7 +40,7 @@ import { level6Prefab, level10Prefab, SHADOW_SOUNDS, shadowPlay } from "../game/
 import { carSkeletons, DUELS, duelClips, duelPrefab, duelWidgetPrefabs } from "../game/duelFixture";
 import { huntPrefabs } from "../game/huntFixture";
 import { TIMED_CLIPS, TIMED_PREFABS } from "../game/timedLevelsFixture";
-import { BUS_PICTURES, BUS_PREFABS, busClips } from "../game/busFixture";
+import { BUS_PICTURES } from "../game/busFixture";
 import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { HUB_PLAYS } from "./hubPlays";
 import { playerAction, reachOf, showingOf } from "./player";
@@ -72,12 +72,17 @@ const MINI = [...LEVELS, ...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TO
  * and like the stub levels the level action may end them: a duel runs longer than random taps
  * leave it.
  */
-const QUICK = [...DUELS.map(duelPrefab), ...duelWidgetPrefabs(), ...huntPrefabs(), ...BUS_PREFABS, ...ROOM_LEVEL_PREFABS];
+const QUICK = [...DUELS.map(duelPrefab), ...duelWidgetPrefabs(), ...huntPrefabs(), ...ROOM_LEVEL_PREFABS];
 /** Screens with prefabs of their own that the level action leaves alone; every other scene is a level. */
 const PLAYED_NAMES = new Set(PLAYED.map((p) => p.name));
 const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)].filter((n) => !PLAYED_NAMES.has(n)));
 /** What the reach count watches: every prefab of the road, stubs of the routed scenes included. */
-const PREFAB_NAMES = new Set([...HUB_SCREENS, ...PLAYED_NAMES, ...QUICK.map((p) => p.name), ...routedSceneNames()]);
+const PREFAB_NAMES = new Set([
+  ...HUB_SCREENS,
+  ...PLAYED_NAMES,
+  ...QUICK.map((p) => p.name),
+  ...routedSceneNames(),
+]);
 
 /**
  * Warnings the hub's fixtures cannot avoid, each with its reason: none of its own (the fixtures
@@ -144,7 +149,7 @@ for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(pa
 for (const [path, seconds] of Object.entries(TIMED_CLIPS)) resources.audio(path, seconds);
 const SOUNDS = levelSounds(
   Object.assign(
-    { ...duelClips(), ...SHADOW_SOUNDS, ...busClips(), ...roomLevelClips() },
+    { ...duelClips(), ...SHADOW_SOUNDS, ...roomLevelClips() },
     ...HUB_PLAYS.map((p) => p.sounds ?? {}),
   ),
 );

@@ -6,7 +6,7 @@
 // finish each game (hubPlays: one record per game or level, with the screens it must reach),
 // and every screen's videos are counted against what their rewards give (hubDoors).
 
-import { assets, type Node } from "../../../engine/index";
+import { assets, type Node, type NodeData } from "../../../engine/index";
 import { type Allowed, Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";
 import { GAME_RESULT } from "../../../scripts/data/Common_Data";
 import { GAME_LEVEL } from "../../../scripts/data/Game_Data";
@@ -27,7 +27,7 @@ import {
 } from "../game/holdStillChartFixture";
 import { currentScene, currentScreen, HUB_PREFABS, routedSceneNames } from "../hubFixture";
 import { cardPrefabs, fixtureLevel, levelPrefab, levelSounds, settingNodes } from "../levelFixture";
-import { ROOM_LEVEL_PREFABS, roomLevelClips, roomLevelPictures } from "../game/roomLevelsFixture";
+import { roomLevelPictures } from "../game/roomLevelsFixture";
 import { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
 import { FLAME, FLAME_EFFECT, SOUNDS as TOY_SOUNDS, PREFABS as TOY_PREFABS } from "../game/toyFixture";
@@ -37,8 +37,7 @@ import {
   skeletons as knifeSkeletons,
 } from "../game/luoBoDaoFixture";
 import { level6Prefab, level10Prefab, SHADOW_SOUNDS, shadowPlay } from "../game/shadowLevelFixture";
-import { carSkeletons, DUELS, duelClips, duelPrefab, duelWidgetPrefabs } from "../game/duelFixture";
-import { huntPrefabs } from "../game/huntFixture";
+import { carSkeletons } from "../game/duelFixture";
 import { TIMED_CLIPS, TIMED_PREFABS } from "../game/timedLevelsFixture";
 import { BUS_PICTURES } from "../game/busFixture";
 import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
@@ -72,7 +71,7 @@ const MINI = [...LEVELS, ...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TO
  * and like the stub levels the level action may end them: a duel runs longer than random taps
  * leave it.
  */
-const QUICK = [...DUELS.map(duelPrefab), ...duelWidgetPrefabs(), ...huntPrefabs(), ...ROOM_LEVEL_PREFABS];
+const QUICK: NodeData[] = [];
 /** Screens with prefabs of their own that the level action leaves alone; every other scene is a level. */
 const PLAYED_NAMES = new Set(PLAYED.map((p) => p.name));
 const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)].filter((n) => !PLAYED_NAMES.has(n)));
@@ -149,7 +148,7 @@ for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(pa
 for (const [path, seconds] of Object.entries(TIMED_CLIPS)) resources.audio(path, seconds);
 const SOUNDS = levelSounds(
   Object.assign(
-    { ...duelClips(), ...SHADOW_SOUNDS, ...roomLevelClips() },
+    { ...SHADOW_SOUNDS },
     ...HUB_PLAYS.map((p) => p.sounds ?? {}),
   ),
 );

@@ -6,7 +6,7 @@
 // finish each game (hubPlays: one record per game or level, with the screens it must reach),
 // and every screen's videos are counted against what their rewards give (hubDoors).
 
-import { assets, type Node, type NodeData } from "../../../engine/index";
+import { assets, type Node } from "../../../engine/index";
 import { type Allowed, Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";
 import { GAME_RESULT } from "../../../scripts/data/Common_Data";
 import { GAME_LEVEL } from "../../../scripts/data/Game_Data";
@@ -36,9 +36,7 @@ import {
   pictures as knifePictures,
   skeletons as knifeSkeletons,
 } from "../game/luoBoDaoFixture";
-import { level6Prefab, level10Prefab, SHADOW_SOUNDS, shadowPlay } from "../game/shadowLevelFixture";
 import { carSkeletons } from "../game/duelFixture";
-import { TIMED_CLIPS, TIMED_PREFABS } from "../game/timedLevelsFixture";
 import { BUS_PICTURES } from "../game/busFixture";
 import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { HUB_PLAYS } from "./hubPlays";
@@ -50,38 +48,25 @@ import { managerListeners, type MonkeyRun, runOf } from "./monkeyRun";
 /** Story levels on the level skeleton, with the shipped story tables. */
 const STORY = [7, 12, 18, 21];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
-/** Levels of their own on prefabs with their node names: `shadowPlay` goes into them, `levelAction` ends them. */
-const PLAYED = [level6Prefab(), level10Prefab()];
+/** The stub levels' prefabs, the pictures' cards and the prefabs of the players' records (./plays). */
 const LEVELS = [
   ...STORY.map((n) => levelPrefab(n, `Fixture_NaoDong_${n}`, settingNodes(n))),
-  ...PLAYED,
   ...cardPrefabs(),
-  // the countdown levels 9, 13 and 16, on their own classes
-  ...TIMED_PREFABS,
   ...HUB_PLAYS.flatMap((p) => p.prefabs ?? []),
 ];
-/** Levels of their own on their fixture prefabs, which the level action may also end. */
+/** The hub's screens and the hold-still chart on their fixture prefabs. */
 const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
-/** The rhythm, nail and shooting games', the knife workshop's and the two toys' prefabs, without their stubs of the hub's screens. */
+/** The levels', the rhythm, nail and shooting games', the knife workshop's and the two toys' prefabs, without their stubs of the hub's screens. */
 const MINI = [...LEVELS, ...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TOY_PREFABS].filter(
   (p) => !OWN.has(p.name),
 );
 /**
- * The answer duels, the sprite hunts, the bus and the room levels on prefabs of their own. Taps play them,
- * and like the stub levels the level action may end them: a duel runs longer than random taps
- * leave it.
+ * Screens with prefabs of their own, which the level action leaves alone: the records' levels
+ * end by their players' moves. Every other scene is a stub level.
  */
-const QUICK: NodeData[] = [];
-/** Screens with prefabs of their own that the level action leaves alone; every other scene is a level. */
-const PLAYED_NAMES = new Set(PLAYED.map((p) => p.name));
-const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)].filter((n) => !PLAYED_NAMES.has(n)));
+const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)]);
 /** What the reach count watches: every prefab of the road, stubs of the routed scenes included. */
-const PREFAB_NAMES = new Set([
-  ...HUB_SCREENS,
-  ...PLAYED_NAMES,
-  ...QUICK.map((p) => p.name),
-  ...routedSceneNames(),
-]);
+const PREFAB_NAMES = new Set([...HUB_SCREENS, ...routedSceneNames()]);
 
 /**
  * Warnings the hub's fixtures cannot avoid, each with its reason: none of its own (the fixtures
@@ -137,7 +122,7 @@ const openAction: MonkeyAction = {
   },
 };
 
-const resources = holdStillChartResources([...MINI, ...QUICK])
+const resources = holdStillChartResources(MINI)
   .audio("PaiNaFang/PaiNaFang", SONG_SECONDS)
   .audio("ZaDingZi/80", 0.3)
   .audio("QiangFa/Shot", 0.3)
@@ -145,13 +130,7 @@ const resources = holdStillChartResources([...MINI, ...QUICK])
   .audio("LuoBoDao/CaCa", 0.2)
   .particle(FLAME, FLAME_EFFECT);
 for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(path, 0.5);
-for (const [path, seconds] of Object.entries(TIMED_CLIPS)) resources.audio(path, seconds);
-const SOUNDS = levelSounds(
-  Object.assign(
-    { ...SHADOW_SOUNDS },
-    ...HUB_PLAYS.map((p) => p.sounds ?? {}),
-  ),
-);
+const SOUNDS = levelSounds(Object.assign({}, ...HUB_PLAYS.map((p) => p.sounds ?? {})));
 
 /** A fresh hub with the real ad layer over a scripted host, its start screen showing. */
 export function hubRun(
@@ -199,7 +178,6 @@ export function hubRun(
     actions: [
       levelAction,
       openAction,
-      shadowPlay,
       grants.around(answerer.action, answerer.answers),
       playerAction(HUB_PLAYS, () => currentScene(game)),
     ],

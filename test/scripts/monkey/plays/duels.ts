@@ -33,6 +33,9 @@ const duel = (id: (typeof DUELS)[number], more: Partial<Play> = {}): Play => ({
   },
 });
 
-export const level17 = duel(17, { prefabs: [...DUELS.map(duelPrefab), ...duelWidgetPrefabs()], sounds: duelClips() });
+export const level17 = duel(17, {
+  prefabs: [...DUELS.map(duelPrefab), ...duelWidgetPrefabs()],
+  sounds: duelClips(),
+});
 export const level19 = duel(19);
 export const level20 = duel(20);

@@ -3,8 +3,9 @@
 // story levels on the skeleton (stubs with every node their settings name), the other levels
 // (stub scenes) ending in success or failure, their hint and answer pop-ups with videos, while
 // the native host (or the quick game's runtime) answers videos at random. A player's moves
-// finish each game (hubPlays: one record per game or level, with the screens it must reach),
-// and every screen's videos are counted against what their rewards give (hubDoors).
+// finish each game and each level on its own prefab (hubPlays: one record per game, level or
+// family, with its prefabs, clips and the screens it must reach), and every screen's videos are
+// counted against what their rewards give (hubDoors).
 
 import { assets, type Node } from "../../../engine/index";
 import { type Allowed, Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";
@@ -109,13 +110,13 @@ let ctxGame: Game | null = null;
 
 /** Opens a level or game by id, as the level lists do: random taps seldom reach them all. */
 const ALL_IDS = Object.values(GAME_LEVEL).filter((v): v is number => typeof v === "number");
-/** The games and levels a player's record finishes, by their id: half the opens go to one of them. */
+/** The games and levels a player's record finishes, by their id: most opens go to one of them. */
 const PLAYED_IDS = ALL_IDS.filter((id) => HUB_PLAYS.some((p) => p.move && p.scene === GAME_LEVEL[id]));
 const openAction: MonkeyAction = {
   name: "open",
-  weight: 3,
+  weight: 4,
   run: (ctx) => {
-    const id = ctx.rng.pick(PLAYED_IDS.length && ctx.rng.chance(0.5) ? PLAYED_IDS : ALL_IDS);
+    const id = ctx.rng.pick(PLAYED_IDS.length && ctx.rng.chance(0.7) ? PLAYED_IDS : ALL_IDS);
     NaoDong_Mgr.Instance.Show_Game(id);
     ctx.frame();
     return `open ${GAME_LEVEL[id]}`;

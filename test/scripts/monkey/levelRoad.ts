@@ -11,6 +11,9 @@ import type { Play, Turn } from "./player";
 
 export type Step = (t: Turn, level: NaoDong_Level_Base) => string;
 
+/** A player who waits on a story sees it at 20 frames a second: a road's game minute costs 1,200 frames. */
+const WAIT_FRAME_MS = 50;
+
 const nodeOf = (t: Turn, target: string | Node): Node | null =>
   typeof target === "string" ? t.node(target) : target;
 
@@ -37,7 +40,7 @@ export const drag =
 export const wait =
   (s: number): Step =>
   (t) => {
-    t.wait(s * 1000);
+    t.wait(s * 1000, undefined, WAIT_FRAME_MS);
     return `wait ${s} s`;
   };
 
@@ -45,7 +48,7 @@ export const wait =
 export const until =
   (test: (level: NaoDong_Level_Base, t: Turn) => boolean, s = 20): Step =>
   (t, level) =>
-    t.wait(s * 1000, () => test(level, t)) ? "ready" : "not ready";
+    t.wait(s * 1000, () => test(level, t), WAIT_FRAME_MS) ? "ready" : "not ready";
 
 /** Frames until the level shows picture p (and its node), at most `s` seconds. */
 export const picture = (p: number, s = 40): Step =>
@@ -98,7 +101,7 @@ export function roadPlay(
         return "the ending";
       }
       const done: string[] = [];
-      for (let k = t.moves(4, road.length); k > 0 && i < road.length && t.scene.isValid; k--)
+      for (let k = t.moves(8, road.length); k > 0 && i < road.length && t.scene.isValid; k--)
         done.push(road[i++]!(t, level));
       at.set(t.scene, i);
       return done.join(", ");

@@ -23,8 +23,8 @@ export const level1 = roadPlay(
     picture(4),
     picture(5),
     wait(2.5),
-    tap("btn_YouMen_5"),
-    tap("btn_ShaChe_5"),
+    // the zombie left on the road fails
+    choose(all(tap("btn_YouMen_5"), tap("btn_ShaChe_5")), wait(17)),
     picture(6),
     answer("btn_JiaZi_6"),
     picture(7),
@@ -51,8 +51,9 @@ export const level4 = roadPlay("NaoDong_4", [
   choose(panel("btn_Choose_1"), panel("btn_Choose_2")),
   picture(3, 20),
   finds(3),
-  panel("btn_Choose_2"),
-  panel("btn_Choose_1"),
+  // believing the girl, or agreeing to sit with her, fails
+  choose(panel("btn_Choose_2"), panel("btn_Choose_1")),
+  choose(panel("btn_Choose_1"), panel("btn_Choose_2")),
   picture(4, 20),
   wait(18),
 ]);
@@ -82,7 +83,8 @@ export const level8 = roadPlay("NaoDong_8", [
   tap("btn_JiaShiShi"),
   wait(5.1),
   tap("btn_LanZuoYi"),
-  panel("btn_HuiDa_Close", 10),
+  // an answer to the driver's question fails
+  choose(panel("btn_HuiDa_Close", 10), panel("btn_Choose_1", 10)),
   picture(5, 15),
   until((l) => l._Cur_Step_Id === 3, 5),
   tap("btn_LaJiTong"),
@@ -92,6 +94,7 @@ export const level8 = roadPlay("NaoDong_8", [
   tap("btn_Rule_Xiong"),
   closeBook,
   tap("btn_Men_5"),
-  panel("btn_Choose_2", 10),
+  // getting off fails
+  choose(panel("btn_Choose_2", 10), panel("btn_Choose_1", 10)),
   wait(6),
 ]);

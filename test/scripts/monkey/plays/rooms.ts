@@ -30,7 +30,8 @@ export const level23 = roadPlay(
     wait(4.1),
     tap("btn_Choose_2"),
     wait(5.6 + 3 + 5.2 + 4.1),
-    tap("btn_BanShou_3"),
+    // the mutation's countdown left to run out fails
+    choose(tap("btn_BanShou_3"), wait(4 + 10 + 4.2)),
     wait(5.1 + 2.1),
     read("btn_TongZhi_3", "TongZhi_Mask"),
     wait(3.1),

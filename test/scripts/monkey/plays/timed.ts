@@ -51,6 +51,7 @@ const uncover = (name: string) =>
 export const level16 = roadPlay("NaoDong_16", [
   choose(play, waitOut(92)),
   ...taps(...[1, 2, 3, 4, 5, 6, 7].map((id) => `Ani_Xiong_${id}`)),
+  choose(play, waitOut(92)),
   tap("btn_ChouTi"),
   tap("Ani_Xiong_8"),
   uncover("Xiong"),
@@ -88,6 +89,7 @@ export const level9 = roadPlay("NaoDong_9", [
   drag("ShengZi_1", "Me_Box"),
   tap("btn_Find_2_9"),
   gateOf(4),
+  choose(play, waitOut(156)),
   tap("btn_TuJiu"),
   wait(1.1),
   tap("btn_Find_4_1"),

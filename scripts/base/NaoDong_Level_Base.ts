@@ -74,6 +74,7 @@ const PAN_HOLD_MS = 200;
 export const ADD_TIME_S = 30;
 
 export type Ani_End = (display: ArmatureDisplay | null) => void;
+export type Touch_Handler = (ev: TouchEvent) => void;
 
 /** A found-item card as a level holds it: `NaoDong_Find_Item_One_2` and its kinds, widgets a floor up. */
 export interface Find_Card extends Scene_Base {
@@ -788,21 +789,36 @@ export class NaoDong_Level_Base extends Scene_Base {
 
   /** Binds the drag of each named goods node. */
   bind_Goods(names: readonly string[]): void {
-    for (const name of names) {
-      const node = this._view.get(name);
-      if (!node) {
-        log.warn(`${this._sceneName}: no goods "${name}"`);
-        continue;
-      }
-      Move_Mgr.Instance.On(
-        node,
-        this,
+    for (const name of names)
+      this.bind_Drag(
+        name,
         this.on_Goods_Touch_Start,
         this.on_Goods_Touch_Move,
         this.on_Goods_Touch_End,
         this.on_Goods_Touch_Cancel,
       );
+  }
+
+  /** Binds the four touch phases of the named node to this level's handlers. */
+  bind_Drag(
+    name: string,
+    start: Touch_Handler,
+    move: Touch_Handler,
+    end: Touch_Handler,
+    cancel: Touch_Handler,
+  ): void {
+    const node = this._view.get(name);
+    if (!node) {
+      log.warn(`${this._sceneName}: no "${name}" to drag`);
+      return;
     }
+    Move_Mgr.Instance.On(node, this, start, move, end, cancel);
+  }
+
+  /** Whether the node's box overlaps that of the named node. */
+  hits(node: Node, name: string): boolean {
+    const target = this._view.get(name);
+    return !!target && Move_Mgr.Instance.Is_Intersect(node, target);
   }
 
   /** Whether the goods of that name may move now; by default while the gate is open. */
@@ -884,14 +900,19 @@ export class NaoDong_Level_Base extends Scene_Base {
     bar.active = show;
     this.set_Active("Bottom", show);
     if (!show) return;
+    if (this._Cur_Buttons_Data.length === 0) log.log("Move Item Count == 0");
+    this.fill_Shadow_Bar(bar, onEnd);
+  }
+
+  /** The shadow bar with a card for each of the picture's characters, faded in; hidden without any. */
+  fill_Shadow_Bar(bar: Node, onEnd?: () => void): void {
     const n = this._Cur_Buttons_Data.length;
     if (n === 0) {
-      log.log("Move Item Count == 0");
       bar.active = false;
       return;
     }
     bar.opacity = 0;
-    this.cards_Of("Move_Items").forEach((card, i) => {
+    this.cards_Of(bar.name).forEach((card, i) => {
       card.init(this._Level_Type, this._Cur_HuaMian_Id, this._Cur_Buttons_Data[i] ?? null);
       card.node.active = i < n;
     });

@@ -299,7 +299,7 @@ const SETTINGS: readonly Level_Setting[] = [
   // 2
   {
     ...BASE,
-    music: OPEN,
+    music: "NaoDong/Bgm_2",
     caption: LONG_FADE,
     talk: one(POS_12),
     sound: "A",
@@ -442,7 +442,7 @@ const SETTINGS: readonly Level_Setting[] = [
     music: "NaoDong/Bgm_2",
     caption: LONG_FADE_STOP,
     talk: one(POS_12),
-    sound: OPEN,
+    sound: "C",
     cards: cards(3, 6),
     findIdPart: 4,
     preamble: { before: ["hide_Find_Items"], after: [] },

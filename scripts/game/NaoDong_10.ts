@@ -12,8 +12,7 @@ import { NaoDong_Story_Base } from "../base/NaoDong_Story_Base";
 import type { NaoDong_Find_Item_One_6 } from "../components/NaoDong_Find_Item_One_6";
 import { GAME_RESULT } from "../data/Common_Data";
 import { RESULT } from "../data/NaoDong_Data";
-import { type Story_Step, text_Of } from "../data/NaoDong_Story_Table";
-import { Move_Mgr } from "../mgr/Move_Mgr";
+import { text_Of } from "../data/NaoDong_Story_Table";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 
 /** The close-up each find opens, by picture and item. */
@@ -94,14 +93,8 @@ export class NaoDong_10 extends NaoDong_Story_Base {
 
   override init_Event(): void {
     super.init_Event();
-    const lighter = this._view.get("HuoJi");
-    if (!lighter) {
-      log.warn(`${this._sceneName}: no lighter "HuoJi"`);
-      return;
-    }
-    Move_Mgr.Instance.On(
-      lighter,
-      this,
+    this.bind_Drag(
+      "HuoJi",
       this.on_HuoJi_Touch_Start,
       this.on_HuoJi_Touch_Move,
       this.on_HuoJi_Touch_End,
@@ -128,16 +121,6 @@ export class NaoDong_10 extends NaoDong_Story_Base {
 
   // ---- the pictures -------------------------------------------------------------------------
 
-  /** The step's bubble, sound and caption; null when the step has no record. */
-  private step_Outputs(): Story_Step | null {
-    const step = this.get_Cur_Step();
-    if (!step) return null;
-    this.show_Talk(text_Of(step.talk), 1);
-    this.get_Sound_Data(text_Of(step.sound));
-    this.get_Words_Data(text_Of(step.words));
-    return step;
-  }
-
   /** Runs step of the current picture after seconds. */
   private step_After(step: number, seconds: number): void {
     const picture = this._Cur_HuaMian_Id;
@@ -157,7 +140,7 @@ export class NaoDong_10 extends NaoDong_Story_Base {
   }
 
   show_HuaMian_1_Step(): void {
-    if (!this.step_Outputs()) return;
+    if (!this.show_Step_Head()) return;
     switch (this._Cur_Step_Id) {
       case 1:
         this.show_Move_Item_Count();
@@ -177,7 +160,7 @@ export class NaoDong_10 extends NaoDong_Story_Base {
   }
 
   show_HuaMian_2_Step(): void {
-    if (!this.step_Outputs()) return;
+    if (!this.show_Step_Head()) return;
     this.set_Active("HeiPing", false);
     switch (this._Cur_Step_Id) {
       case 1:
@@ -190,7 +173,7 @@ export class NaoDong_10 extends NaoDong_Story_Base {
   }
 
   show_HuaMian_3_Step(): void {
-    if (!this.step_Outputs()) return;
+    if (!this.show_Step_Head()) return;
     switch (this._Cur_Step_Id) {
       case 1:
         this.show_Move_Item_Count();
@@ -206,7 +189,7 @@ export class NaoDong_10 extends NaoDong_Story_Base {
   }
 
   show_HuaMian_4_Step(): void {
-    if (!this.step_Outputs()) return;
+    if (!this.show_Step_Head()) return;
     switch (this._Cur_Step_Id) {
       case 1:
         this.show_Huo();
@@ -395,8 +378,7 @@ export class NaoDong_10 extends NaoDong_Story_Base {
     const lighter: Node | undefined = ev?.currentTarget;
     if (!lighter || !this.lighter_Free()) return;
     this._Is_HuoJi_Moving = false;
-    const drum = this._view.get("YouTong");
-    if (!drum || !lighter.active || !Move_Mgr.Instance.Is_Intersect(lighter, drum)) {
+    if (!lighter.active || !this.hits(lighter, "YouTong")) {
       lighter.setPosition(this._HuoJi_Start_Pos.x, this._HuoJi_Start_Pos.y);
       return;
     }

@@ -11,7 +11,6 @@ import { GAME_RESULT } from "../data/Common_Data";
 import { RESULT } from "../data/NaoDong_Data";
 import { type Story_Button, text_Of } from "../data/NaoDong_Story_Table";
 import { Animation_Mgr } from "../mgr/Animation_Mgr";
-import { Move_Mgr } from "../mgr/Move_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 import { UI_Mgr } from "../mgr/UI_Mgr";
 
@@ -385,11 +384,6 @@ export class NaoDong_11 extends NaoDong_Story_Base {
       this.scheduleOnce(() => this.open_Choices(), 3);
     }
     return true;
-  }
-
-  private hits(node: Node, target: string): boolean {
-    const other = this._view.get(target);
-    return !!other && Move_Mgr.Instance.Is_Intersect(node, other);
   }
 
   // ---- the knocking and the failure ---------------------------------------------------------

@@ -11,7 +11,6 @@ import { GAME_RESULT } from "../data/Common_Data";
 import { Game_Data } from "../data/Game_Data";
 import { RESULT } from "../data/NaoDong_Data";
 import { at_Position, type Story_Result, text_Of } from "../data/NaoDong_Story_Table";
-import { Move_Mgr } from "../mgr/Move_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 import { TIME_FORMAT } from "../utils/Count_Down";
 
@@ -103,11 +102,7 @@ export class NaoDong_13 extends NaoDong_Story_Base {
   }
 
   show_HuaMian_1_Step(): void {
-    const step = this.get_Cur_Step();
-    if (!step) return;
-    this.show_Talk(text_Of(step.talk));
-    this.get_Sound_Data(text_Of(step.sound));
-    this.get_Words_Data(text_Of(step.words));
+    if (!this.show_Step_Head()) return;
     switch (this._Cur_Step_Id) {
       case 1:
         this.scheduleOnce(() => {
@@ -212,11 +207,6 @@ export class NaoDong_13 extends NaoDong_Story_Base {
       this.show_VIP_Card();
     });
     return true;
-  }
-
-  private hits(goods: Node, name: string): boolean {
-    const target = this._view.get(name);
-    return !!target && Move_Mgr.Instance.Is_Intersect(goods, target);
   }
 
   /** The strike at that place; the hammer is away (and cannot be touched) until it ends. */

@@ -96,11 +96,6 @@ export class NaoDong_14 extends NaoDong_Level_Base {
     this.show_Title(this._Hunt.title);
   }
 
-  override on_Btn_Click(ev: TouchEvent): void {
-    this._Video_Flag = ev?.currentTarget?.name ?? "";
-    super.on_Btn_Click(ev);
-  }
-
   /** How many sprites are still hidden. */
   override show_Tips(): void {
     const left = this._Max_Item_Count - this._Arr_Found_Id.length;

@@ -10,7 +10,6 @@ import { NaoDong_Story_Base } from "../base/NaoDong_Story_Base";
 import { GAME_RESULT } from "../data/Common_Data";
 import { KongJie_STATE_23, Nan_STATE_23, Nv_STATE_23, RESULT } from "../data/NaoDong_Data";
 import { at_Position, type Story_Button, type Story_Result, text_Of } from "../data/NaoDong_Story_Table";
-import { Move_Mgr } from "../mgr/Move_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 import { UI_Mgr } from "../mgr/UI_Mgr";
 
@@ -712,10 +711,6 @@ export class NaoDong_23 extends NaoDong_Story_Base {
     return true;
   }
 
-  private hits(node: Node, target: string): boolean {
-    const other = this._view.get(target);
-    return !!other && Move_Mgr.Instance.Is_Intersect(node, other);
-  }
 
   // ---- the countdown ------------------------------------------------------------------------
 

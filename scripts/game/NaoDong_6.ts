@@ -11,7 +11,6 @@ import { NaoDong_Story_Base } from "../base/NaoDong_Story_Base";
 import { GAME_RESULT } from "../data/Common_Data";
 import { RESULT } from "../data/NaoDong_Data";
 import { at_Position, text_Of } from "../data/NaoDong_Story_Table";
-import { Move_Mgr } from "../mgr/Move_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 
 const HIDDEN_AT_START = [
@@ -68,11 +67,7 @@ export class NaoDong_6 extends NaoDong_Story_Base {
 
   /** The same script in every picture: the cards, then the line and the finds. */
   private run_Step(): void {
-    const step = this.get_Cur_Step();
-    if (!step) return;
-    this.show_Talk(text_Of(step.talk), 1);
-    this.get_Sound_Data(text_Of(step.sound));
-    this.get_Words_Data(text_Of(step.words));
+    if (!this.show_Step_Head()) return;
     if (this._Cur_HuaMian_Id === 2) this.set_Active("HeiPing", false);
     if (this._Cur_Step_Id === 1) {
       this.show_Find_Item_Count(true);
@@ -106,18 +101,7 @@ export class NaoDong_6 extends NaoDong_Story_Base {
     const bar = this._view.get("Find_Items");
     if (!bar) return;
     bar.active = show;
-    if (!show) return;
-    const n = this._Cur_Buttons_Data.length;
-    if (n === 0) {
-      bar.active = false;
-      return;
-    }
-    bar.opacity = 0;
-    this.cards_Of("Find_Items").forEach((card, i) => {
-      card.init(this._Level_Type, this._Cur_HuaMian_Id, at_Position(this._Cur_Buttons_Data, i + 1));
-      card.node.active = i < n;
-    });
-    this.fade_In_Bar(bar, n, false, onEnd);
+    if (show) this.fill_Shadow_Bar(bar, onEnd);
   }
 
   override on_Move_Item_Touch_Cancel(ev: TouchEvent): void {
@@ -125,8 +109,7 @@ export class NaoDong_6 extends NaoDong_Story_Base {
     const copy = this._Move_Find_Item;
     if (card && copy?.isValid) {
       const name = `YingZi_${text_Of(card._Data?.name)}_${this._Cur_HuaMian_Id}`;
-      const shadow = this._view.get(name);
-      log.log(`${name} 重叠 : `, !!shadow && Move_Mgr.Instance.Is_Intersect(copy.node, shadow));
+      log.log(`${name} 重叠 : `, this.hits(copy.node, name));
     }
     super.on_Move_Item_Touch_Cancel(ev);
   }

@@ -6,13 +6,13 @@
  */
 
 import { log, type Node, registerComponent, type TouchEvent, tween, Vec2 } from "../../engine/index";
+import { follow_Finger, type Touch_Handler } from "../base/NaoDong_Level_Base";
 import { NaoDong_Story_Base } from "../base/NaoDong_Story_Base";
 import { GAME_RESULT } from "../data/Common_Data";
 import { RESULT } from "../data/NaoDong_Data";
 import type { Story_Result } from "../data/NaoDong_Story_Table";
 import { text_Of } from "../data/NaoDong_Story_Table";
 import { Animation_Mgr } from "../mgr/Animation_Mgr";
-import { Move_Mgr } from "../mgr/Move_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 import { TIME_FORMAT } from "../utils/Count_Down";
 
@@ -103,22 +103,15 @@ export class NaoDong_9 extends NaoDong_Story_Base {
 
   override init_Event(): void {
     super.init_Event();
-    const handlers = this as unknown as Record<string, (ev: TouchEvent) => void>;
-    for (const name of ["ShengZi_1", "ShouJi_KuZi", "Tui_BangDai"]) {
-      const node = this._view.get(name);
-      if (!node) {
-        log.warn(`${this._sceneName}: no drag "${name}"`);
-        continue;
-      }
-      Move_Mgr.Instance.On(
-        node,
-        this,
+    const handlers = this as unknown as Record<string, Touch_Handler>;
+    for (const name of ["ShengZi_1", "ShouJi_KuZi", "Tui_BangDai"])
+      this.bind_Drag(
+        name,
         handlers[`on_${name}_Touch_Start`]!,
         handlers[`on_${name}_Touch_Move`]!,
         handlers[`on_${name}_Touch_End`]!,
         handlers[`on_${name}_Touch_Cancel`]!,
       );
-    }
   }
 
   /** Picture 1 and the countdown start together. */
@@ -366,15 +359,9 @@ export class NaoDong_9 extends NaoDong_Story_Base {
   /** The item under the finger, in its own picture. */
   private follow(ev: TouchEvent, picture: number): Node | null {
     const item = ev?.currentTarget;
-    if (!item?.parent || this._Cur_HuaMian_Id !== picture) return null;
-    const p = item.parent.convertToNodeSpaceAR(ev.getLocation());
-    item.setPosition(p.x, p.y);
+    if (!item || this._Cur_HuaMian_Id !== picture) return null;
+    follow_Finger(item, ev);
     return item;
-  }
-
-  private hits(item: Node, name: string): boolean {
-    const box = this._view.get(name);
-    return !!box && Move_Mgr.Instance.Is_Intersect(item, box);
   }
 
   on_ShengZi_1_Touch_Start(ev: TouchEvent): void {

@@ -116,11 +116,6 @@ export class NaoDong_Duel_Base extends NaoDong_Level_Base {
     this.show_Step();
   }
 
-  override on_Btn_Click(ev: TouchEvent): void {
-    this._Video_Flag = ev?.currentTarget?.name ?? "";
-    super.on_Btn_Click(ev);
-  }
-
   /** The right reply of the current step, as a text tip. */
   override show_Tips(): void {
     const right = this.answers().find((a) => Number(a?.result) === 1);

@@ -4,7 +4,6 @@ import { GAME_RESULT } from "../../../scripts/data/Common_Data";
 import { Game_Data } from "../../../scripts/data/Game_Data";
 import type { NaoDong_13 } from "../../../scripts/game/NaoDong_13";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
-import type { Ads } from "../Ad/adFixture";
 import type { Game } from "../gameFixture";
 import { toasts } from "../hubFixture";
 import { currentLevel } from "../levelFixture";
@@ -14,8 +13,7 @@ const run = timedLevelTests();
 const { node, text, logs, scene } = run;
 const played = (t0: number) => run.played(13, t0);
 let g: Game;
-let ads: Ads;
-beforeEach(() => ({ g, ads } = run.now()));
+beforeEach(() => ({ g } = run.now()));
 
 /** Opens the level; with `gate`, up to the moment picks count (8 s in). */
 function open(gate = true): NaoDong_13 {
@@ -242,12 +240,7 @@ describe("level 13's goods", () => {
 });
 
 describe("level 13's extra time", () => {
-  const video = (result: "complete" | "closed") => {
-    g.h.tap("btn_Add_Time");
-    g.h.step();
-    ads.host.answer(ads.host.last("video"), result);
-    g.h.step();
-  };
+  const { video } = run;
 
   it("adds 30 s for a completed video, nothing for one closed early or one after the time-out", () => {
     const level = open();

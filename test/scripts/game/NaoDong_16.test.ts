@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_16 } from "../../../scripts/game/NaoDong_16";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
-import type { Ads } from "../Ad/adFixture";
 import type { Game } from "../gameFixture";
 import { toasts } from "../hubFixture";
 import { currentLevel } from "../levelFixture";
@@ -11,8 +10,7 @@ import { timedLevelTests } from "./timedLevelsFixture";
 const run = timedLevelTests();
 const { node, text, logs, scene } = run;
 let g: Game;
-let ads: Ads;
-beforeEach(() => ({ g, ads } = run.now()));
+beforeEach(() => ({ g } = run.now()));
 
 function open(): NaoDong_16 {
   NaoDong_Mgr.Instance.Show_Game(16);
@@ -162,13 +160,21 @@ describe("level 16", () => {
     expect(level._Tips).toBe(tip);
   });
 
-  it('adds 30 s for a completed video and shows "+30"', () => {
+  it('adds 30 s for a completed video and shows "+30"; one closed early or after the time-out adds nothing', () => {
     const level = open();
-    const before = level._Count_Down!._Time_S;
-    g.h.tap("btn_Add_Time");
-    g.h.step();
-    ads.host.answer(ads.host.last("video"), "complete");
-    g.h.step();
-    expect([level._Count_Down!._Time_S, text("lbl_Time_Change")]).toEqual([before + 30, "+30"]);
+    const left = () => level._Count_Down!._Time_S;
+    const before = left();
+    run.video("complete");
+    expect([left(), text("lbl_Time_Change")]).toEqual([before + 30, "+30"]);
+    g.h.advance(700);
+    run.video("closed");
+    expect([left(), node("lbl_Time_Change").active]).toEqual([before + 30, false]);
+    // 00:00 shows a second before the time-out ends the level
+    g.h.advance((before + 30) * 1000 - 300);
+    expect(text("lbl_Count_Down")).toBe("00:00");
+    run.video("complete");
+    expect([left(), text("lbl_Count_Down"), node("lbl_Time_Change").active]).toEqual([0, "00:00", false]);
+    g.h.advance(1000);
+    expect(scene()).toBe("Scene_Failed_NaoDong");
   });
 });

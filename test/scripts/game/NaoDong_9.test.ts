@@ -115,6 +115,23 @@ describe("level 9", () => {
     expect(scene()).toBe("Scene_Failed_NaoDong");
   });
 
+  it("adds 30 s for a completed video, nothing for one closed early or one after the time-out", () => {
+    open();
+    g.h.advance(2500);
+    const left = () => level._Count_Down!._Time_S;
+    const before = left();
+    run.video("complete");
+    expect(left()).toBe(before + 30);
+    run.video("closed");
+    expect(left()).toBe(before + 30);
+    g.h.advance((before + 30) * 1000 - 300);
+    expect(text("lbl_Count_Down")).toBe("00");
+    run.video("complete");
+    expect([left(), text("lbl_Count_Down")]).toEqual([0, "00"]);
+    g.h.advance(3200);
+    expect(scene()).toBe("Scene_Failed_NaoDong");
+  });
+
   it("refuses item 9 before eight are found and before the arrow shows; the early rope goes home", () => {
     open();
     reach(2);

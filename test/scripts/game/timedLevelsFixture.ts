@@ -272,6 +272,8 @@ export interface Timed_Level_Tests {
   scene(): string | undefined;
   /** Effects of the level started since t0, by name (a clip starts once it has loaded, a frame on). */
   played(level: number, t0: number): string[];
+  /** "btn_Add_Time" tapped and its video watched to the end, or closed early. */
+  video(result: "complete" | "closed"): void;
 }
 
 /** A fresh hub with the three levels for each test of the file, which must log no warning. */
@@ -304,6 +306,12 @@ export function timedLevelTests(): Timed_Level_Tests {
       return g.h.audio.log
         .filter((e) => e.event === "play" && e.clockMs >= t0 && e.path.startsWith(pre))
         .map((e) => e.path.slice(pre.length));
+    },
+    video: (result) => {
+      g.h.tap("btn_Add_Time");
+      g.h.step();
+      ads.host.answer(ads.host.last("video"), result);
+      g.h.step();
     },
   };
 }

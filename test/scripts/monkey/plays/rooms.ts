@@ -72,7 +72,8 @@ export const level11 = roadPlay("NaoDong_11", [
   tap("Rule_3_Mask"),
   read("btn_Rule_3", "btn_Rule_Close"),
   wait(4.1),
-  tap("btn_Choose_2"),
+  // the left pipe fails
+  choose(tap("btn_Choose_2"), tap("btn_Choose_1")),
   wait(5.2 + 2.1),
   drag("JianZi_4", "XiaoXiong_Normal"),
   wait(4.1),

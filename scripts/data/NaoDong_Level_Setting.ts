@@ -335,7 +335,7 @@ const SETTINGS: readonly Level_Setting[] = [
   // 5
   {
     ...BASE,
-    music: OPEN,
+    music: "NaoDong/Bgm_1",
     caption: TWO_SECOND,
     talk: two(POS_5, 3),
     sound: "B",
@@ -343,6 +343,7 @@ const SETTINGS: readonly Level_Setting[] = [
     findIdPart: 4,
     pan: clamp("Scene_5"),
     allPicturesHidden: true,
+    titleLayer: true,
     preamble: TITLE,
     finds: finds([
       [3, 3],

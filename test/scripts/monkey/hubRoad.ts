@@ -35,6 +35,7 @@ import {
 } from "../game/luoBoDaoFixture";
 import { carSkeletons, DUELS, duelClips, duelPrefab, duelWidgetPrefabs } from "../game/duelFixture";
 import { huntPrefabs } from "../game/huntFixture";
+import { ROOMS, roomClips, roomPrefab } from "../game/roomFixture";
 import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 
@@ -53,10 +54,10 @@ const MINI = [...LEVELS, ...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TO
   (p) => !OWN.has(p.name),
 );
 /**
- * The answer duels and the sprite hunts on prefabs of their own. Taps play them, and like the
+ * The answer duels, the sprite hunts and the door and room levels on prefabs of their own. Taps play them, and like the
  * stub levels the level action may end them: a duel runs longer than random taps leave it.
  */
-const QUICK = [...DUELS.map(duelPrefab), ...duelWidgetPrefabs(), ...huntPrefabs()];
+const QUICK = [...DUELS.map(duelPrefab), ...duelWidgetPrefabs(), ...huntPrefabs(), ...ROOMS.map(roomPrefab)];
 /** Screens with prefabs of their own; every other scene is a stub level. */
 const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)]);
 
@@ -125,7 +126,7 @@ export function hubRun(
   // the home's and the picker's music take over from a level's when it is left
   const game = bootHoldStillChart(resources, [
     knifePictures(),
-    levelSounds({ ...duelClips(), "NaoDong/Bgm": 30, "NaoDong/Level_14/Bgm": 30 }),
+    levelSounds({ ...duelClips(), ...roomClips(), "NaoDong/Bgm": 30, "NaoDong/Level_14/Bgm": 30 }),
     carSkeletons(knifeSkeletons()),
   ]);
   // the lighter's flame is looked up in this run's own bundles

@@ -1,0 +1,180 @@
+// The door-visitor and room levels (5, 7, 21 and 22) on fixture prefabs by their node names,
+// with the shipped story tables: every sound the tables and the levels name lasts CLIP_SECONDS,
+// every skeletal animation the seconds below.
+
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { vi } from "vitest";
+import type { ComponentData, Node, NodeData } from "../../../engine/index";
+import type { NaoDong_Level_Base } from "../../../scripts/base/NaoDong_Level_Base";
+import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
+import "../../../scripts/game/NaoDong_5";
+// the fixture armatures ("Fixture_Skeleton")
+import "../miniFixture";
+import type { Game } from "../gameFixture";
+import { currentScene } from "../hubFixture";
+import { currentLevel, findNodes, type Level_Node, levelNodes, levelPrefab } from "../levelFixture";
+
+export const ROOMS = [5] as const;
+export type Room = (typeof ROOMS)[number];
+
+export const CLIP_SECONDS = 1;
+/** Seconds of every animation the levels play, by animation name. */
+export const ANI_SECONDS: Record<string, number> = {
+  old: 1.5,
+  woman: 1.5,
+  all: 1.5,
+};
+
+const skeleton = (name: string, parent: string, x: number, anims: string[], active = true): Level_Node => ({
+  name,
+  parent,
+  x,
+  y: -100,
+  w: 150,
+  h: 200,
+  active,
+  skeleton: true,
+  components: [
+    {
+      type: "Fixture_Skeleton",
+      props: { animations: Object.fromEntries(anims.map((a) => [a, ANI_SECONDS[a]!])) },
+    } as ComponentData,
+  ],
+});
+
+/** "Men_" + k with its frame, open and shut leaves, in picture k. */
+function door(k: number, frame: boolean): Level_Node[] {
+  const nodes: Level_Node[] = [{ name: `Men_${k}`, parent: `HuaMian_${k}`, x: 150, y: -50, w: 200, h: 400 }];
+  if (frame) nodes.push({ name: `Men_Normal_${k}`, parent: `Men_${k}`, w: 200, h: 400 });
+  nodes.push(
+    { name: `Men_Kai_${k}`, parent: `Men_${k}`, w: 200, h: 400, active: false },
+    { name: `Men_Guan_${k}`, parent: `Men_${k}`, y: 20, w: 200, h: 400 },
+  );
+  return nodes;
+}
+
+const VISITORS_5: [number, string, string[], string][] = [
+  [3, "NaiNai", ["Normal", "BianLian"], "old"],
+  [4, "ShaoNv", ["Normal", "BianLian"], "woman"],
+  [5, "XiaoHai", ["Normal", "CheYaoShi"], "all"],
+];
+
+const NODES: Record<Room, Level_Node[]> = {
+  5: [
+    { name: "Scene_5", w: 1440, h: 1280 },
+    ...levelNodes({ pictures: 6, talk: "two", choices: true, titleLayer: true }),
+    { name: "btn_App", parent: "HuaMian_1", y: -100, w: 120, h: 120 },
+    ...VISITORS_5.flatMap(([k, who, states, anim]) => [
+      ...door(k, true),
+      ...states.map((s) => ({ name: `${who}_${s}`, parent: `HuaMian_${k}`, x: -150, y: -50, w: 150, h: 300 })),
+      skeleton(`Ani_ShiBai_${k}`, `HuaMian_${k}`, 0, [anim], false),
+    ]),
+    { name: "Failed_5", parent: "HuaMian_5", w: 400, h: 400, active: false },
+    ...findNodes({
+      targets: [
+        [3, 3],
+        [4, 4],
+        [5, 5],
+      ],
+    }),
+    { name: "HeiPing", w: 720, h: 1280, active: false },
+  ],
+};
+
+/** The level prefab "NaoDong_" + id carrying the level's own class. */
+export function roomPrefab(id: Room): NodeData {
+  return levelPrefab(id, `NaoDong_${id}`, NODES[id]);
+}
+
+const JSON_DIR = join(import.meta.dirname, "../../../assets/resources/json");
+
+/** The shipped story table of a level. */
+export function roomTable(id: Room): any[] {
+  return JSON.parse(readFileSync(join(JSON_DIR, `NaoDong_${id}.json`), "utf8")).data;
+}
+
+/** The sounds each level names besides its table's. */
+const EFFECTS: Record<Room, string[]> = {
+  5: ["KaiMen", "GuanMen", "ShiBai"],
+};
+
+/** Every clip the levels play, by path, with its seconds. */
+export function roomClips(): Record<string, number> {
+  const clips: Record<string, number> = {};
+  for (const id of ROOMS) {
+    const pre = `NaoDong/Level_${id}/`;
+    const names = [...EFFECTS[id]];
+    for (const picture of roomTable(id))
+      for (const record of [...picture.steps, ...picture.result]) names.push(...String(record.sound).split("&"));
+    for (const name of names) if (name) clips[pre + name] = CLIP_SECONDS;
+  }
+  return clips;
+}
+
+/** What a test of these levels reads of its game: clock, nodes, sounds, waits and the result. */
+export function roomRoad(g: Game) {
+  const now = () => g.h.app.clockMs();
+  const node = (name: string): Node => {
+    const n = currentScene(g)?.findDeep(name);
+    if (!n) throw new Error(`no node "${name}" in the level`);
+    return n;
+  };
+  const sceneName = () => currentScene(g)?.name ?? "";
+  return {
+    now,
+    node,
+    sceneName,
+    /** Opens the level by its id through the router; returns its component. */
+    open<T extends NaoDong_Level_Base>(id: number): T {
+      NaoDong_Mgr.Instance.Show_Game(id);
+      g.h.step();
+      return currentLevel<T>(g);
+    },
+    /** Plays of the level's effects, without its folder, since the clock reading t0. */
+    played(id: number, t0 = 0): string[] {
+      const pre = `NaoDong/Level_${id}/`;
+      return g.h.audio.log
+        .filter((e) => e.event === "play" && e.channel !== "music" && e.path.startsWith(pre) && e.clockMs >= t0)
+        .map((e) => e.path.slice(pre.length));
+    },
+    /** Advances frame by frame until the test holds; fails after `ms`. */
+    until(what: string, test: () => boolean, ms = 60_000): void {
+      const end = now() + ms;
+      while (!test()) {
+        if (now() > end) throw new Error(`${what}: not within ${ms} ms`);
+        g.h.step();
+      }
+    },
+    /** Seconds in frames of the harness. */
+    wait(s: number): void {
+      g.h.advance(s * 1000);
+    },
+    atResult: () => sceneName() === "Scene_Success_NaoDong" || sceneName() === "Scene_Failed_NaoDong",
+    /** Clock of the first result request, recorded at the router. */
+    resultAt(): () => number | null {
+      let at: number | null = null;
+      const original = NaoDong_Mgr.Instance.show_Game_Result.bind(NaoDong_Mgr.Instance);
+      vi.spyOn(NaoDong_Mgr.Instance, "show_Game_Result").mockImplementation((r) => {
+        at ??= now();
+        original(r);
+      });
+      return () => at;
+    },
+    /** Completions of an animation on a node, by clock. */
+    completions(nodeName: string, anim: string): number[] {
+      return g.h
+        .skeletonLog()
+        .filter((e) => e.node === nodeName && e.animation === anim && e.event === "complete")
+        .map((e) => e.clockMs);
+    },
+    /** Plays of an animation on a node, by clock. */
+    plays(nodeName: string, anim: string): number[] {
+      return g.h
+        .skeletonLog()
+        .filter((e) => e.node === nodeName && e.animation === anim && e.event === "play")
+        .map((e) => e.clockMs);
+    },
+  };
+}
+export type Room_Road = ReturnType<typeof roomRoad>;

@@ -67,7 +67,14 @@ const NODES: Record<Room, Level_Node[]> = {
     { name: "btn_App", parent: "HuaMian_1", y: -100, w: 120, h: 120 },
     ...VISITORS_5.flatMap(([k, who, states, anim]) => [
       ...door(k, true),
-      ...states.map((s) => ({ name: `${who}_${s}`, parent: `HuaMian_${k}`, x: -150, y: -50, w: 150, h: 300 })),
+      ...states.map((s) => ({
+        name: `${who}_${s}`,
+        parent: `HuaMian_${k}`,
+        x: -150,
+        y: -50,
+        w: 150,
+        h: 300,
+      })),
       skeleton(`Ani_ShiBai_${k}`, `HuaMian_${k}`, 0, [anim], false),
     ]),
     { name: "Failed_5", parent: "HuaMian_5", w: 400, h: 400, active: false },
@@ -106,7 +113,8 @@ export function roomClips(): Record<string, number> {
     const pre = `NaoDong/Level_${id}/`;
     const names = [...EFFECTS[id]];
     for (const picture of roomTable(id))
-      for (const record of [...picture.steps, ...picture.result]) names.push(...String(record.sound).split("&"));
+      for (const record of [...picture.steps, ...picture.result])
+        names.push(...String(record.sound).split("&"));
     for (const name of names) if (name) clips[pre + name] = CLIP_SECONDS;
   }
   return clips;
@@ -135,7 +143,9 @@ export function roomRoad(g: Game) {
     played(id: number, t0 = 0): string[] {
       const pre = `NaoDong/Level_${id}/`;
       return g.h.audio.log
-        .filter((e) => e.event === "play" && e.channel !== "music" && e.path.startsWith(pre) && e.clockMs >= t0)
+        .filter(
+          (e) => e.event === "play" && e.channel !== "music" && e.path.startsWith(pre) && e.clockMs >= t0,
+        )
         .map((e) => e.path.slice(pre.length));
     },
     /** Advances frame by frame until the test holds; fails after `ms`. */

@@ -9,13 +9,14 @@ import type { ComponentData, Node, NodeData } from "../../../engine/index";
 import type { NaoDong_Level_Base } from "../../../scripts/base/NaoDong_Level_Base";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import "../../../scripts/game/NaoDong_5";
+import "../../../scripts/game/NaoDong_7";
 // the fixture armatures ("Fixture_Skeleton")
 import "../miniFixture";
 import type { Game } from "../gameFixture";
 import { currentScene } from "../hubFixture";
 import { currentLevel, findNodes, type Level_Node, levelNodes, levelPrefab } from "../levelFixture";
 
-export const ROOMS = [5] as const;
+export const ROOMS = [5, 7] as const;
 export type Room = (typeof ROOMS)[number];
 
 export const CLIP_SECONDS = 1;
@@ -24,6 +25,9 @@ export const ANI_SECONDS: Record<string, number> = {
   old: 1.5,
   woman: 1.5,
   all: 1.5,
+  talk: 0.6,
+  daiji: 1,
+  hide: 0.8,
 };
 
 const skeleton = (name: string, parent: string, x: number, anims: string[], active = true): Level_Node => ({
@@ -60,6 +64,8 @@ const VISITORS_5: [number, string, string[], string][] = [
   [5, "XiaoHai", ["Normal", "CheYaoShi"], "all"],
 ];
 
+const VISITORS_7 = [2, 3, 4];
+
 const NODES: Record<Room, Level_Node[]> = {
   5: [
     { name: "Scene_5", w: 1440, h: 1280 },
@@ -87,6 +93,22 @@ const NODES: Record<Room, Level_Node[]> = {
     }),
     { name: "HeiPing", w: 720, h: 1280, active: false },
   ],
+  7: [
+    { name: "Scene_5", w: 1440, h: 1280 },
+    ...levelNodes({ pictures: 5, talk: "two", choices: true }),
+    { name: "Scene_1_Normal", parent: "HuaMian_1", w: 720, h: 900, active: false },
+    ...VISITORS_7.flatMap((k) => [
+      { name: `WuZi_${k}`, parent: `HuaMian_${k}`, w: 720, h: 900 },
+      skeleton(`Ani_Ren_${k}`, `HuaMian_${k}`, -150, ["daiji", "talk", "hide"], false),
+    ]),
+    ...[3, 4].flatMap((k) => door(k, false)),
+    { name: "MenSuo", parent: "HuaMian_4", x: 60, y: -300, w: 30, h: 30 },
+    { name: "WaiMaiYuan_JinWu", parent: "HuaMian_4", x: -100, y: -150, w: 150, h: 300, active: false },
+    { name: "btn_WaiMai", parent: "HuaMian_4", x: 250, y: 150, w: 80, h: 80 },
+    { name: "WaiMai_Kai", parent: "HuaMian_4", x: 250, y: 150, w: 80, h: 80, active: false },
+    ...findNodes({ targets: VISITORS_7.map((k) => [k, 5] as const) }),
+    { name: "HeiPing", w: 720, h: 1280, active: false },
+  ],
 };
 
 /** The level prefab "NaoDong_" + id carrying the level's own class. */
@@ -104,6 +126,7 @@ export function roomTable(id: Room): any[] {
 /** The sounds each level names besides its table's. */
 const EFFECTS: Record<Room, string[]> = {
   5: ["KaiMen", "GuanMen", "ShiBai"],
+  7: [],
 };
 
 /** Every clip the levels play, by path, with its seconds. */

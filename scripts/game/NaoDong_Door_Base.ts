@@ -1,16 +1,12 @@
 /**
  * What the door-visitor levels (5 and 7) share: the door of the current picture ("Men_" + k with
  * its open and shut leaves, and in level 5 its frame "Men_Normal_" + k), the shake of the shut
- * door, a step's entry (bubble, sound and caption, with a sound pair split for the script), the
- * finds that hide the bar and the marks some seconds after the last one, and the steps chained
- * on the level's own timers. The pan of "Scene_5" is the skeleton's, by the level's record.
+ * door, and the finds that hide the bar and the marks 5 s after the last one. The pan of
+ * "Scene_5" is the skeleton's, by the level's record.
  */
 
 import { type Tween, tween } from "../../engine/index";
-import { NaoDong_Story_Base } from "../base/NaoDong_Story_Base";
-import { RESULT } from "../data/NaoDong_Data";
-import type { Story_Step } from "../data/NaoDong_Story_Table";
-import { text_Of } from "../data/NaoDong_Story_Table";
+import { NaoDong_Step_Base } from "./NaoDong_Step_Base";
 
 /** The shut door's path in one shake, as rises over where it began; 0.1 s a move. */
 const SHAKE_RISES = [10, -2, 6, 4, 4];
@@ -18,7 +14,7 @@ const SHAKE_MOVE = 0.1;
 /** From the last find to the picture's next step. */
 const ALL_FOUND_DELAY = 5;
 
-export class NaoDong_Door_Base extends NaoDong_Story_Base {
+export class NaoDong_Door_Base extends NaoDong_Step_Base {
   /** The running door shake, kept so that it can be stopped. */
   _Tween_Men_HuangDong: Tween | null = null;
   /** Whether the door has its frame "Men_Normal_" + k (level 5). */
@@ -53,58 +49,6 @@ export class NaoDong_Door_Base extends NaoDong_Story_Base {
     let shake = tween(door);
     for (const rise of SHAKE_RISES) shake = shake.to(SHAKE_MOVE, { x: x0, y: y0 + rise });
     this._Tween_Men_HuangDong = shake.start() as unknown as Tween;
-  }
-
-  // ---- steps --------------------------------------------------------------------------------
-
-  /**
-   * The current step's entry: its bubble, its sound and its caption (a single one at once).
-   * Returns the step and the parts of a sound pair, which the script plays on its own timers;
-   * null without a step record.
-   */
-  enter_Step(): { step: Story_Step; sounds: string[] } | null {
-    const step = this.get_Cur_Step();
-    if (!step) return null;
-    this.show_Talk(text_Of(step.talk));
-    const sounds = this.get_Sound_Data(text_Of(step.sound));
-    this.get_Words_Data(text_Of(step.words));
-    return { step, sounds };
-  }
-
-  /** After delay s, step n of the current picture, if the picture is still the one. */
-  go_Step(n: number, delay = 0): void {
-    const picture = this._Cur_HuaMian_Id;
-    const go = () => {
-      if (this._Cur_HuaMian_Id !== picture) return;
-      this._Cur_Step_Id = n;
-      this.run_HuaMian_Step();
-    };
-    if (delay > 0) this.scheduleOnce(go, delay);
-    else go();
-  }
-
-  /** After delay s, fn, if the picture and step are still the ones of now. */
-  after(delay: number, fn: () => void): void {
-    const picture = this._Cur_HuaMian_Id;
-    const step = this._Cur_Step_Id;
-    this.scheduleOnce(() => {
-      if (this._Cur_HuaMian_Id === picture && this._Cur_Step_Id === step) fn();
-    }, delay);
-  }
-
-  /** Picture k fades out; then "HeiPing" goes and the next picture shows. */
-  leave_HuaMian(): void {
-    this.hide_HuaMian(this._Cur_HuaMian_Id, () => {
-      this.set_Active("HeiPing", false);
-      this.next_HuaMian_Data();
-      this.show_HuaMian();
-    });
-  }
-
-  /** The gate opens and the picture's cards show. */
-  open_Finds(): void {
-    this._Cur_Result_Id = RESULT.Choose;
-    this.show_Find_Item_Count();
   }
 
   // ---- finds --------------------------------------------------------------------------------

@@ -10,13 +10,14 @@ import type { NaoDong_Level_Base } from "../../../scripts/base/NaoDong_Level_Bas
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import "../../../scripts/game/NaoDong_5";
 import "../../../scripts/game/NaoDong_7";
+import "../../../scripts/game/NaoDong_21";
 // the fixture armatures ("Fixture_Skeleton")
 import "../miniFixture";
 import type { Game } from "../gameFixture";
 import { currentScene } from "../hubFixture";
 import { currentLevel, findNodes, type Level_Node, levelNodes, levelPrefab } from "../levelFixture";
 
-export const ROOMS = [5, 7] as const;
+export const ROOMS = [5, 7, 21] as const;
 export type Room = (typeof ROOMS)[number];
 
 export const CLIP_SECONDS = 1;
@@ -109,6 +110,33 @@ const NODES: Record<Room, Level_Node[]> = {
     ...findNodes({ targets: VISITORS_7.map((k) => [k, 5] as const) }),
     { name: "HeiPing", w: 720, h: 1280, active: false },
   ],
+  21: [
+    ...levelNodes({ pictures: 5, talk: "two", choices: true }),
+    ...findNodes({ targets: [[3, 8]], bottom: true }),
+    { name: "YiGui_Normal", parent: "HuaMian_3", x: -280, y: 150, w: 100, h: 150 },
+    { name: "YiGui_Open", parent: "HuaMian_3", x: -280, y: 150, w: 100, h: 150, active: false },
+    { name: "btn_ChuangTouGui", parent: "HuaMian_3", x: -150, y: 150, w: 80, h: 80 },
+    { name: "ChouTi", parent: "HuaMian_3", x: -150, y: 150, w: 80, h: 80 },
+    { name: "btn_ChuangDan", parent: "HuaMian_3", x: -50, y: 150, w: 80, h: 80 },
+    { name: "ChuangDan", parent: "HuaMian_3", x: -50, y: 150, w: 80, h: 80 },
+    { name: "ZhenTou", parent: "HuaMian_3", x: 50, y: 150, w: 80, h: 80 },
+    { name: "btn_HeiDong", parent: "HuaMian_3", x: 250, y: -20, w: 120, h: 100 },
+    { name: "JingZi", parent: "HuaMian_3", x: 250, y: -20, w: 120, h: 100 },
+    { name: "Layer_ShiBai", w: 720, h: 1280, active: false },
+    { name: "Failed_1", parent: "Layer_ShiBai", w: 720, h: 1280, active: false },
+    { name: "Failed_2", parent: "Layer_ShiBai", w: 720, h: 1280, active: false },
+    { name: "Layer_Pop", w: 720, h: 1280, active: false },
+    { name: "pop_Bg", parent: "Layer_Pop", w: 720, h: 1280 },
+    ...["Pop_JianKong", "Pop_BaoZhi", "Pop_MenZhenDan"].map((name) => ({
+      name,
+      parent: "Layer_Pop",
+      w: 400,
+      h: 400,
+      active: false,
+      sprite: true,
+    })),
+    { name: "HeiPing", w: 720, h: 1280, active: false },
+  ],
 };
 
 /** The level prefab "NaoDong_" + id carrying the level's own class. */
@@ -127,6 +155,7 @@ export function roomTable(id: Room): any[] {
 const EFFECTS: Record<Room, string[]> = {
   5: ["KaiMen", "GuanMen", "ShiBai"],
   7: [],
+  21: ["Open", "LaChouTi"],
 };
 
 /** Every clip the levels play, by path, with its seconds. */

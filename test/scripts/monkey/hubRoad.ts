@@ -40,7 +40,7 @@ import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
 
 /** Story levels on the level skeleton, with the shipped story tables. */
-const STORY = [1, 3, 8, 10, 12, 18, 21];
+const STORY = [1, 3, 8, 10, 12, 18];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
 const LEVELS = [
   ...STORY.map((n) =>

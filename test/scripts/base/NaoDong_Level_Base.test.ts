@@ -91,8 +91,8 @@ describe("the settings of the 23 levels", () => {
   it("hold a record for every level, with the values still open marked so", () => {
     for (let n = 1; n <= LEVEL_COUNT; n++) expect(level_Setting(n), `level ${n}`).not.toBeNull();
     expect([level_Setting(0), level_Setting(24)]).toEqual([null, null]);
-    expect([2, 8, 9, 11, 16, 22].every((n) => level_Setting(n)!.music === OPEN)).toBe(true);
-    expect([level_Setting(12)!.sound, level_Setting(22)!.sound]).toEqual([OPEN, OPEN]);
+    expect([2, 8, 9, 11, 16].every((n) => level_Setting(n)!.music === OPEN)).toBe(true);
+    expect(level_Setting(12)!.sound).toBe(OPEN);
   });
 
   it.each([

@@ -11,13 +11,14 @@ import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import "../../../scripts/game/NaoDong_5";
 import "../../../scripts/game/NaoDong_7";
 import "../../../scripts/game/NaoDong_21";
+import "../../../scripts/game/NaoDong_22";
 // the fixture armatures ("Fixture_Skeleton")
 import "../miniFixture";
 import type { Game } from "../gameFixture";
 import { currentScene } from "../hubFixture";
 import { currentLevel, findNodes, type Level_Node, levelNodes, levelPrefab } from "../levelFixture";
 
-export const ROOMS = [5, 7, 21] as const;
+export const ROOMS = [5, 7, 21, 22] as const;
 export type Room = (typeof ROOMS)[number];
 
 export const CLIP_SECONDS = 1;
@@ -29,6 +30,9 @@ export const ANI_SECONDS: Record<string, number> = {
   talk: 0.6,
   daiji: 1,
   hide: 0.8,
+  tui: 0.7,
+  dao: 0.7,
+  yan: 0.9,
 };
 
 const skeleton = (name: string, parent: string, x: number, anims: string[], active = true): Level_Node => ({
@@ -137,6 +141,25 @@ const NODES: Record<Room, Level_Node[]> = {
     })),
     { name: "HeiPing", w: 720, h: 1280, active: false },
   ],
+  22: [
+    ...levelNodes({ pictures: 6, talk: "two", choices: true }),
+    ...findNodes({
+      targets: [
+        [1, 5],
+        [3, 5],
+      ],
+    }),
+    { name: "btn_JiaoHuai", parent: "HuaMian_1", y: 50, w: 100, h: 100 },
+    skeleton("Ani_Nv_1", "HuaMian_1", -200, ["tui"]),
+    { name: "HeiPing", parent: "HuaMian_3", w: 720, h: 900 },
+    { name: "btn_Dao_3", parent: "HuaMian_3", y: 50, w: 100, h: 100 },
+    skeleton("Ani_Nan_3", "HuaMian_3", -200, ["dao"]),
+    { name: "Bao_Normal_4", parent: "HuaMian_4", x: -100, y: 50, w: 100, h: 100 },
+    { name: "Bao_Open_4", parent: "HuaMian_4", x: -100, y: 50, w: 100, h: 100 },
+    { name: "XinHaoDan_4", parent: "HuaMian_4", x: 100, y: 50, w: 80, h: 80 },
+    skeleton("Ani_XinHaoDan_4", "HuaMian_4", 200, ["yan"], false),
+    { name: "Layer_ShiBai", w: 720, h: 1280, active: false },
+  ],
 };
 
 /** The level prefab "NaoDong_" + id carrying the level's own class. */
@@ -156,6 +179,7 @@ const EFFECTS: Record<Room, string[]> = {
   5: ["KaiMen", "GuanMen", "ShiBai"],
   7: [],
   21: ["Open", "LaChouTi"],
+  22: ["XinHaoDan"],
 };
 
 /** Every clip the levels play, by path, with its seconds. */

@@ -75,6 +75,13 @@ describe("level 5 played by taps and time on the shipped table", () => {
 
   it("keeping the child out reaches the success 12 s later, the empty title hiding the title layer", () => {
     const level = reach(5);
+    expect(r.node("Layer_Title").active).toBe(true);
+    const titleShown: boolean[] = [];
+    const showTitle = level.show_Title.bind(level);
+    vi.spyOn(level, "show_Title").mockImplementation((text) => {
+      showTitle(text);
+      titleShown.push(r.node("Layer_Title").active);
+    });
     toChoice(level, 5);
     const resultAt = r.resultAt();
     const t0 = r.now();
@@ -82,6 +89,7 @@ describe("level 5 played by taps and time on the shipped table", () => {
     r.until("the result", r.atResult);
     expect(r.sceneName()).toBe("Scene_Success_NaoDong");
     expect((resultAt()! - t0) / 1000).toBeCloseTo(12, 1);
+    expect(titleShown).toEqual([false]);
     expect(g.h.warnings()).toEqual([]);
   });
 

@@ -1,99 +1,22 @@
-// Thirty minutes of board play on the rhythm box, on simulated time at real frame lengths
-// (16 ms, now and then a slow frame or a hitch of up to half a second): drops, mutes, solos,
-// clears, resets, the hidden mode, and now and then back to the home and in again. Every
-// simulated minute it reports what is alive (nodes, timers, tweens, voices, skeletons
-// playing): the counts must stay bounded: no more sounding loops than performers, and in the
-// second quarter of an hour nothing above the most of the first. The figure beside them is the largest distance of a loop start from its
-// set's grid (0), over every start of the run.
+// Thirty minutes of board play on the rhythm box (test/scripts/soak.ts), reporting every
+// simulated minute what is alive (nodes, timers, tweens, voices, skeletons playing): the counts
+// must stay bounded: no more sounding loops than performers, in the second quarter of an hour
+// nothing above the most of the first, and the managers' timers as at the first minute. The
+// figure beside them is the largest distance of a loop start from its set's grid (0), over every
+// start of the run. Soak.test.ts runs one minute of the same in the suite.
 
-import { it, vi } from "vitest";
-import { counts, inventory, Rng } from "../engine/testing/index";
-import { Ad_Mgr } from "../scripts/Ad/Ad_Mgr";
-import { Scene_Data } from "../scripts/data/Scene_Data";
-import { PLAYER_COUNT } from "../scripts/game/Tompelo/game_Data";
-import { Tompelo } from "../scripts/game/Tompelo/Tompelo";
-import { Scene_Mgr } from "../scripts/mgr/Scene_Mgr";
-import { bootTompelo, drop, gridDistance, loopLengthOf, loopStarts } from "../test/scripts/tompeloFixture";
+import { it } from "vitest";
+import { soak } from "../test/scripts/soak";
 
 const MINUTES = 30;
-const MINUTE_MS = 60_000;
 
 it("soak: thirty minutes of board play", () => {
-  vi.spyOn(Ad_Mgr.Instance, "Show_My_Ad").mockImplementation(() => {});
-  vi.spyOn(Ad_Mgr.Instance, "Show_Box").mockImplementation(() => {});
-  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation((_t, _c, reward) => {
-    if (typeof reward === "function") (reward as () => void)();
-  });
-  const g = bootTompelo();
-  const h = g.h;
-  const rng = new Rng(30);
-  const frame = () => {
-    const r = rng.next();
-    return r < 0.97 ? 16 : r < 0.995 ? rng.int(17, 50) : rng.int(51, 500);
-  };
-  const play = (ms: number) => {
-    const until = h.app.clockMs() + ms;
-    while (h.app.clockMs() < until) h.app.step(frame());
-  };
-  const enter = () => {
-    const start = h.find("start_btn");
-    if (start?.activeInHierarchy) h.tap(start);
-    play(1500);
-  };
-  Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Tompelo);
-  play(1000);
-  const splash = h.find("startbtn");
-  if (splash) h.tap(splash);
-  enter();
-
-  const rows: string[] = [];
-  const samples: ReturnType<typeof counts>[] = [];
   const started = performance.now();
-  let actions = 0;
-  for (let minute = 1; minute <= MINUTES; minute++) {
-    const end = minute * MINUTE_MS + 3000;
-    while (h.app.clockMs() < end) {
-      const onBoard = Tompelo.tompelo_node?.isValid === true;
-      const r = rng.next();
-      if (!onBoard) enter();
-      else if (r < 0.45) drop(g, rng.next() < 0.05 ? 19 : rng.int(0, 19), rng.int(0, 6), undefined, 250);
-      else if (r < 0.85) {
-        const button = Tompelo.playersArr[rng.int(0, 6)]?.getChildByName(
-          rng.pick(["audioClose", "audioOpen", "closeBtn"]),
-        );
-        if (button?.activeInHierarchy) h.tap(button);
-      } else if (r < 0.95) h.tap("resetBtn");
-      else {
-        h.tap("back");
-        play(1000);
-      }
-      actions++;
-      play(rng.int(200, 4000));
-    }
-    const c = counts(inventory(h.app, h.audio));
-    samples.push(c);
-    rows.push(
-      `${String(minute).padStart(2)} min  nodes ${c.nodes}  timers ${c.timers}  tweens ${c.tweens}  voices ${c.voices}  skeletons ${c.skeletons}`,
-    );
-  }
-  let worst = 0;
-  const starts = loopStarts(g);
-  for (const s of starts) worst = Math.max(worst, gridDistance(s.at, loopLengthOf(s.path)));
+  const s = soak({ minutes: MINUTES, sampleMs: 60_000 });
   const wallS = ((performance.now() - started) / 1000).toFixed(1);
-  const most = (list: typeof samples, k: keyof (typeof samples)[number]) =>
-    Math.max(...list.map((c) => c[k]));
-  const first = samples.slice(0, MINUTES / 2);
-  const last = samples.slice(MINUTES / 2);
-  const grown: string[] = (["nodes", "timers", "tweens", "skeletons"] as const).filter(
-    (k) => most(last, k) > most(first, k),
-  );
-  if (most(samples, "voices") > PLAYER_COUNT) grown.push(`voices (${most(samples, "voices")})`);
   console.log(
-    `soak: ${MINUTES} simulated minutes of board play, ${actions} actions, ${starts.length} loop starts, in ${wallS} s\n  ${rows.join("\n  ")}\n` +
-      `  largest loop-start distance from the grid: ${worst} ms; past its bound: ${grown.join(", ") || "nothing"}`,
+    `soak: ${MINUTES} simulated minutes of board play, ${s.actions} actions, ${s.loopStarts} loop starts, in ${wallS} s\n  ${s.rows.join("\n  ")}\n` +
+      `  largest loop-start distance from the grid: ${s.worstStart} ms; past its bound: ${s.faults.join(", ") || "nothing"}`,
   );
-  h.dispose();
-  vi.restoreAllMocks();
-  if (worst !== 0) throw new Error(`a loop started ${worst} ms off its grid`);
-  if (grown.length) throw new Error(`still growing after ${MINUTES} minutes: ${grown.join(", ")}`);
+  if (s.faults.length) throw new Error(`after ${MINUTES} minutes: ${s.faults.join(", ")}`);
 });

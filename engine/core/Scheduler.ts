@@ -103,8 +103,12 @@ export class Scheduler {
   }
 
   /** The live timers, counted by owner (an inventory for tests and soaks). */
-  owners(): { owner: TimerOwner; count: number }[] {
-    return [...this.byOwner].map(([owner, map]) => ({ owner, count: map.size }));
+  owners(): { owner: TimerOwner; count: number; timers: { cb: Callback; repeating: boolean }[] }[] {
+    return [...this.byOwner].map(([owner, map]) => ({
+      owner,
+      count: map.size,
+      timers: [...map.values()].map((t) => ({ cb: t.cb, repeating: t.remaining > 1 })),
+    }));
   }
 
   get size(): number {

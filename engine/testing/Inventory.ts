@@ -9,6 +9,7 @@
  * A thing belongs to a node through its owner (a component's node, or the node itself) or its
  * tween target. Owners without a node (node-less managers) outlive screens by design and are
  * never leftovers; a node that is destroyed, or valid but out of the running scene, is gone.
+ * What those managers hold instead is read by `managerTimers`: a set that must not grow.
  */
 
 import type { AudioEngine, VoiceInfo } from "../audio/AudioEngine";
@@ -92,6 +93,26 @@ export function leftovers(app: App, audio?: AudioEngine, opts: LeftoverOptions =
       out.push(`voice ${v.id} ${v.bundle}/${v.path} (${v.channel}${v.loop ? ", loop" : ""}, ${v.state})`);
   }
   return out;
+}
+
+/**
+ * The live repeating timers of owners without a node, as "owner kind.callback" (with "xN" for
+ * more than one of a kind), sorted, and the app's own listeners (its resize signal). A timer
+ * that fires once ends by itself and is left out.
+ */
+export function managerTimers(app: App): string[] {
+  const by = new Map<string, number>();
+  for (const { owner, timers } of app.scheduler.owners()) {
+    if (nodeOf(owner) !== null) continue;
+    const kind = (owner as object).constructor?.name || "object";
+    for (const { cb, repeating } of timers) {
+      if (!repeating) continue;
+      const key = `timer ${kind}.${cb.name.replace(/^bound /, "") || "(anonymous)"}`;
+      by.set(key, (by.get(key) ?? 0) + 1);
+    }
+  }
+  if (app.resized.size) by.set("listener App.resized", app.resized.size);
+  return [...by].map(([k, n]) => (n > 1 ? `${k} x${n}` : k)).sort();
 }
 
 /** True while the node is valid and under the running scene's root. */

@@ -8,11 +8,16 @@
  *   const report = m.run();
  *   expect(report.failure).toBeNull();   // the text names the seed, the event and the last ones
  *
- * After every event: no exception out of the frame loop and no error line in the log, but
- * those the test allows (`allowErrors`) or an action announces (`expectErrors`). Each time the
- * run arrives on the home screen (the node `home` returns changes from null or another node),
- * nothing may be left running for a screen that is gone (see `leftovers`), nor may the home
- * stand frozen.
+ * After every event: no exception out of the frame loop, no error line and no warning in the
+ * log, but those the test allows (`allowErrors`, `allowWarnings`: each with its reason) or an
+ * action announces (`expectErrors`, `expectWarnings`). Each time the run arrives on the home
+ * screen (the node `home` returns changes from null or another node), nothing may be left
+ * running for a screen that is gone (see `leftovers`), nor may the home stand frozen, and the
+ * node-less managers hold the same timers and listeners as on the first arrival
+ * (`managerTimers`, with the game's own listeners from `listeners`).
+ *
+ * With `reach`, the run counts how often each screen came up (a name that shows where it did
+ * not after the event before) and fails at its end when one of `reach.required` never did.
  */
 
 import type { LogLine } from "../core/Log";
@@ -20,7 +25,7 @@ import { seededRandom } from "../core/seededRandom";
 import type { Node } from "../core/Node";
 import type { VoiceInfo } from "../audio/AudioEngine";
 import type { Harness } from "./Harness";
-import { counts, inventory, type InventoryCounts, leftovers } from "./Inventory";
+import { counts, inventory, type InventoryCounts, leftovers, managerTimers } from "./Inventory";
 
 /** The run's seeded stream (the engine's generator) with the picks the monkey makes. */
 export class Rng {
@@ -52,6 +57,14 @@ export interface MonkeyContext {
   frame(): void;
   /** Error lines this event causes on purpose (matched against what it logs). */
   expectErrors(...patterns: RegExp[]): void;
+  /** Warnings this event causes on purpose (a host's garbled answer). */
+  expectWarnings(...patterns: RegExp[]): void;
+}
+
+/** A log line a run may show, and why. */
+export interface Allowed {
+  pattern: RegExp;
+  reason: string;
 }
 
 export interface MonkeyAction {
@@ -70,6 +83,12 @@ export interface MonkeyOptions {
   actions?: MonkeyAction[];
   /** Error lines that are no fault of the run (a fixture that lacks an asset on purpose). */
   allowErrors?: RegExp[];
+  /** The short list of warnings the fixtures cannot avoid; any other warning fails the run. */
+  allowWarnings?: readonly Allowed[];
+  /** Listeners the game's node-less managers hold (its event bus), one line each. */
+  listeners?: () => string[];
+  /** Screens to count: the names showing now, and those the run must reach at least once. */
+  reach?: { showing: () => string[]; required?: readonly string[] };
   /** Voices that may sound on arrival at home (see `leftovers`). */
   voiceAllowed?: (v: VoiceInfo) => boolean;
   /** Runs after every event, before the checks: stands in for what a fixture leaves out (a layout). */
@@ -86,6 +105,8 @@ export interface MonkeyReport {
   /** Arrivals at home, each checked for leftovers. */
   homeVisits: number;
   byKind: Record<string, number>;
+  /** With `reach`: how many times each screen came up. */
+  reached: Record<string, number>;
   /** Null when the run went through; else what broke, where, and how to replay it. */
   failure: string | null;
 }
@@ -97,6 +118,7 @@ export class Monkey implements MonkeyContext {
   readonly rng: Rng;
   private readonly history: string[] = [];
   private expected: RegExp[] = [];
+  private expectedWarnings: RegExp[] = [];
 
   constructor(
     readonly h: Harness,
@@ -107,7 +129,14 @@ export class Monkey implements MonkeyContext {
 
   run(): MonkeyReport {
     const { h, opts } = this;
-    const report: MonkeyReport = { seed: opts.seed, events: 0, homeVisits: 0, byKind: {}, failure: null };
+    const report: MonkeyReport = {
+      seed: opts.seed,
+      events: 0,
+      homeVisits: 0,
+      byKind: {},
+      reached: {},
+      failure: null,
+    };
     const kinds: { name: string; weight: number; run: () => string | undefined }[] = [
       { name: "tap", weight: BASE_WEIGHTS.tap, run: () => this.tap() },
       { name: "longPress", weight: BASE_WEIGHTS.longPress, run: () => this.longPress() },
@@ -119,11 +148,16 @@ export class Monkey implements MonkeyContext {
     const total = kinds.reduce((n, k) => n + k.weight, 0);
     let lastHome: Node | null = opts.home?.() ?? null;
     let seen = h.logLines.length;
+    let held: string[] | null = null;
+    let showing = new Set(opts.reach?.showing() ?? []);
+    for (const name of opts.reach?.required ?? []) report.reached[name] = 0;
+    for (const name of showing) report.reached[name] = (report.reached[name] ?? 0) + 1;
 
     for (let i = 0; i < opts.events; i++) {
       let r = this.rng.next() * total;
       const kind = kinds.find((k) => (r -= k.weight) < 0) ?? kinds[kinds.length - 1]!;
       this.expected = [];
+      this.expectedWarnings = [];
       let what = kind.name;
       let fault: string | null = null;
       try {
@@ -141,7 +175,14 @@ export class Monkey implements MonkeyContext {
       h.logLines.length = 0;
       seen = 0;
       if (!fault) fault = this.unexpectedError(fresh);
+      if (!fault) fault = this.unexpectedWarning(fresh);
       if (!fault && opts.check) fault = opts.check();
+      if (opts.reach) {
+        const now = new Set(opts.reach.showing());
+        for (const name of now)
+          if (!showing.has(name)) report.reached[name] = (report.reached[name] ?? 0) + 1;
+        showing = now;
+      }
 
       const home = opts.home?.() ?? null;
       if (!fault && home && home !== lastHome) {
@@ -150,7 +191,18 @@ export class Monkey implements MonkeyContext {
         if (stale.length) fault = `back home, left over from a screen that is gone:\n  ${stale.join("\n  ")}`;
         // a pause that outlived its screen would leave the home standing still
         else if (h.app.isFrozen(home)) fault = "back home, and the home is frozen";
-        else opts.onHome?.(counts(inventory(h.app, h.audio)));
+        else {
+          const now = [...managerTimers(h.app), ...(opts.listeners?.() ?? [])].sort();
+          held ??= now;
+          const more = now.filter((k) => !held!.includes(k));
+          const fewer = held.filter((k) => !now.includes(k));
+          if (more.length || fewer.length)
+            fault =
+              `back home, the managers hold other timers or listeners than on the first arrival:` +
+              more.map((k) => `\n  + ${k}`).join("") +
+              fewer.map((k) => `\n  - ${k}`).join("");
+          else opts.onHome?.(counts(inventory(h.app, h.audio)));
+        }
       }
       lastHome = home;
 
@@ -162,6 +214,9 @@ export class Monkey implements MonkeyContext {
         return report;
       }
     }
+    const never = (opts.reach?.required ?? []).filter((name) => !report.reached[name]);
+    if (never.length)
+      report.failure = `monkey seed ${opts.seed}: ${opts.events} events and never reached ${never.join(", ")}`;
     return report;
   }
 
@@ -171,6 +226,10 @@ export class Monkey implements MonkeyContext {
 
   expectErrors(...patterns: RegExp[]): void {
     this.expected.push(...patterns);
+  }
+
+  expectWarnings(...patterns: RegExp[]): void {
+    this.expectedWarnings.push(...patterns);
   }
 
   /** 16 ms mostly; sometimes a slow frame, now and then a hitch of up to half a second. */
@@ -266,6 +325,12 @@ export class Monkey implements MonkeyContext {
     const allowed = [...(this.opts.allowErrors ?? []), ...this.expected];
     const bad = lines.filter((l) => l.level === "error" && !allowed.some((re) => re.test(l.text)));
     return bad.length ? `error in the log: ${bad.map((l) => l.text).join(" | ")}` : null;
+  }
+
+  private unexpectedWarning(lines: LogLine[]): string | null {
+    const allowed = [...(this.opts.allowWarnings ?? []).map((a) => a.pattern), ...this.expectedWarnings];
+    const bad = lines.filter((l) => l.level === "warn" && !allowed.some((re) => re.test(l.text)));
+    return bad.length ? `warning in the log: ${bad.map((l) => l.text).join(" | ")}` : null;
   }
 
   private remember(line: string): void {

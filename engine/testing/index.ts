@@ -17,6 +17,7 @@ export {
   inventory,
   type LeftoverOptions,
   leftovers,
+  managerTimers,
   pathOf,
 } from "./Inventory";
 export {
@@ -25,6 +26,7 @@ export {
   type MonkeyContext,
   type MonkeyOptions,
   type MonkeyReport,
+  type Allowed,
   Rng,
   touchables,
 } from "./Monkey";

@@ -26,6 +26,7 @@ import "../components/NaoDong_Find_Item_One_3";
 import "../components/NaoDong_Find_Item_One_6";
 import "../components/NaoDong_Find_Item_One_13";
 import "../components/NaoDong_Find_Item_One_18";
+import { AD_TYPE, ad_Service } from "../data/Ad_Types";
 import { GAME_RESULT } from "../data/Common_Data";
 import { Game_Data } from "../data/Game_Data";
 import { NaoDong_Data, RESULT } from "../data/NaoDong_Data";
@@ -58,6 +59,7 @@ import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
 import { Scene_Mgr } from "../mgr/Scene_Mgr";
 import { Scene_Base } from "./Scene_Base";
 import { UI_Mgr } from "../mgr/UI_Mgr";
+import type { Count_Down, TIME_FORMAT } from "../utils/Count_Down";
 
 const DEFAULT_LOOP_INTERVAL = 2;
 const TALK_FADE = 0.5;
@@ -68,8 +70,11 @@ const RULE_FADE = 1;
 const HALF_SCREEN = 360;
 /** A move this soon after the touch is a tap, not a pan. */
 const PAN_HOLD_MS = 200;
+/** Seconds a completed extra-time video adds to a level's countdown. */
+export const ADD_TIME_S = 30;
 
 export type Ani_End = (display: ArmatureDisplay | null) => void;
+export type Touch_Handler = (ev: TouchEvent) => void;
 
 /** A found-item card as a level holds it: `NaoDong_Find_Item_One_2` and its kinds, widgets a floor up. */
 export interface Find_Card extends Scene_Base {
@@ -127,6 +132,13 @@ export class NaoDong_Level_Base extends Scene_Base {
   _Cur_Max_Page_Num = 1;
   _Is_ZhiTiao_Show = false;
   _Is_ZhiTiao_Showing = false;
+  // the countdown of the timed levels
+  _Count_Down: Count_Down | null = null;
+  _Game_Time = 0;
+  /** The finds that end a timed level, shown in "lbl_Find_Count". */
+  _Max_Item_Count = 0;
+  /** The name of the last node tapped through on_Btn_Click. */
+  _Video_Flag = "";
   /** The one running fade of the rule book, and of the close-up. */
   private _Tween_Rule: Tween | null = null;
   private _Tween_Pop: Tween | null = null;
@@ -264,7 +276,10 @@ export class NaoDong_Level_Base extends Scene_Base {
     if (music) Audio_Mgr.Instance.PlayMusic(music, true, undefined, this);
   }
 
-  ocCallBack(): void {}
+  /** The rewarded-video hook: the extra time of the timed levels. */
+  ocCallBack(): void {
+    this.add_Video_Time();
+  }
 
   // ---- buttons ------------------------------------------------------------------------------
 
@@ -272,6 +287,7 @@ export class NaoDong_Level_Base extends Scene_Base {
     Audio_Mgr.Instance.PlayEffect(NaoDong_Data.Sound.Button);
     const name: string = ev?.currentTarget?.name ?? "";
     log.log("btn_name : ", name);
+    this._Video_Flag = name;
     switch (name) {
       case "btn_Back":
         this.add_Child(Scene_Data.UI._Pop_Back);
@@ -287,6 +303,9 @@ export class NaoDong_Level_Base extends Scene_Base {
         break;
       case "btn_Choose_2":
         this.on_Choose_Btn_Handler(2);
+        break;
+      case "btn_Add_Time":
+        this.show_Add_Time_Video();
         break;
       case "pop_Bg":
         if (this._Is_Pop_Show && !this._Is_Pop_Showing) this.show_Pop(false);
@@ -627,14 +646,7 @@ export class NaoDong_Level_Base extends Scene_Base {
 
   /** Records a find of item id of the current picture. */
   find_GuaiYi(id: number): void {
-    if (this._Cur_Result_Id !== RESULT.Choose) {
-      log.log("该未到选择状态！");
-      return;
-    }
-    if (this._Arr_Found_Id.includes(id)) {
-      log.log("该怪异已经找到！");
-      return;
-    }
+    if (!this.is_New_Find(id)) return;
     const record = at_Position(this._Cur_Result_Data, id);
     if (!record) {
       log.warn(`${this._sceneName}: picture ${this._Cur_HuaMian_Id} has no item ${id}`);
@@ -644,6 +656,29 @@ export class NaoDong_Level_Base extends Scene_Base {
     this._Arr_Found_Id.push(id);
     log.log("发现怪异：", text_Of(record.desc));
     this.show_Find_Item_One(id);
+  }
+
+  /** Whether a tap on item id is a new find now: the gate open and the item not found yet. */
+  is_New_Find(id: number): boolean {
+    if (this._Cur_Result_Id !== RESULT.Choose) {
+      log.log("该未到选择状态！");
+      return false;
+    }
+    if (this._Arr_Found_Id.includes(id)) {
+      log.log("该怪异已经找到！");
+      return false;
+    }
+    return true;
+  }
+
+  /** "lbl_Find_Count": the finds so far out of the level's number ("（3/12）"). */
+  show_Find_Count(): void {
+    this.set_Label_Param(
+      this._view.get("lbl_Find_Count"),
+      "（{0}/{1}）",
+      this._Arr_Found_Id.length,
+      this._Max_Item_Count,
+    );
   }
 
   /** The level's conditions and side effects of a find; false refuses it, to be found later. */
@@ -754,21 +789,36 @@ export class NaoDong_Level_Base extends Scene_Base {
 
   /** Binds the drag of each named goods node. */
   bind_Goods(names: readonly string[]): void {
-    for (const name of names) {
-      const node = this._view.get(name);
-      if (!node) {
-        log.warn(`${this._sceneName}: no goods "${name}"`);
-        continue;
-      }
-      Move_Mgr.Instance.On(
-        node,
-        this,
+    for (const name of names)
+      this.bind_Drag(
+        name,
         this.on_Goods_Touch_Start,
         this.on_Goods_Touch_Move,
         this.on_Goods_Touch_End,
         this.on_Goods_Touch_Cancel,
       );
+  }
+
+  /** Binds the four touch phases of the named node to this level's handlers. */
+  bind_Drag(
+    name: string,
+    start: Touch_Handler,
+    move: Touch_Handler,
+    end: Touch_Handler,
+    cancel: Touch_Handler,
+  ): void {
+    const node = this._view.get(name);
+    if (!node) {
+      log.warn(`${this._sceneName}: no "${name}" to drag`);
+      return;
     }
+    Move_Mgr.Instance.On(node, this, start, move, end, cancel);
+  }
+
+  /** Whether the node's box overlaps that of the named node. */
+  hits(node: Node, name: string): boolean {
+    const target = this._view.get(name);
+    return !!target && Move_Mgr.Instance.Is_Intersect(node, target);
   }
 
   /** Whether the goods of that name may move now; by default while the gate is open. */
@@ -850,14 +900,19 @@ export class NaoDong_Level_Base extends Scene_Base {
     bar.active = show;
     this.set_Active("Bottom", show);
     if (!show) return;
+    if (this._Cur_Buttons_Data.length === 0) log.log("Move Item Count == 0");
+    this.fill_Shadow_Bar(bar, onEnd);
+  }
+
+  /** The shadow bar with a card for each of the picture's characters, faded in; hidden without any. */
+  fill_Shadow_Bar(bar: Node, onEnd?: () => void): void {
     const n = this._Cur_Buttons_Data.length;
     if (n === 0) {
-      log.log("Move Item Count == 0");
       bar.active = false;
       return;
     }
     bar.opacity = 0;
-    this.cards_Of("Move_Items").forEach((card, i) => {
+    this.cards_Of(bar.name).forEach((card, i) => {
       card.init(this._Level_Type, this._Cur_HuaMian_Id, this._Cur_Buttons_Data[i] ?? null);
       card.node.active = i < n;
     });
@@ -1010,17 +1065,13 @@ export class NaoDong_Level_Base extends Scene_Base {
     }
     this._Is_ZhiTiao_Showing = true;
     if (!show) {
-      this._Tween_Rule?.stop();
       const end = this.live(() => this.on_Rule_Closed());
-      this._Tween_Rule = tween(layer)
-        .to(RULE_FADE, { opacity: 0 })
-        .call(() => {
-          layer.active = false;
-          this._Is_ZhiTiao_Show = false;
-          this._Is_ZhiTiao_Showing = false;
-          end?.();
-        })
-        .start() as unknown as Tween;
+      this.fade_Rule(layer, 0, () => {
+        layer.active = false;
+        this._Is_ZhiTiao_Show = false;
+        this._Is_ZhiTiao_Showing = false;
+        end?.();
+      });
       return;
     }
     this.play_Sound(book.sound);
@@ -1034,14 +1085,19 @@ export class NaoDong_Level_Base extends Scene_Base {
     this.set_Active("btn_Rule_Pre", this._Cur_Rule_Page_Num !== 1);
     this.set_Active("btn_Rule_Next", this._Cur_Rule_Page_Num !== this._Cur_Max_Page_Num);
     if (delta !== 0) return;
-    this._Tween_Rule?.stop();
     layer.opacity = 0;
+    this.fade_Rule(layer, 255, () => {
+      this._Is_ZhiTiao_Show = true;
+      this._Is_ZhiTiao_Showing = false;
+    });
+  }
+
+  /** The book's one fade, on whichever layer it is: the running fade stops, this one ends in onEnd. */
+  fade_Rule(layer: Node, opacity: number, onEnd: () => void): void {
+    this._Tween_Rule?.stop();
     this._Tween_Rule = tween(layer)
-      .to(RULE_FADE, { opacity: 255 })
-      .call(() => {
-        this._Is_ZhiTiao_Show = true;
-        this._Is_ZhiTiao_Showing = false;
-      })
+      .to(RULE_FADE, { opacity })
+      .call(() => onEnd())
       .start() as unknown as Tween;
   }
 
@@ -1102,6 +1158,56 @@ export class NaoDong_Level_Base extends Scene_Base {
     done();
   }
 
+  // ---- countdown ----------------------------------------------------------------------------
+
+  /** Takes the countdown of "lbl_Count_Down", showing its time in that format. */
+  init_Count_Down(format: TIME_FORMAT): void {
+    const lbl = this._view.get("lbl_Count_Down");
+    this._Count_Down = (lbl?.getComponent(Scene_Data.COMPONENTS.Count_Down) as Count_Down | null) ?? null;
+    if (!this._Count_Down) {
+      log.warn(`${this._sceneName}: no countdown on "lbl_Count_Down"`);
+      return;
+    }
+    this._Count_Down._Time_Format = format;
+  }
+
+  /** Counts from _Game_Time down to 0, a step a second; Time_End at the end. */
+  show_Count_Down(): void {
+    const count = this._Count_Down;
+    if (!count?.isValid) return;
+    count.Time_Begin(
+      0,
+      this._Game_Time,
+      1,
+      this.live(() => this.Time_End()),
+    );
+  }
+
+  /** The end of the count: it stops; the level adds what the end does. */
+  Time_End(): void {
+    this._Count_Down?.Time_Pause();
+  }
+
+  /** Adds the seconds to the time left (a negative number takes time away). */
+  update_GameTime(seconds: number): void {
+    if (this._Count_Down) this._Count_Down._Time_S += seconds;
+  }
+
+  /** "btn_Add_Time": a rewarded video whose full view grants the extra time. */
+  show_Add_Time_Video(): void {
+    ad_Service().Show_Ad(AD_TYPE.Video, this, () => {
+      this._Video_Flag = "btn_Add_Time";
+      this.ocCallBack();
+    });
+  }
+
+  /** The extra time of a full view, while the count still runs (once at its end it would not run again). */
+  add_Video_Time(): boolean {
+    if (this._Video_Flag !== "btn_Add_Time" || !this._Count_Down?.Is_Counting) return false;
+    this.update_GameTime(ADD_TIME_S);
+    return true;
+  }
+
   /** The kit's state back to its start, with the rest of the level's. */
   private reset_Kit(): void {
     this._Max_X = 0;
@@ -1144,7 +1250,7 @@ function id_Names(ranges: Id_Ranges, prefix: string, withPicture: boolean): stri
 }
 
 /** Puts the node under the finger, in its parent's space. */
-function follow_Finger(node: Node, ev: TouchEvent): void {
+export function follow_Finger(node: Node, ev: TouchEvent): void {
   const parent = node.parent;
   if (!parent) return;
   const p = parent.convertToNodeSpaceAR(ev.getLocation());

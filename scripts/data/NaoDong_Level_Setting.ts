@@ -299,7 +299,7 @@ const SETTINGS: readonly Level_Setting[] = [
   // 2
   {
     ...BASE,
-    music: OPEN,
+    music: "NaoDong/Bgm_2",
     caption: LONG_FADE,
     talk: one(POS_12),
     sound: "A",
@@ -381,11 +381,10 @@ const SETTINGS: readonly Level_Setting[] = [
   // 8
   {
     ...BASE,
-    music: OPEN,
+    music: "NaoDong/Bgm_1",
     caption: BY_10,
     talk: two(POS_11, 2),
     sound: "B",
-    resultReset: OPEN,
     childEntry: 2,
     preamble: { before: ["level"], after: [] },
     ruleBook: { pages: 4, sound: "Paper" },
@@ -394,7 +393,7 @@ const SETTINGS: readonly Level_Setting[] = [
   // 9
   {
     ...BASE,
-    music: OPEN,
+    music: "NaoDong/Bgm_3",
     caption: TWO_SECOND,
     talk: two(POS_22, 3),
     sound: "B",
@@ -408,6 +407,7 @@ const SETTINGS: readonly Level_Setting[] = [
       ],
       "none",
     ),
+    popNodes: ["img_GuTa", "img_WeiXin_2"],
   },
   // 10
   {
@@ -421,7 +421,7 @@ const SETTINGS: readonly Level_Setting[] = [
     findIdPart: 4,
     pan: clamp("Scene_1", "Scene_2", "Scene_3"),
     preamble: { before: ["hide_Find_Items", "level"], after: [] },
-    finds: finds(pictures([1, 2, 3], 5), "bind", SHADOW_MARKS),
+    finds: finds(pictures([1, 2, 3], 5), "bind", pictures([1, 2, 3], 5)),
     bar: { ...FIT_BAR, bottom: true },
     shadows: { bar: "Move_Items", pictureSuffix: false },
     popNodes: ["ShouJi_1", "HeZhao_2", "JianTingQi_3", "NeiBuRenShi_3", "ShouJi_3"],
@@ -429,11 +429,11 @@ const SETTINGS: readonly Level_Setting[] = [
   // 11
   {
     ...BASE,
-    music: OPEN,
+    music: "NaoDong/Bgm_1",
     caption: BY_10,
     talk: two(POS_11, 2),
     sound: "B",
-    resultReset: OPEN,
+    resultReset: false,
     ruleBook: { pages: 4, sound: "Paper" },
     ruleLayers: BOOK_LAYERS,
   },
@@ -443,7 +443,7 @@ const SETTINGS: readonly Level_Setting[] = [
     music: "NaoDong/Bgm_2",
     caption: LONG_FADE_STOP,
     talk: one(POS_12),
-    sound: OPEN,
+    sound: "C",
     cards: cards(3, 6),
     findIdPart: 4,
     preamble: { before: ["hide_Find_Items"], after: [] },
@@ -470,9 +470,8 @@ const SETTINGS: readonly Level_Setting[] = [
   // 16
   {
     ...BASE,
-    music: OPEN,
-    startDelay: OPEN,
-    start: OPEN,
+    music: "NaoDong/Bgm_3",
+    startDelay: null,
     caption: null,
     talk: null,
     sound: "B",

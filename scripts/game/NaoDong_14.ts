@@ -58,8 +58,7 @@ const KEEP_CLEAR = ["Count_List", "Layer_DanMu"];
 
 export class NaoDong_14 extends NaoDong_Level_Base {
   /** Sprites to find: the sub-level + 5. */
-  _Max_Item_Count = 6;
-  _Video_Flag = "";
+  override _Max_Item_Count = 6;
 
   constructor(level = 14) {
     super(level);
@@ -97,25 +96,11 @@ export class NaoDong_14 extends NaoDong_Level_Base {
     this.show_Title(this._Hunt.title);
   }
 
-  override on_Btn_Click(ev: TouchEvent): void {
-    this._Video_Flag = ev?.currentTarget?.name ?? "";
-    super.on_Btn_Click(ev);
-  }
-
   /** How many sprites are still hidden. */
   override show_Tips(): void {
     const left = this._Max_Item_Count - this._Arr_Found_Id.length;
     this._Tips = this._Hunt.tip.split("{0}").join(String(left));
     NaoDong_Mgr.Instance.show_Pop_Tips(this, this._Tips);
-  }
-
-  show_Find_Count(): void {
-    this.set_Label_Param(
-      this._view.get("lbl_Find_Count"),
-      "（{0}/{1}）",
-      this._Arr_Found_Id.length,
-      this._Max_Item_Count,
-    );
   }
 
   // ---- the sprites ---------------------------------------------------------------------------

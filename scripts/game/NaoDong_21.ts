@@ -23,7 +23,7 @@ const FAILURE_DELAY = 3;
 
 export class NaoDong_21 extends NaoDong_Step_Base {
   /** The cards made at start and shown in the room. */
-  _Max_Item_Count = 8;
+  override _Max_Item_Count = 8;
   /** Whether the mirror has slid aside. */
   _Is_JingZi_YiKai = false;
 

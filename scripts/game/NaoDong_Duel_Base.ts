@@ -28,11 +28,9 @@ export type After_Ani = "idle" | "hold";
 
 export class NaoDong_Duel_Base extends NaoDong_Level_Base {
   /** Reply cards; the answer list shows only when it is not 0. */
-  _Max_Item_Count = 3;
+  override _Max_Item_Count = 3;
   /** The current step's record. */
   declare _Cur_Step_Data: any;
-  /** The last button pressed; nothing reads it. */
-  _Video_Flag = "";
 
   // ---- what each duel gives ------------------------------------------------------------------
 
@@ -116,11 +114,6 @@ export class NaoDong_Duel_Base extends NaoDong_Level_Base {
 
   override show_First(): void {
     this.show_Step();
-  }
-
-  override on_Btn_Click(ev: TouchEvent): void {
-    this._Video_Flag = ev?.currentTarget?.name ?? "";
-    super.on_Btn_Click(ev);
   }
 
   /** The right reply of the current step, as a text tip. */

@@ -105,6 +105,11 @@ export class Audio_Mgr extends Component {
       const now = this.music;
       if (now?.path !== path) return;
       this.musicLoading = false;
+      // the screen that asked for it is gone: like a loop effect, its music never starts
+      if (!is_Alive(now.owner)) {
+        this.music = null;
+        return;
+      }
       // a missing clip is only known in a later frame, so the end can follow at once
       if (!clip) {
         if (!now.loop && is_Alive(now.owner)) now.onEnd?.();
@@ -177,9 +182,11 @@ export class Audio_Mgr extends Component {
         if (!loop && is_Alive(own)) onEnd?.();
         return;
       }
-      const muted = this.soundSwitch === SWITCH.OFF;
-      // a screen gone while its clip loaded leaves the sound nobody's
+      // the screen that asked is gone: a one-shot still sounds, tied to nothing and without its
+      // end, while a loop, which nobody would stop now, never starts
       const alive = is_Alive(own);
+      if (!alive && loop) return;
+      const muted = this.soundSwitch === SWITCH.OFF;
       const id = audio().play(clip, {
         loop,
         volume,

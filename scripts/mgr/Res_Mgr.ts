@@ -26,6 +26,13 @@ export class Res_Mgr {
   /** The callers of the load that runs, first asker first; null when none runs. */
   private waiting: { onDone?: () => void; onFail?: (reason: string) => void }[] | null = null;
 
+  /** The state of a fresh run: nothing loaded, no load running. */
+  reset(): void {
+    this.mapPaths = new Map();
+    this.byName = new Map();
+    this.waiting = null;
+  }
+
   /**
    * Loads every asset of "resources" and calls onDone once; a failure is logged and onFail called
    * instead. Asked again while a load runs, it joins that load: its own callbacks run when it ends.

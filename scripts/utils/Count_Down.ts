@@ -28,6 +28,12 @@ export class Count_Down extends Component {
   private _Interval = 1;
   private _Step_Index = 0;
   private _On_End: (() => void) | null = null;
+  private _Running = false;
+
+  /** Between Time_Begin and the step that shows the end value (or a pause). */
+  get Is_Counting(): boolean {
+    return this._Running;
+  }
 
   Time_Begin(end: number, start: number, interval: number, onEnd?: () => void): void {
     if (!(Number.isFinite(interval) && interval > 0) || !Number.isFinite(start) || !Number.isFinite(end)) {
@@ -44,11 +50,15 @@ export class Count_Down extends Component {
     this._Time_S = start;
     this.show_Time();
     if (this._Time_S <= this._End) this.scheduleOnce(this.end_Count, this._Interval);
-    else this.schedule(this.step_Count, this._Interval);
+    else {
+      this._Running = true;
+      this.schedule(this.step_Count, this._Interval);
+    }
   }
 
   /** Stops the count: no further step and no onEnd. */
   Time_Pause(): void {
+    this._Running = false;
     this.unschedule(this.step_Count);
     this.unschedule(this.end_Count);
   }
@@ -58,6 +68,7 @@ export class Count_Down extends Component {
     this._Time_S = Math.max(this._End, this._Time_S - 1);
     this.show_Time();
     if (this._Time_S > this._End) return;
+    this._Running = false;
     this.unschedule(this.step_Count);
     this.scheduleOnce(this.end_Count, this._Interval);
   }

@@ -1,5 +1,15 @@
 // Skeleton JSON for fixtures: one armature "armatureName" on one root bone, at 10 frames a
-// second, with animations of given lengths and, optionally, named slots of numbered displays.
+// second, with animations of given lengths and, optionally, named slots of numbered displays;
+// and "Fixture_Skeleton", which gives a prefab's armature display such a skeleton.
+
+import {
+  ArmatureDisplay,
+  type Node,
+  Component,
+  parseSkeletonData,
+  registerComponent,
+  SkeletonAsset,
+} from "../../engine/index";
 
 export const FIXTURE_FRAME_RATE = 10;
 
@@ -50,4 +60,24 @@ export function armatureJson(
       },
     ],
   };
+}
+
+/**
+ * Gives the node's armature display a one-bone skeleton whose animations last the given
+ * seconds (the first is the default), as the art's prefabs come with theirs set up.
+ */
+class Fixture_Skeleton extends Component {
+  animations: Record<string, number> = {};
+
+  onLoad(): void {
+    if (!this.node.getComponent(ArmatureDisplay)?.skeleton) setAnimations(this.node, this.animations);
+  }
+}
+registerComponent("Fixture_Skeleton", Fixture_Skeleton);
+
+/** Gives the node's armature display animations of these lengths in seconds (the first is the default). */
+export function setAnimations(node: Node, animations: Record<string, number>): void {
+  const display = node.getComponent(ArmatureDisplay);
+  const data = parseSkeletonData(armatureJson(node.name, animations));
+  if (display && data) display.setData(new SkeletonAsset("fixture", node.name, data));
 }

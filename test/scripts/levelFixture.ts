@@ -15,7 +15,10 @@
 import type { ComponentData, NodeData } from "../../engine/index";
 import { registerComponent } from "../../engine/index";
 import { type FixtureBundle, fixtureBundle } from "../../engine/testing/index";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { NaoDong_Level_Base } from "../../scripts/base/NaoDong_Level_Base";
+import { level_Setting } from "../../scripts/data/NaoDong_Level_Setting";
 // the cards the levels make
 import "../../scripts/components/NaoDong_Find_Item_One_2";
 import "../../scripts/components/NaoDong_Find_Item_One_3";
@@ -29,6 +32,8 @@ import type {
   Story_Step,
 } from "../../scripts/data/NaoDong_Story_Table";
 import type { Game } from "./gameFixture";
+// the skeletons of `animations`
+import "./armatureJson";
 import { currentScene, hubResources, stubScene } from "./hubFixture";
 
 /** One node of a level prefab; parents come before their children in the list. */
@@ -48,6 +53,8 @@ export interface Level_Node {
   sprite?: boolean;
   /** An ArmatureDisplay. */
   skeleton?: boolean;
+  /** An ArmatureDisplay with a skeleton of these animations (name to seconds). */
+  animations?: Record<string, number>;
   /** An InputBlocker: the node swallows touches beneath it. */
   blocker?: boolean;
   /** Further components as they stand in a prefab. */
@@ -71,7 +78,8 @@ export function levelPrefab(level: number, type: string, nodes: readonly Level_N
     const components: ComponentData[] = [];
     if (n.sprite) components.push({ type: "Sprite", props: {} });
     if (n.label !== undefined) components.push({ type: "Label", props: { string: n.label } });
-    if (n.skeleton) components.push({ type: "ArmatureDisplay", props: {} });
+    if (n.skeleton || n.animations) components.push({ type: "ArmatureDisplay", props: {} });
+    if (n.animations) components.push({ type: "Fixture_Skeleton", props: { animations: n.animations } });
     if (n.blocker) components.push({ type: "InputBlocker", props: {} });
     components.push(...(n.components ?? []));
     const data: NodeData = {
@@ -231,6 +239,46 @@ export function popNodes(names: readonly string[]): Level_Node[] {
   ];
 }
 
+/** The number of pictures in the shipped story table of level n (0 when it has none). */
+function shippedPictures(n: number): number {
+  try {
+    const table = JSON.parse(
+      readFileSync(join(import.meta.dirname, `../../assets/resources/json/NaoDong_${n}.json`), "utf8"),
+    ) as { data?: unknown[] };
+    return Array.isArray(table.data) ? table.data.length : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * Every node the skeleton names for level n by its record of settings, over the pictures of
+ * its shipped story table: the common buttons, caption and bubbles, the choice panel, the
+ * find targets and their marks, the card bars, the scenes that pan, the close-ups and the rule
+ * book. A level on the skeleton alone logs no missing node on this prefab.
+ */
+export function settingNodes(n: number): Level_Node[] {
+  const setting = level_Setting(n);
+  const finds = setting?.finds;
+  const targets = finds?.targets.filter(([p]) => p > 0) ?? [];
+  const pictures = Math.max(shippedPictures(n), ...targets.map(([p]) => p));
+  const talk = setting?.talk ? (setting.talk.layout === "one" ? "one" : "two") : "none";
+  const nodes = levelNodes({ pictures, talk, choices: true, titleLayer: setting?.titleLayer });
+  const bottom = setting?.bar.bottom ?? false;
+  if (targets.length || setting?.cards) nodes.push(...findNodes({ targets, bottom }));
+  for (const [, count] of finds?.targets.filter(([p]) => p === 0) ?? [])
+    for (let id = 1; id <= count; id++)
+      nodes.push({ name: `${finds!.prefix}${id}`, x: -300 + id * 50, y: -100, w: 40, h: 40 });
+  if (setting?.moveCards) {
+    if (!bottom) nodes.push({ name: "Bottom", y: -520, w: 720, h: 140 });
+    nodes.push({ name: "Move_Items", parent: "Bottom", w: 600, h: 120, components: [layout(10)] });
+  }
+  for (const name of setting?.pan?.nodes ?? []) nodes.push({ name, w: 1440, h: 1280 });
+  if (setting?.popNodes.length) nodes.push(...popNodes(setting.popNodes));
+  if (setting?.ruleBook) nodes.push(...ruleNodes(setting.ruleBook.pages));
+  return nodes;
+}
+
 /** The card prefabs of the five kinds: "img" and "lbl_Desc" (kind 13: "lbl_Value"). */
 export function cardPrefabs(): NodeData[] {
   return [2, 3, 6, 13, 18].map((k) => ({
@@ -338,8 +386,8 @@ export function levelResources(opts: Level_Resource_Options): FixtureBundle {
 /** The sound sub-bundle with these clips (path to seconds), the click and the levels' music. */
 export function levelSounds(clips: Record<string, number> = {}): FixtureBundle {
   const bundle = fixtureBundle("fenbao_1").audio("NaoDong/Button", 0.2);
-  const music = ["NaoDong/Bgm_1", "NaoDong/Bgm_2", "NaoDong/Bgm_3", "NaoDong/Bgm_8"];
-  for (const n of [10, 19, 20, 21, 23]) music.push(`NaoDong/Level_${n}/Bgm`);
+  const music = ["NaoDong/Bgm", "NaoDong/Bgm_1", "NaoDong/Bgm_2", "NaoDong/Bgm_3", "NaoDong/Bgm_8"];
+  for (const n of [10, 14, 19, 20, 21, 23]) music.push(`NaoDong/Level_${n}/Bgm`);
   for (const path of music) if (!(path in clips)) bundle.audio(path, 30);
   for (const [path, seconds] of Object.entries(clips)) bundle.audio(path, seconds);
   return bundle;

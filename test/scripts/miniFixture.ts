@@ -8,14 +8,7 @@
 
 import { readFileSync } from "node:fs";
 import { type MockInstance, vi } from "vitest";
-import {
-  ArmatureDisplay,
-  Component,
-  type Node,
-  parseSkeletonData,
-  registerComponent,
-  SkeletonAsset,
-} from "../../engine/index";
+import type { Node } from "../../engine/index";
 import type { ComponentData, NodeData } from "../../engine/assets/PrefabData";
 import { type FixtureBundle, fixtureBundle } from "../../engine/testing/index";
 import { AD_TYPE } from "../../scripts/Ad/Ad_Data_Base";
@@ -42,29 +35,12 @@ import "../../scripts/components/QiangFa_BanBan_One";
 import "../../scripts/components/QiangFa_Bullet_One";
 import "../../scripts/scene/Scene_Success_QiangFa";
 import "../../scripts/utils/Count_Down";
-import { armatureJson } from "./armatureJson";
+// the armatures' "Fixture_Skeleton"
+import "./armatureJson";
 
 // ---- armatures ------------------------------------------------------------------------
 
-/**
- * Gives the node's armature display a one-bone skeleton whose animations last the given
- * seconds (the first is the default), as the art's prefabs come with theirs set up.
- */
-class Fixture_Skeleton extends Component {
-  animations: Record<string, number> = {};
-
-  onLoad(): void {
-    if (!this.node.getComponent(ArmatureDisplay)?.skeleton) setAnimations(this.node, this.animations);
-  }
-}
-registerComponent("Fixture_Skeleton", Fixture_Skeleton);
-
-/** Gives the node's armature display animations of these lengths in seconds (the first is the default). */
-export function setAnimations(node: Node, animations: Record<string, number>): void {
-  const display = node.getComponent(ArmatureDisplay);
-  const data = parseSkeletonData(armatureJson(node.name, animations));
-  if (display && data) display.setData(new SkeletonAsset("fixture", node.name, data));
-}
+export { setAnimations } from "./armatureJson";
 
 // ---- prefab helpers -------------------------------------------------------------------
 

@@ -21,7 +21,12 @@ class Ticker extends Component {
 registerComponent("Inventory.Ticker", Ticker);
 
 let h: Harness;
-afterEach(() => h.dispose());
+/** A node-less manager that lives beside the screens. */
+const manager = new Ticker();
+afterEach(() => {
+  h.app.scheduler.unscheduleAll(manager);
+  h.dispose();
+});
 
 /** A screen with a timer, an endless tween, an endless skeleton and a loop, under the scene. */
 function busyScreen(): { screen: Node; ticker: Ticker; loop: number } {
@@ -41,7 +46,6 @@ describe("the inventory", () => {
   it("reports timers, tweens and skeletons by node, and voices with their end owners", () => {
     h = new Harness();
     busyScreen();
-    const manager = new Ticker();
     manager.schedule(manager.tick, 1);
     const inv = inventory(h.app, h.audio);
     expect(inv.timers.map((e) => [e.where, e.count])).toEqual([
@@ -162,6 +166,16 @@ describe("the monkey", () => {
       /back home, left over from a screen that is gone:\n {2}voice \d+ b\/loop/,
     ],
     ["a pause that never lets go", () => h.app.freeze(h.app.scene), /back home, and the home is frozen/],
+    [
+      "one more repeating timer on a manager",
+      () => manager.schedule(() => manager.tick(), 1),
+      /the managers hold other timers or listeners than on the first arrival:\n {2}\+ timer Ticker\.\(anonymous\) x2\n {2}- timer Ticker\.\(anonymous\)\n/,
+    ],
+    [
+      "one more listener of the app",
+      () => h.app.resized.connect(() => {}),
+      /the managers hold other timers or listeners than on the first arrival:\n {2}\+ listener App\.resized x2/,
+    ],
   ] as const)("fails an arrival home after a screen that left %s", (_what, leave, message) => {
     h = new Harness();
     const { home } = buttons();
@@ -193,5 +207,50 @@ describe("the monkey", () => {
       ],
     }).run();
     expect(report.failure).toMatch(message);
+  });
+
+  it("fails on a warning neither listed nor announced; a listed one and an announced one pass", () => {
+    const warnOn = (text: string) => (ctx: { expectWarnings(...p: RegExp[]): void }, announce: boolean) => {
+      if (announce) ctx.expectWarnings(/on purpose/);
+      h.logLines.push({ level: "warn", text, args: [] } as never);
+      return "warns";
+    };
+    const runWith = (text: string, more: Partial<MonkeyOptions>, announce = false) => {
+      h = new Harness();
+      buttons();
+      const warn = warnOn(text);
+      const report = new Monkey(h, {
+        seed: 4,
+        events: 50,
+        allowErrors: [/fifth press/],
+        actions: [{ name: "warn", weight: 50, run: (ctx) => warn(ctx, announce) }],
+        ...more,
+      }).run();
+      h.dispose();
+      return report.failure;
+    };
+    expect(runWith('no button "btn_X"', {})).toMatch(/warning in the log: no button "btn_X"/);
+    expect(
+      runWith("a known gap", { allowWarnings: [{ pattern: /known gap/, reason: "the fixture has none" }] }),
+    ).toBeNull();
+    expect(runWith("garbled on purpose", {}, true)).toBeNull();
+    h = new Harness();
+  });
+
+  it("counts each screen as it comes up and fails when one to reach never did", () => {
+    h = new Harness();
+    const { home } = buttons();
+    const shown: string[] = [];
+    home.getChildByName("A")!.on(NodeEvent.TOUCH_END, () => shown.splice(0, 1, "Result_A"));
+    home.getChildByName("B")!.on(NodeEvent.TOUCH_END, () => shown.splice(0));
+    const report = new Monkey(h, {
+      seed: 2,
+      events: 300,
+      allowErrors: [/fifth press/],
+      reach: { showing: () => shown, required: ["Result_A", "Result_Never"] },
+    }).run();
+    expect(report.reached.Result_A).toBeGreaterThan(1);
+    expect(report.reached.Result_Never).toBe(0);
+    expect(report.failure).toBe("monkey seed 2: 300 events and never reached Result_Never");
   });
 });

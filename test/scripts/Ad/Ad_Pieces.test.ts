@@ -8,17 +8,11 @@ import "../../../scripts/Ad/Video_Box";
 import { YSKFGD } from "../../../scripts/Ad/YSKFGD";
 import { Event_Mgr } from "../../../scripts/mgr/Event_Mgr";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
-import { type Ads, setupAds } from "./adFixture";
+import { type Ads, PRIVACY_PREFAB, setupAds } from "./adFixture";
 
 const button = (name: string, x: number): NodeData => ({ name, x, y: 0, width: 80, height: 80 });
 
-const POLICY = {
-  name: "PrivacyPolicy",
-  width: 720,
-  height: 1280,
-  components: [{ type: "PrivacyPolicy", props: {} }],
-  children: [{ name: "item" }, button("btn_Yes", -200), button("btn_No", 0), button("btn_Continue", 200)],
-} as unknown as Prefab;
+const POLICY = PRIVACY_PREFAB;
 
 const CHEST = {
   name: "Video_Box",

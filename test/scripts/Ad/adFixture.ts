@@ -1,7 +1,7 @@
 // The ad layer's test set-up: a harness whose wall clock reads a local date-time (UTC+08:00),
 // the scripted platform stand-ins installed, and a fresh ad manager (or the shared one reset).
 
-import { fixedZone, MemoryStore, parseLocalDateTime } from "../../../engine/index";
+import { fixedZone, MemoryStore, parseLocalDateTime, type Prefab } from "../../../engine/index";
 import { Harness } from "../../../engine/testing/index";
 import { Platform_Host } from "../../../platform/Platform_Host";
 import { AD_PLATFORM } from "../../../scripts/Ad/Ad_Data_Base";
@@ -16,6 +16,17 @@ import { Fake_Native_Host } from "../../fakes/Fake_Native_Host";
 import { Fake_Qg } from "../../fakes/Fake_Qg";
 
 export const ZONE = fixedZone(480);
+
+const button = (name: string, x: number) => ({ name, x, y: 0, width: 80, height: 80 });
+
+/** The privacy dialog as the main scene hands it to the ad manager: agree, refuse, or go on reading. */
+export const PRIVACY_PREFAB = {
+  name: "PrivacyPolicy",
+  width: 720,
+  height: 1280,
+  components: [{ type: "PrivacyPolicy", props: {} }],
+  children: [{ name: "item" }, button("btn_Yes", -200), button("btn_No", 0), button("btn_Continue", 200)],
+} as unknown as Prefab;
 
 export function at(text: string): number {
   const ms = parseLocalDateTime(text, ZONE);

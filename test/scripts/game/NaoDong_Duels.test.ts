@@ -242,6 +242,54 @@ describe("the answer gate", () => {
   );
 });
 
+describe("a scored step's sounds and effects", () => {
+  it.each([
+    [
+      19,
+      true,
+      ["JiaoLianXiao", "BaoZha"],
+      ["Ani_JiaoLian xiao", "Ani_XueYuan shibai", "Ani_XueYuan_Zha dian"],
+    ],
+    [
+      19,
+      false,
+      ["XueYuanXiao", "BaoZha"],
+      ["Ani_XueYuan xiao", "Ani_JiaoLian shibai", "Ani_JiaoLian_Zha dian"],
+    ],
+    [
+      17,
+      true,
+      ["JieJieXiao", "RengZhaDan", "BaoZha"],
+      ["Ani_JieJie reng", "Ani_DaMa ku", "Ani_DaMa_Zha bao"],
+    ],
+    [
+      17,
+      false,
+      ["DaMaXiao", "RengZhaDan", "BaoZha"],
+      ["Ani_DaMa reng", "Ani_JieJie ku", "Ani_JieJie_Zha bao"],
+    ],
+    [20, true, ["NvXiao", "LouYou"], ["Ani_Nv xiao", "Ani_Nan ku"]],
+    [20, false, ["NanXiao", "LouYou"], ["Ani_Nan xiao", "Ani_Nv ku"]],
+  ] as const)(
+    "level %i, step 1 won by the player (%s): sounds %j, animations %j",
+    (id, right, sounds, anims) => {
+      const level = open<NaoDong_Duel_Base>(id);
+      pick(level, cardOf(id, 1, right));
+      const t0 = now();
+      until("step 2's cards", () => level._Cur_Step_Id === 2 && level._Cur_Result_Id === RESULT.Choose);
+      expect(played(id, t0).filter((p) => !/^\d/.test(p) && !p.startsWith("talk"))).toEqual(sounds);
+      const started = g.h
+        .skeletonLog()
+        .filter(
+          (e) =>
+            e.event === "play" && e.clockMs >= t0 && !["daiji", "talk", "shuo", "che"].includes(e.animation),
+        )
+        .map((e) => `${e.node} ${e.animation}`);
+      expect(started).toEqual(anims);
+    },
+  );
+});
+
 describe("gauges", () => {
   it("level 19: the coach's bar after k losses is 1 − 0.1k by repeated subtraction, 0 once at or below 0", () => {
     playDuel(19, () => false);

@@ -82,7 +82,7 @@ describe("a sub-level's sprites", () => {
     open(14, 10);
     const list = sprites(14);
     const scales = list.map((s) => s.scaleX);
-    expect(scales.every((x) => Number.isInteger(Math.round(x * 10)) && x >= 0.1 && x <= 1)).toBe(true);
+    expect(scales.every((x) => x >= 0.1 && x <= 1)).toBe(true);
     expect(scales.map((x) => x * 10).every((x) => Math.abs(x - Math.round(x)) < 1e-9)).toBe(true);
     expect([...scales].sort((a, b) => b - a)).toEqual(scales);
     expect(list.map((s) => s.zIndex)).toEqual(list.map((_, i) => 100 + i));
@@ -132,21 +132,31 @@ describe("a sub-level's sprites", () => {
 });
 
 describe("finding the sprites", () => {
-  it.each([14, 15] as const)(
+  it.each([
+    [14, "找到小熊 ： ", "小熊已经找到！"],
+    [15, "找到 ： ", "已经找到！"],
+  ] as const)(
     "level %i: taps mark and count once each; the last new one opens the success screen in its frame",
-    (id) => {
+    (id, foundLog, againLog) => {
       seeded(3);
       open(id, 2);
       const list = [...sprites(id)];
       expect(list).toHaveLength(7);
+      g.h.clearLogs();
       g.h.tap(list[0]!);
       g.h.tap(list[0]!);
       expect(text("lbl_Find_Count")).toBe("（1/7）");
       expect(list[0]!.getChildByName("Find_Mark")!.active).toBe(true);
       expect(list[1]!.getChildByName("Find_Mark")!.active).toBe(false);
-      expect(g.h.logs().filter((l) => l.includes(id === 14 ? "小熊已经找到！" : "已经找到！"))).toHaveLength(
-        1,
-      );
+      const tapped = `e.target :  ${list[0]!.name}`;
+      const found = `${foundLog} 0`;
+      expect(g.h.logs("log").filter((l) => [tapped, found, againLog].includes(l))).toEqual([
+        tapped,
+        found,
+        tapped,
+        found,
+        againLog,
+      ]);
       for (const s of list.slice(1, -1)) g.h.tap(s);
       expect([currentScene(g)!.name, text("lbl_Find_Count")]).toEqual([`NaoDong_${id}`, "（6/7）"]);
       g.h.touchStart(list.at(-1)!);
@@ -217,6 +227,16 @@ describe("the chat", () => {
     expect(label("lbl_DanMu").getComponent(Label)!.string).toBe(NaoDong_Data.Instance.Arr_DanMu_14[i]);
     expect(label("bg").width).toBe(label("lbl_Name").width + label("lbl_DanMu").width);
     expect(label("bg").width).not.toBe(260);
+  });
+
+  it.each([
+    [14, 1],
+    [15, 0],
+  ] as const)("level %i logs the chat's turn %i time(s) at 0.3 s", (id, turns) => {
+    open(id, 1);
+    g.h.clearLogs();
+    g.h.advance(310);
+    expect(g.h.logs("log").filter((l) => l === "loop_DanMu")).toHaveLength(turns);
   });
 
   it("a recycled line rests at 260 with empty labels in the pool, and is used again", () => {

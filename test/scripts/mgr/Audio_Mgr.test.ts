@@ -222,6 +222,16 @@ describe("music", () => {
     },
   );
 
+  it("of a screen left while its clip still loads never starts", () => {
+    const level = new Node("Level");
+    g.layer.addChild(level);
+    mgr.PlayMusic("NaoDong/Bgm_1", true, undefined, level);
+    level.destroy();
+    g.h.advance(1_000);
+    expect(events()).toEqual([]);
+    expect(mgr.IsMusicPlaying()).toBe(false);
+  });
+
   it("played once calls onEnd once, at the song's end", () => {
     const end = recorder();
     mgr.PlayMusic("PaiNaFang/song_1", false, end.fn);
@@ -289,13 +299,13 @@ describe("ends belong to the screen that asked", () => {
     },
   );
 
-  it("music asked by a screen that goes before its clip comes plays on as nobody's", () => {
+  it("music asked by a duel that goes before its clip comes never starts, and leaves nothing", () => {
     showDuel();
     g.h.step();
     mgr.PlayMusic("NaoDong/Bgm_1", true, undefined, currentDuel());
     leave();
     g.h.step(2);
-    expect([mgr.IsMusicPlaying(), leftovers(g.h.app, g.h.audio)]).toEqual([true, []]);
+    expect([mgr.IsMusicPlaying(), leftovers(g.h.app, g.h.audio)]).toEqual([false, []]);
   });
 
   it("drops an end whose owner is destroyed, and warns of an owner that is none", () => {
@@ -309,6 +319,22 @@ describe("ends belong to the screen that asked", () => {
     g.h.advance(5000);
     expect(end.at).toEqual([]);
     expect(g.h.warnings()).toEqual([expect.stringContaining("owner must be a node or a component")]);
+  });
+});
+
+describe("an effect whose screen goes while its clip loads", () => {
+  it("sounds on its own, with no end and no tie to the screen gone; a loop does not start", () => {
+    const card = new Node("card");
+    g.layer.addChild(card);
+    const end = recorder();
+    mgr.PlayEffect(VOICE, false, 1, end.fn, card);
+    mgr.PlayEffect(LOOP_A, true, 1, undefined, card);
+    card.destroy();
+    g.h.step(3);
+    const voices = g.h.audio.voicesNow();
+    expect(voices.map((v) => [v.path, v.owner])).toEqual([[VOICE, null]]);
+    g.h.advance(3000);
+    expect(end.at).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
-// The hub under random play on a vivo quick game (see hubRoad): the screens' native ads,
-// banners and videos go through the vivo adapter to the scripted runtime, which answers at
-// random, late, twice or with junk.
+// The hub under random play on a vivo quick game (see hubRoad), as in Hub_Road: the screens'
+// native ads, banners and videos go through the vivo adapter to the scripted runtime, which
+// answers at random, late, twice or with junk, and the privacy dialog shows.
 
 import { describe } from "vitest";
 import { AD_PLATFORM } from "../../../scripts/Ad/Ad_Data_Base";
@@ -9,8 +9,10 @@ import { seededRuns } from "./monkeyRun";
 
 describe("the hub on a quick game under random play", () => {
   seededRuns(
-    "no error, no leftovers back home, no reward without a completed view",
+    "no error or warning, no leftovers back home, every result reached, one reward for each full view",
     (seed, n) => hubRun(seed, n, {}, AD_PLATFORM.VIVO_RPK),
-    { events: 20_000 },
+    // the story levels end often under the level action, taking their hint pop-ups along, and
+    // the runtime's late answers need the longer run to complete a hint's video
+    { events: 30_000 },
   );
 });

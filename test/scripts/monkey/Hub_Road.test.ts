@@ -1,13 +1,18 @@
-// Random play over the puzzle hub and its games (see hubRoad): each arrival back on the start
-// screen must find nothing left running of a screen that is gone, and the hint pop-up's videos
-// may grant no more rewards than there were full views.
+// Random play over the puzzle hub and its games (see hubRoad), with a player's moves in each
+// game (hubPlays): no warning but the listed ones, each arrival back on the start screen finds
+// nothing left running of a screen that is gone and the managers as they were, every result
+// screen is reached, and each screen's videos give one reward per full view, no other answer any.
 
 import { describe } from "vitest";
 import { hubRun } from "./hubRoad";
 import { seededRuns } from "./monkeyRun";
 
 describe("the hub under random play", () => {
-  seededRuns("no error, no leftovers back home, no reward without a completed view", hubRun, {
-    events: 20_000,
-  });
+  seededRuns(
+    "no error or warning, no leftovers back home, every result reached, one reward for each full view",
+    hubRun,
+    {
+      events: 20_000,
+    },
+  );
 });

@@ -1,11 +1,28 @@
 // The native host, or the quick-game runtime, answering the game's ads at random for the
 // monkey: complete, closed early, failed, late (an old request, often after its screen is
 // gone), twice, an unknown id or garbled. Each keeps the count of videos whose first answer
-// was a full view: no run may grant more rewards than that.
+// was a full view: no run may grant more rewards than that. The warnings the game logs for an
+// answer it drops (garbled, late, twice, unknown, an error of the runtime) are announced as the
+// answer's own, so that any other warning still fails the run.
 
 import type { MonkeyAction, Rng } from "../../../engine/testing/index";
 import type { Fake_Native_Host } from "../../fakes/Fake_Native_Host";
 import type { Fake_Qg, Fake_Qg_Ad } from "../../fakes/Fake_Qg";
+import type { Answer } from "./grants";
+
+/** What the game logs when it drops a host's answer. */
+export const HOST_ANSWER_WARNINGS = [
+  /^Native_Bridge: malformed answer from the host; dropped/,
+  /^Native_Bridge: answer for request \d+, which is not waiting; dropped$/,
+  /^Ad_Mgr: a video answer came too late or twice; nothing granted$/,
+];
+
+/** What the vivo adapter logs for a runtime's error or junk answer. */
+export const RUNTIME_ANSWER_WARNINGS = [
+  /^vivo: (custom native ad|video|banner) failed, errCode /,
+  /^vivo: a native ad entry without an id; nothing to show$/,
+  /^Ad_Mgr: a video answer came too late or twice; nothing granted$/,
+];
 
 /** Texts (and non-texts) no host should send; the bridge must drop each with a warning. */
 export function malformedAnswers(id: number): unknown[] {
@@ -34,14 +51,33 @@ export interface Answerer {
   action: MonkeyAction;
   /** Video requests whose first answer was "complete". */
   completedViews(): number;
+  /** The answers given since the last call, to which request (host id or runtime ad). */
+  answers: { take(): Answer[] };
+  /** The video requests gone out so far. */
+  sent(): unknown[];
+}
+
+/** A list the answerer fills and the reward check empties. */
+function answerLog(): { push(a: Answer): void; take(): Answer[] } {
+  let list: Answer[] = [];
+  return {
+    push: (a) => list.push(a),
+    take: () => {
+      const out = list;
+      list = [];
+      return out;
+    },
+  };
 }
 
 export function adAnswerer(host: Fake_Native_Host, weight = 6): Answerer {
   const answered = new Set<number>();
   let completed = 0;
+  const log = answerLog();
   const answer = (id: number, result: "complete" | "closed" | "failed") => {
     if (!answered.has(id) && result === "complete") completed++;
     answered.add(id);
+    log.push({ key: id, complete: result === "complete" });
     host.answer(id, result);
   };
   const videos = () => host.sent.filter((r) => r.action === "video").map((r) => r.id);
@@ -50,6 +86,7 @@ export function adAnswerer(host: Fake_Native_Host, weight = 6): Answerer {
     weight,
     run: (ctx) => {
       const rng: Rng = ctx.rng;
+      ctx.expectWarnings(...HOST_ANSWER_WARNINGS);
       if (host.sent.length === 0) {
         // the game connects to its host with its first request
         ctx.frame();
@@ -95,7 +132,7 @@ export function adAnswerer(host: Fake_Native_Host, weight = 6): Answerer {
       return `ad answer: ${what}`;
     },
   };
-  return { action, completedViews: () => completed };
+  return { action, completedViews: () => completed, answers: log, sent: videos };
 }
 
 /** What a runtime may hand an ad's handlers besides the real answers. */
@@ -118,11 +155,17 @@ export const RUNTIME_JUNK: unknown[] = [
 export function runtimeAnswerer(qg: Fake_Qg, weight = 6): Answerer {
   const settled = new Set<Fake_Qg_Ad>();
   let completed = 0;
+  const log = answerLog();
+  const close = (ad: Fake_Qg_Ad, res: unknown) => {
+    log.push({ key: ad, complete: (res as { isEnded?: unknown } | null)?.isEnded === true });
+    ad.fireClose(res);
+  };
   const action: MonkeyAction = {
     name: "runtime answer",
     weight,
     run: (ctx) => {
       const rng = ctx.rng;
+      ctx.expectWarnings(...RUNTIME_ANSWER_WARNINGS);
       const ads = qg.ads;
       if (ads.length === 0) {
         ctx.frame();
@@ -148,19 +191,20 @@ export function runtimeAnswerer(qg: Fake_Qg, weight = 6): Answerer {
         what = "load";
       } else if (r < 0.55) {
         if (open) completed++;
-        ad.fireClose({ isEnded: true });
-        if (rng.chance(0.2)) ad.fireClose({ isEnded: true });
+        close(ad, { isEnded: true });
+        if (rng.chance(0.2)) close(ad, { isEnded: true });
         what = "close, watched";
       } else if (r < 0.7) {
-        ad.fireClose({ isEnded: false });
+        close(ad, { isEnded: false });
         what = "close, early";
       } else if (r < 0.85) {
+        log.push({ key: ad, complete: false });
         ad.fireError(
           rng.chance(0.5) ? { errCode: rng.pick([1000, 1004, 4012, 40216]) } : rng.pick(RUNTIME_JUNK),
         );
         what = "error";
       } else {
-        ad.fireClose(rng.pick(RUNTIME_JUNK));
+        close(ad, rng.pick(RUNTIME_JUNK));
         what = "junk close";
       }
       if (ad.kind === "video" && ad.offs.length > 0) settled.add(ad);
@@ -168,5 +212,10 @@ export function runtimeAnswerer(qg: Fake_Qg, weight = 6): Answerer {
       return `runtime answer: ${ad.kind} ${what}`;
     },
   };
-  return { action, completedViews: () => completed };
+  return {
+    action,
+    completedViews: () => completed,
+    answers: log,
+    sent: () => qg.ads.filter((a) => a.kind === "video"),
+  };
 }

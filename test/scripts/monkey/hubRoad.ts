@@ -1,30 +1,34 @@
 // The puzzle hub on its fixture prefabs for random play: the start screen, the mode and level
-// lists, the sub-level picker, the don't-touch game and the relationship chart with their
-// lists, pop-ups and result screens, the other levels (stubs here) ending in success or
-// failure, their hint and answer pop-ups with videos, while the native host answers videos at
-// random.
+// lists, the sub-level picker, the games with their lists, pop-ups and result screens, the
+// story levels on the skeleton (stubs with every node their settings name), the other levels
+// (stub scenes) ending in success or failure, their hint and answer pop-ups with videos, while
+// the native host (or the quick game's runtime) answers videos at random. A player's moves
+// finish each game (hubPlays: one record per game or level, with the screens it must reach),
+// and every screen's videos are counted against what their rewards give (hubDoors).
 
 import { assets, type Node } from "../../../engine/index";
-import { Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";
+import { type Allowed, Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";
 import { GAME_RESULT } from "../../../scripts/data/Common_Data";
 import { GAME_LEVEL } from "../../../scripts/data/Game_Data";
 import { NaoDong_Data } from "../../../scripts/data/NaoDong_Data";
 import { Scene_Data } from "../../../scripts/data/Scene_Data";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
-import { UI_Pop_Tips } from "../../../scripts/ui/UI_Pop_Tips";
 import { AD_PLATFORM } from "../../../scripts/Ad/Ad_Data_Base";
 import { vivo_Ad } from "../../../scripts/Ad/vivo/vivo_Ad";
-import { answerArea, setupAds } from "../Ad/adFixture";
+import { answerArea, PRIVACY_PREFAB, setupAds } from "../Ad/adFixture";
 import type { Game } from "../gameFixture";
 import { vi } from "vitest";
+import "../../../scripts/Ad/PrivacyPolicy";
 import {
   bootHoldStillChart,
   holdStillChartResources,
   PREFABS as GAME_PREFABS,
 } from "../game/holdStillChartFixture";
-import { currentScene, currentScreen, HUB_PREFABS } from "../hubFixture";
-import { cardPrefabs, fixtureLevel, levelNodes, levelPrefab, levelSounds } from "../levelFixture";
+import { currentScene, currentScreen, HUB_PREFABS, routedSceneNames } from "../hubFixture";
+import { cardPrefabs, fixtureLevel, levelPrefab, levelSounds, settingNodes } from "../levelFixture";
+import { ROOM_LEVEL_PREFABS, roomLevelClips, roomLevelPictures } from "../game/roomLevelsFixture";
+import { ROOMS, roomClips, roomPrefab } from "../game/roomFixture";
 import { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
 import { FLAME, FLAME_EFFECT, SOUNDS as TOY_SOUNDS, PREFABS as TOY_PREFABS } from "../game/toyFixture";
@@ -33,33 +37,69 @@ import {
   pictures as knifePictures,
   skeletons as knifeSkeletons,
 } from "../game/luoBoDaoFixture";
+import { level6Prefab, level10Prefab, SHADOW_SOUNDS, shadowPlay } from "../game/shadowLevelFixture";
 import { carSkeletons, DUELS, duelClips, duelPrefab, duelWidgetPrefabs } from "../game/duelFixture";
 import { huntPrefabs } from "../game/huntFixture";
-import { ROOMS, roomClips, roomPrefab } from "../game/roomFixture";
+import { TIMED_CLIPS, TIMED_PREFABS } from "../game/timedLevelsFixture";
+import { BUS_PICTURES, BUS_PREFABS, busClips } from "../game/busFixture";
+import { liftAction, liftPrefabs, liftSounds } from "../game/liftFixture";
 import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
-import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
+import { HUB_PLAYS } from "./hubPlays";
+import { playerAction, reachOf, showingOf } from "./player";
+import { Grants } from "./grants";
+import { HUB_DOORS } from "./hubDoors";
+import { managerListeners, type MonkeyRun, runOf } from "./monkeyRun";
 
 /** Story levels on the level skeleton, with the shipped story tables. */
-const STORY = [1, 3, 8, 10, 12, 18];
+const STORY: number[] = [];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
+/** Levels of their own on prefabs with their node names: `shadowPlay` goes into them, `levelAction` ends them. */
+const PLAYED = [level6Prefab(), level10Prefab()];
 const LEVELS = [
-  ...STORY.map((n) =>
-    levelPrefab(n, `Fixture_NaoDong_${n}`, levelNodes({ talk: "two", titleLayer: n === 3 })),
-  ),
+  ...STORY.map((n) => levelPrefab(n, `Fixture_NaoDong_${n}`, settingNodes(n))),
+  ...PLAYED,
   ...cardPrefabs(),
+  // the countdown levels 9, 13 and 16, on their own classes
+  ...TIMED_PREFABS,
+  ...HUB_PLAYS.flatMap((p) => p.prefabs ?? []),
 ];
+/** Levels of their own on their fixture prefabs, which the level action may also end. */
 const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
 /** The rhythm, nail and shooting games', the knife workshop's and the two toys' prefabs, without their stubs of the hub's screens. */
 const MINI = [...LEVELS, ...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TOY_PREFABS].filter(
   (p) => !OWN.has(p.name),
 );
 /**
- * The answer duels, the sprite hunts and the door and room levels on prefabs of their own. Taps play them, and like the
- * stub levels the level action may end them: a duel runs longer than random taps leave it.
+ * The answer duels, the sprite hunts, the bus, the room and the lift levels on prefabs of their own. Taps play them,
+ * and like the stub levels the level action may end them: a duel runs longer than random taps
+ * leave it.
  */
-const QUICK = [...DUELS.map(duelPrefab), ...duelWidgetPrefabs(), ...huntPrefabs(), ...ROOMS.map(roomPrefab)];
-/** Screens with prefabs of their own; every other scene is a stub level. */
-const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)]);
+const QUICK = [
+  ...DUELS.map(duelPrefab),
+  ...duelWidgetPrefabs(),
+  ...huntPrefabs(),
+  ...BUS_PREFABS,
+  ...ROOM_LEVEL_PREFABS,
+  ...liftPrefabs(),
+  // the door levels 5 and 7, the rented room 21 and the sea 22
+  ...ROOMS.map(roomPrefab),
+];
+/** Screens with prefabs of their own that the level action leaves alone; every other scene is a level. */
+const PLAYED_NAMES = new Set(PLAYED.map((p) => p.name));
+const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)].filter((n) => !PLAYED_NAMES.has(n)));
+/** What the reach count watches: every prefab of the road, stubs of the routed scenes included. */
+const PREFAB_NAMES = new Set([
+  ...HUB_SCREENS,
+  ...PLAYED_NAMES,
+  ...QUICK.map((p) => p.name),
+  ...routedSceneNames(),
+]);
+
+/**
+ * Warnings the hub's fixtures cannot avoid, each with its reason: none of its own (the fixtures
+ * hold every button, scene and sound the screens name); the records add theirs.
+ */
+const HUB_WARNINGS: Allowed[] = HUB_PLAYS.flatMap((p) => p.allowWarnings ?? []);
 
 /** What a level does on its own: ends in success or failure, opens its hint pop-up, or leaves. */
 const levelAction: MonkeyAction = {
@@ -95,12 +135,14 @@ const levelAction: MonkeyAction = {
 let ctxGame: Game | null = null;
 
 /** Opens a level or game by id, as the level lists do: random taps seldom reach them all. */
+const ALL_IDS = Object.values(GAME_LEVEL).filter((v): v is number => typeof v === "number");
+/** The games and levels a player's record finishes, by their id: half the opens go to one of them. */
+const PLAYED_IDS = ALL_IDS.filter((id) => HUB_PLAYS.some((p) => p.move && p.scene === GAME_LEVEL[id]));
 const openAction: MonkeyAction = {
   name: "open",
   weight: 3,
   run: (ctx) => {
-    const ids = Object.values(GAME_LEVEL).filter((v): v is number => typeof v === "number");
-    const id = ctx.rng.pick(ids);
+    const id = ctx.rng.pick(PLAYED_IDS.length && ctx.rng.chance(0.5) ? PLAYED_IDS : ALL_IDS);
     NaoDong_Mgr.Instance.Show_Game(id);
     ctx.frame();
     return `open ${GAME_LEVEL[id]}`;
@@ -115,6 +157,13 @@ const resources = holdStillChartResources([...MINI, ...QUICK])
   .audio("LuoBoDao/CaCa", 0.2)
   .particle(FLAME, FLAME_EFFECT);
 for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(path, 0.5);
+for (const [path, seconds] of Object.entries(TIMED_CLIPS)) resources.audio(path, seconds);
+const SOUNDS = levelSounds(
+  Object.assign(
+    { ...duelClips(), ...SHADOW_SOUNDS, ...busClips(), ...roomLevelClips(), ...liftSounds(), ...roomClips() },
+    ...HUB_PLAYS.map((p) => p.sounds ?? {}),
+  ),
+);
 
 /** A fresh hub with the real ad layer over a scripted host, its start screen showing. */
 export function hubRun(
@@ -123,12 +172,9 @@ export function hubRun(
   more: Partial<MonkeyOptions> = {},
   platform = AD_PLATFORM.VIVO_APK,
 ): MonkeyRun {
-  // the home's and the picker's music take over from a level's when it is left
-  const game = bootHoldStillChart(resources, [
-    knifePictures(),
-    levelSounds({ ...duelClips(), ...roomClips(), "NaoDong/Bgm": 30, "NaoDong/Level_14/Bgm": 30 }),
-    carSkeletons(knifeSkeletons()),
-  ]);
+  const pictures = roomLevelPictures(knifePictures());
+  for (const path of BUS_PICTURES) pictures.texture(path, 64, 64).spriteFrame(path, path);
+  const game = bootHoldStillChart(resources, [pictures, SOUNDS, carSkeletons(knifeSkeletons())]);
   // the lighter's flame is looked up in this run's own bundles
   let loaded = false;
   assets().loadBundle("resources", (_err, bundle) => bundle?.loadDir("", null, () => (loaded = true)));
@@ -144,10 +190,14 @@ export function hubRun(
   if (platform === AD_PLATFORM.VIVO_RPK) {
     // the vivo adapter over the scripted runtime, past its start date and in the home country
     ads.mgr.AD = new vivo_Ad();
+    // the main scene hands the manager its privacy dialog
+    ads.mgr._Prefab_PrivacyPolicy = PRIVACY_PREFAB;
     answerArea(ads, "中国");
     answerer = runtimeAnswerer(ads.qg);
   }
-  const rewards = countRewards(UI_Pop_Tips.prototype, "ocCallBack");
+  // every screen's rewards, counted against the full views of screens that live
+  const grants = new Grants(HUB_DOORS);
+  grants.watch(answerer.sent);
   NaoDong_Data.Instance._Show_NaoDong_Level_Flag = 0;
   Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Start_NaoDong);
   const home = (): Node | null => {
@@ -158,9 +208,19 @@ export function hubRun(
     seed,
     events,
     home,
-    actions: [levelAction, openAction, answerer.action],
+    actions: [
+      levelAction,
+      openAction,
+      shadowPlay,
+      grants.around(answerer.action, answerer.answers),
+      playerAction(HUB_PLAYS, () => currentScene(game)),
+      liftAction(() => currentScene(game)),
+    ],
+    listeners: managerListeners,
+    allowWarnings: HUB_WARNINGS,
+    reach: { showing: showingOf(game.layer, game.top, PREFAB_NAMES), required: reachOf(HUB_PLAYS) },
     check: () => {
-      const fault = rewardFault(rewards.count(), answerer.completedViews());
+      const fault = grants.fault();
       if (fault) return fault;
       // the scene manager keeps exactly one current scene
       const count = game.layer.childrenCount;
@@ -168,7 +228,7 @@ export function hubRun(
     },
     ...more,
   });
-  return runOf(game, monkey, rewards, answerer.completedViews, () => {
+  return runOf(game, monkey, grants, () => {
     ctxGame = null;
   });
 }

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { DiskSource } from "../../../engine/assets/node";
 import { assets, instantiate, type Node, type Prefab } from "../../../engine/index";
 import {
+  type Allowed,
   fixtureBundle,
   fixtureSource,
   Harness,
@@ -19,15 +20,34 @@ import "../../../scripts/Main";
 import "../../../scripts/scene/Scene_Loading";
 import { game_Data, PLAYER_COUNT } from "../../../scripts/game/Tompelo/game_Data";
 import { Scene_Data } from "../../../scripts/data/Scene_Data";
-import { manageOptions } from "../../../scripts/game/Tompelo/manageOptions";
+import type { manageOptions } from "../../../scripts/game/Tompelo/manageOptions";
 import { Tompelo } from "../../../scripts/game/Tompelo/Tompelo";
+import { Res_Mgr } from "../../../scripts/mgr/Res_Mgr";
 import { Scene_Mgr } from "../../../scripts/mgr/Scene_Mgr";
 import { type Ads, setupAds } from "../Ad/adFixture";
 import { addShippedTables } from "../hubFixture";
 import type { Game } from "../gameFixture";
 import { bootTompelo, dancers, gridDistance, loopBank, resources, sounds } from "../tompeloFixture";
 import { adAnswerer } from "./adAnswerer";
-import { countRewards, type MonkeyRun, rewardFault, runOf } from "./monkeyRun";
+import { countDoor, Grants } from "./grants";
+import { managerListeners, type MonkeyRun, runOf } from "./monkeyRun";
+
+/**
+ * Warnings the rhythm box's fixtures (and the package) cannot avoid, each with its reason: none;
+ * the host's dropped answers are announced by the answerer.
+ */
+const ROAD_WARNINGS: Allowed[] = [];
+
+/** A full view opens the locked option pressed: its video mark goes. */
+const OPTION_DOOR = countDoor(["manageOptions"], "an option", () => {
+  let open = 0;
+  Scene_Mgr.Instance.Layer_SCENE?.walk((n) => {
+    const options = n.getComponent("manageOptions") as manageOptions | null;
+    for (const b of options?.videoBtns ?? [])
+      if (b.isValid && b.getChildByName("video_icon")?.active === false) open++;
+  });
+  return open;
+});
 
 /** A drag of an option onto a performer, the board's own gesture, which random drags rarely make. */
 export const dropAction: MonkeyAction = {
@@ -111,6 +131,8 @@ function bootFromLoading(onPackage: boolean): { game: Game; ads: Ads } {
       : fixtureSource([main, resources, sounds(), dancers(), fixtureBundle("fenbao_0")]),
   });
   game_Data.Instance.reset();
+  // each run loads "resources" afresh, as a new start of the game does
+  Res_Mgr.Instance.reset();
   Tompelo.playerOpenArr = [];
   const ads = setupAds({ shared: true, harness: h });
   let prefab: Prefab | null = null;
@@ -150,7 +172,8 @@ export function roadRun(
     ads = setupAds({ shared: true, harness: game.h });
   }
   const answerer = adAnswerer(ads.host);
-  const rewards = countRewards(manageOptions.prototype, "onVideoWatched");
+  const grants = new Grants([OPTION_DOOR]);
+  grants.watch(answerer.sent);
   if (!fromLoading) Scene_Mgr.Instance.Show_Scene(Scene_Data.SCENE._Tompelo);
   const home = (): Node | null => {
     const main = game.layer.getChildByName("Tompelo_Main");
@@ -162,11 +185,13 @@ export function roadRun(
     seed,
     events,
     home,
-    actions: [dropAction, answerer.action],
+    actions: [dropAction, grants.around(answerer.action, answerer.answers)],
+    listeners: managerListeners,
+    allowWarnings: ROAD_WARNINGS,
     // the package's picker lays its buttons out itself
     afterEvent: start === "package" ? undefined : () => spreadPicker(game),
     check: () => {
-      const fault = rewardFault(rewards.count(), answerer.completedViews());
+      const fault = grants.fault();
       if (fault) return fault;
       const names = game.layer.children.map((n) => n.name);
       if (
@@ -193,5 +218,5 @@ export function roadRun(
     },
     ...more,
   });
-  return runOf(game, monkey, rewards, answerer.completedViews);
+  return runOf(game, monkey, grants);
 }

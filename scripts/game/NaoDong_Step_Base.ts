@@ -11,17 +11,15 @@ import { type Story_Step, text_Of } from "../data/NaoDong_Story_Table";
 
 export class NaoDong_Step_Base extends NaoDong_Story_Base {
   /**
-   * The current step's entry: its bubble, its sound and its caption (a single one at once; onEnd
-   * after the sound, in the sound modes that take one). Returns the step and the parts of a
-   * sound pair, which the script plays on its own timers; null without a step record.
+   * The current step's entry (its bubble, sound and caption, onSoundEnd after the sound): the
+   * step and the parts of a sound pair, which the script plays on its own timers; null without
+   * a step record.
    */
   enter_Step(onSoundEnd?: () => void): { step: Story_Step; sounds: string[] } | null {
-    const step = this.get_Cur_Step();
+    const step = this.show_Step_Head(onSoundEnd);
     if (!step) return null;
-    this.show_Talk(text_Of(step.talk));
-    const sounds = this.get_Sound_Data(text_Of(step.sound), onSoundEnd);
-    this.get_Words_Data(text_Of(step.words));
-    return { step, sounds };
+    const sound = text_Of(step.sound);
+    return { step, sounds: sound.includes("&") ? sound.split("&") : [] };
   }
 
   /** Step n of the current picture, now or after delay s if the picture is still the one. */

@@ -28,7 +28,6 @@ import {
 import { currentScene, currentScreen, HUB_PREFABS, routedSceneNames } from "../hubFixture";
 import { cardPrefabs, fixtureLevel, levelPrefab, levelSounds, settingNodes } from "../levelFixture";
 import { ROOM_LEVEL_PREFABS, roomLevelClips, roomLevelPictures } from "../game/roomLevelsFixture";
-import { ROOMS, roomClips, roomPrefab } from "../game/roomFixture";
 import { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
 import { FLAME, FLAME_EFFECT, SOUNDS as TOY_SOUNDS, PREFABS as TOY_PREFABS } from "../game/toyFixture";
@@ -81,19 +80,12 @@ const QUICK = [
   ...BUS_PREFABS,
   ...ROOM_LEVEL_PREFABS,
   ...liftPrefabs(),
-  // the door levels 5 and 7, the rented room 21 and the sea 22
-  ...ROOMS.map(roomPrefab),
 ];
 /** Screens with prefabs of their own that the level action leaves alone; every other scene is a level. */
 const PLAYED_NAMES = new Set(PLAYED.map((p) => p.name));
 const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)].filter((n) => !PLAYED_NAMES.has(n)));
 /** What the reach count watches: every prefab of the road, stubs of the routed scenes included. */
-const PREFAB_NAMES = new Set([
-  ...HUB_SCREENS,
-  ...PLAYED_NAMES,
-  ...QUICK.map((p) => p.name),
-  ...routedSceneNames(),
-]);
+const PREFAB_NAMES = new Set([...HUB_SCREENS, ...PLAYED_NAMES, ...QUICK.map((p) => p.name), ...routedSceneNames()]);
 
 /**
  * Warnings the hub's fixtures cannot avoid, each with its reason: none of its own (the fixtures
@@ -160,7 +152,7 @@ for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(pa
 for (const [path, seconds] of Object.entries(TIMED_CLIPS)) resources.audio(path, seconds);
 const SOUNDS = levelSounds(
   Object.assign(
-    { ...duelClips(), ...SHADOW_SOUNDS, ...busClips(), ...roomLevelClips(), ...liftSounds(), ...roomClips() },
+    { ...duelClips(), ...SHADOW_SOUNDS, ...busClips(), ...roomLevelClips(), ...liftSounds() },
     ...HUB_PLAYS.map((p) => p.sounds ?? {}),
   ),
 );

@@ -18,6 +18,7 @@ import {
   type Story_Step,
   text_Of,
 } from "../data/NaoDong_Story_Table";
+import { UI_Mgr } from "../mgr/UI_Mgr";
 import { NaoDong_Level_Base } from "./NaoDong_Level_Base";
 
 const PICTURE_FADE_DELAY = 1;
@@ -81,6 +82,22 @@ export class NaoDong_Story_Base extends NaoDong_Level_Base {
     this.get_Sound_Data(text_Of(step.sound), onSoundEnd);
     this.get_Words_Data(text_Of(step.words));
     return step;
+  }
+
+  /**
+   * Of a character's state nodes (prefix + state), the one of `state` shown (none with show
+   * false) and the others hidden. Null, changing nothing, when that state's node is missing.
+   */
+  show_Role_State(prefix: string, states: readonly string[], state: string, show = true): Node | null {
+    const node = this._view.get(`${prefix}${state}`);
+    if (!node) return null;
+    for (const s of states) this.set_Active(`${prefix}${s}`, show && s === state);
+    return node;
+  }
+
+  /** The looping breath of a node, one a second, between scale 1 and `to`. */
+  breathe(node: Node | null | undefined, to = 0.98): void {
+    UI_Mgr.Instance.Node_Scale(node, true, 1, 1, to);
   }
 
   /** Moves to the next picture, or to picture id; shows nothing. */

@@ -10,7 +10,6 @@ import { GAME_RESULT } from "../data/Common_Data";
 import { RESULT } from "../data/NaoDong_Data";
 import { text_Of } from "../data/NaoDong_Story_Table";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
-import { UI_Mgr } from "../mgr/UI_Mgr";
 import { NaoDong_Step_Base } from "./NaoDong_Step_Base";
 
 const CHOICE = 4;
@@ -67,7 +66,7 @@ export class NaoDong_22 extends NaoDong_Step_Base {
         this.set_Active("btn_Find_3_5", true);
         const man = this._view.get("Ani_Nan_3");
         this.play_Ani_Dragon(man, "dao", 1);
-        UI_Mgr.Instance.Node_Scale(man, true, 1, 1, 0.98);
+        this.breathe(man);
         return;
       }
       case "Bao_Normal_4":

@@ -9,7 +9,6 @@ import { GAME_RESULT } from "../data/Common_Data";
 import { RENWU_STATE_5, RESULT } from "../data/NaoDong_Data";
 import type { Story_Button, Story_Result } from "../data/NaoDong_Story_Table";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
-import { UI_Mgr } from "../mgr/UI_Mgr";
 import { NaoDong_Door_Base } from "./NaoDong_Door_Base";
 
 interface Visitor {
@@ -87,10 +86,8 @@ export class NaoDong_5 extends NaoDong_Door_Base {
 
   /** One pose of the visitor shown, breathing, and the others hidden; show false hides them all. */
   private show_Visitor_State(visitor: Visitor, show: boolean, state: RENWU_STATE_5): void {
-    const shown = this._view.get(`${visitor.name}_${state}`);
-    if (!shown) return;
-    for (const s of visitor.states) this.set_Active(`${visitor.name}_${s}`, show && s === state);
-    if (show) UI_Mgr.Instance.Node_Scale(shown, true, 1, 1, 0.98);
+    const shown = this.show_Role_State(`${visitor.name}_`, visitor.states, state, show);
+    if (shown && show) this.breathe(shown);
   }
 
   private show_Visitor(picture: number, show: boolean, state = RENWU_STATE_5.Normal): void {

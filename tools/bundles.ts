@@ -60,8 +60,7 @@ export function wavInfo(bytes: Buffer): { sampleRate: number; samples: number } 
 
 function entriesFor(rel: string, bytes: Buffer): Entry[] {
   const file = rel.split(sep).join("/");
-  if (file.endsWith(".prefab.json"))
-    return [{ path: file.slice(0, -".prefab.json".length), type: "prefab", file }];
+  if (file.endsWith(".prefab.json")) return [{ path: file.slice(0, -".prefab.json".length), type: "prefab", file }];
   if (file.endsWith("_ske.json")) return [{ path: file.slice(0, -".json".length), type: "skeleton", file }];
   if (file.endsWith("_tex.json")) {
     const path = file.slice(0, -".json".length);

@@ -398,7 +398,7 @@ const RECIPES: readonly Recipe[] = [
             hz: 5000 * p.bright,
             q: 2,
             gain: 0.6,
-            attack: 0.01,
+            attack: 0.002,
             decay: 0.05,
             hold: 0.02,
             release: 0.04,

@@ -10,6 +10,7 @@ import { DiskSource } from "../../engine/assets/node";
 import type { SkeletonAsset, SkeletonAtlasAsset } from "../../engine/assets/Asset";
 import { Harness } from "../../engine/testing/index";
 import { decodePng } from "../e2e/support/png";
+import { fft } from "../../tools/gen/analyse";
 
 const BUNDLES = join(import.meta.dirname, "../../build/bundles");
 const SETS = [0, 1, 2, 3];
@@ -42,36 +43,6 @@ function readClip(set: number, n: number): { rate: number; x: Float64Array } {
 const clips = SETS.map((s) => SOUNDS.map((n) => readClip(s, n)));
 const rate = clips[0]![0]!.rate;
 const loopS = clips[0]![0]!.x.length / rate;
-
-/** In-place radix-2 FFT of re/im (length a power of two). */
-function fft(re: Float64Array, im: Float64Array): void {
-  const n = re.length;
-  for (let i = 1, j = 0; i < n; i++) {
-    let bit = n >> 1;
-    for (; j & bit; bit >>= 1) j ^= bit;
-    j ^= bit;
-    if (i < j) {
-      [re[i], re[j]] = [re[j]!, re[i]!];
-      [im[i], im[j]] = [im[j]!, im[i]!];
-    }
-  }
-  for (let len = 2; len <= n; len <<= 1) {
-    const ang = (-2 * Math.PI) / len;
-    for (let i = 0; i < n; i += len)
-      for (let k = 0; k < len / 2; k++) {
-        const wr = Math.cos(ang * k);
-        const wi = Math.sin(ang * k);
-        const a = i + k;
-        const b = a + len / 2;
-        const tr = re[b]! * wr - im[b]! * wi;
-        const ti = re[b]! * wi + im[b]! * wr;
-        re[b] = re[a]! - tr;
-        im[b] = im[a]! - ti;
-        re[a]! += tr;
-        im[a]! += ti;
-      }
-  }
-}
 
 /** Log share of the power in 16 bands from 60 Hz to the Nyquist frequency, over the loop. */
 function spectrum(x: Float64Array): number[] {

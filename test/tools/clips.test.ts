@@ -2,15 +2,13 @@
 // writes: hits that keep their attack, one loudness, no offset, tonal clips in their set's key
 // with the melodies above the bass, and no seven of a set past -1 dBTP once resampled. The
 // analyser itself is checked first on signals whose figures are known.
-import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import { chroma, crestDb, dcDb, lufs, truePeakDb } from "../../tools/gen/analyse";
-import { readWav } from "../../tools/gen/mix";
-import { PALETTES } from "../../tools/gen/patterns";
+import { readLoops } from "../../tools/generate";
 import { type ClipFigures, clipFigures, describeFigures, TONAL } from "../../tools/gen/report";
 
-const GENERATED = join(import.meta.dirname, "../../build/generated/fenbao_1/Tompelo");
+const GENERATED = join(import.meta.dirname, "../../build/generated");
 const RATE = 24000;
 
 const sine = (hz: number, amp: number, phase = 0, n = RATE * 4) =>
@@ -39,14 +37,8 @@ describe("the analyser", () => {
 describe("the loops", () => {
   let f: ClipFigures;
   beforeAll(() => {
-    const sets = PALETTES.map((_, s) =>
-      Array.from({ length: 20 }, (_, i) => {
-        const { rate, samples } = readWav(readFileSync(join(GENERATED, `level_${s}`, `${i + 1}.wav`)));
-        expect(rate).toBe(RATE);
-        expect(samples.length).toBe(RATE * 4);
-        return samples;
-      }),
-    );
+    const sets = readLoops(GENERATED);
+    for (const x of sets.flat()) expect(x.length).toBe(RATE * 4);
     f = clipFigures(sets, RATE);
     console.log(describeFigures(f).join("\n"));
   });

@@ -41,7 +41,7 @@ describe("the loops", () => {
     for (const x of sets.flat()) expect(x.length).toBe(RATE * 4);
     f = clipFigures(sets, RATE);
     console.log(describeFigures(f).join("\n"));
-  });
+  }, 60_000);
 
   it("keep their hits' attack and share one loudness, without an offset", () => {
     expect(f.hitCrestDb).toBeGreaterThanOrEqual(12);

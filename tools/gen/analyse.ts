@@ -86,27 +86,18 @@ const KERNEL = (() => {
   );
 })();
 
-/** The loop upsampled 4x, wrapping round: what a resampler would reconstruct between samples. */
-export function oversample(x: Float64Array): Float64Array {
+/** The value between samples `i` and `i + 1` at phase `p` (1 to 3) of 4, the loop wrapping round. */
+function between(x: Float64Array, i: number, p: number): number {
   const n = x.length;
-  const out = new Float64Array(n * OVER);
-  for (let i = 0; i < n; i++)
-    for (let p = 0; p < OVER; p++) {
-      if (p === 0) {
-        out[i * OVER] = x[i]!;
-        continue;
-      }
-      const k = KERNEL[p]!;
-      let s = 0;
-      for (let j = 0; j < TAPS; j++) {
-        let idx = i + 1 + j - TAPS / 2;
-        if (idx < 0) idx += n;
-        else if (idx >= n) idx -= n;
-        s += x[idx]! * k[j]!;
-      }
-      out[i * OVER + p] = s;
-    }
-  return out;
+  const k = KERNEL[p]!;
+  let s = 0;
+  for (let j = 0; j < TAPS; j++) {
+    let idx = i + 1 + j - TAPS / 2;
+    if (idx < 0) idx += n;
+    else if (idx >= n) idx -= n;
+    s += x[idx]! * k[j]!;
+  }
+  return s;
 }
 
 const db = (v: number) => 20 * Math.log10(Math.max(v, 1e-12));
@@ -123,23 +114,15 @@ export function rms(x: ArrayLike<number>): number {
   return Math.sqrt(s / Math.max(x.length, 1));
 }
 
-/** True peak in dBTP. */
-export const truePeakDb = (x: Float64Array) => db(peak(oversample(x)));
-/** Sample peak over RMS, dB. */
-export const crestDb = (x: Float64Array) => db(peak(x) / Math.max(rms(x), 1e-12));
-/** The offset, dBFS. */
-export const dcDb = (x: Float64Array) => db(Math.abs(x.reduce((s, v) => s + v, 0) / x.length));
-
 /**
- * The loudest that any `count` of these clips can sum to: at each instant, the `count` largest
- * values added (and the `count` most negative), the worst over the loop.
+ * The largest the sum of any `count` of these loops reaches at 4x oversampling. Between samples
+ * a band-limited sum rises well under 6 dB above its samples, so only the instants whose sample
+ * sums come within 6 dB of the largest are reconstructed.
  */
-export function worstMixPeak(clips: readonly ArrayLike<number>[], count: number): number {
+export function worstMixTruePeak(clips: readonly Float64Array[], count: number): number {
   const n = clips[0]?.length ?? 0;
   const v = new Float64Array(clips.length);
-  let worst = 0;
-  for (let i = 0; i < n; i++) {
-    for (let c = 0; c < clips.length; c++) v[c] = clips[c]![i]!;
+  const topSum = (): number => {
     v.sort();
     let lo = 0;
     let hi = 0;
@@ -147,10 +130,31 @@ export function worstMixPeak(clips: readonly ArrayLike<number>[], count: number)
       lo += Math.min(0, v[k]!);
       hi += Math.max(0, v[v.length - 1 - k]!);
     }
-    worst = Math.max(worst, hi, -lo);
+    return Math.max(hi, -lo);
+  };
+  const sums = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    for (let c = 0; c < clips.length; c++) v[c] = clips[c]![i]!;
+    sums[i] = topSum();
+  }
+  let worst = peak(sums);
+  const near = worst / 2;
+  for (let i = 0; i < n; i++) {
+    if (sums[i]! < near && sums[(i + 1) % n]! < near) continue;
+    for (let p = 1; p < OVER; p++) {
+      for (let c = 0; c < clips.length; c++) v[c] = between(clips[c]!, i, p);
+      worst = Math.max(worst, topSum());
+    }
   }
   return worst;
 }
+
+/** True peak in dBTP. */
+export const truePeakDb = (x: Float64Array) => db(worstMixTruePeak([x], 1));
+/** Sample peak over RMS, dB. */
+export const crestDb = (x: Float64Array) => db(peak(x) / Math.max(rms(x), 1e-12));
+/** The offset, dBFS. */
+export const dcDb = (x: Float64Array) => db(Math.abs(x.reduce((s, v) => s + v, 0) / x.length));
 
 /** In-place radix-2 FFT of re/im (length a power of two). */
 export function fft(re: Float64Array, im: Float64Array): void {

@@ -4,7 +4,7 @@
  * the worst seven of any set, as a resampler reconstructs them, still peak at -1.2 dBTP.
  */
 
-import { lufs, oversample, worstMixPeak } from "./analyse";
+import { lufs, worstMixTruePeak } from "./analyse";
 import { PALETTES, renderSound } from "./patterns";
 import { RATE } from "./synth";
 
@@ -28,7 +28,7 @@ export function buildLoops(): Float64Array[][] {
   const clips = PALETTES.map((_, set) =>
     Array.from({ length: SOUNDS }, (_, i) => level(renderSound(set, i + 1))),
   );
-  const worst = Math.max(...clips.map((set) => worstMixPeak(set.map(oversample), PLAYERS)));
+  const worst = Math.max(...clips.map((set) => worstMixTruePeak(set, PLAYERS)));
   const gain = HEADROOM / worst;
   return clips.map((set) => set.map((x) => x.map((v) => v * gain)));
 }

@@ -4,7 +4,7 @@
  * bass, and the true peak of the worst seven of a set.
  */
 
-import { crestDb, dcDb, lufs, onScale, oversample, pitchQuantile, truePeakDb, worstMixPeak } from "./analyse";
+import { crestDb, dcDb, lufs, onScale, pitchQuantile, truePeakDb, worstMixTruePeak } from "./analyse";
 import { PALETTES } from "./patterns";
 
 /** Sounds whose notes name a key: basses, chords, melodies and voices. */
@@ -60,9 +60,7 @@ export function clipFigures(sets: readonly Float64Array[][], rate: number): Clip
     leastInKey,
     melodyOverBass,
     clipTruePeakDb: Math.max(...sets.flat().map(truePeakDb)),
-    mixTruePeakDb: Math.max(
-      ...sets.map((set) => 20 * Math.log10(worstMixPeak(set.map(oversample), PLAYERS))),
-    ),
+    mixTruePeakDb: Math.max(...sets.map((set) => 20 * Math.log10(worstMixTruePeak(set, PLAYERS)))),
   };
 }
 

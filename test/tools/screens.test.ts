@@ -221,6 +221,20 @@ describe("prefabs", () => {
     expect(blocks(find(t.Tompelo!, "bgmask_close"))).toBe(true);
   });
 
+  it("make fade masks that cover a 640 x 360 window sideways and a 9:21 phone", () => {
+    const t = tompeloPrefabs();
+    const masks = [
+      t["UI/bgmask_open"]!,
+      t["UI/bgmask_close"]!,
+      find(t.Tompelo_Main!, "bgmask_close")!,
+      find(t.Tompelo!, "bgmask_close")!,
+    ];
+    for (const m of masks) {
+      expect(m.width!, m.name).toBeGreaterThanOrEqual((DESIGN.height * 640) / 360);
+      expect(m.height!, m.name).toBeGreaterThanOrEqual((DESIGN.width * 21) / 9);
+    }
+  });
+
   it("refer only to pictures and prefabs the bundles hold", () => {
     for (const [bundle, prefabs] of prefabsByBundle)
       for (const [path, root] of Object.entries(prefabs)) {

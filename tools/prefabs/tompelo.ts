@@ -11,8 +11,11 @@ import { asset, blocker, comp, label, type NodeData, node, sprite } from "./node
 export const TOMPELO_PREFABS = "prefab/Game/Tompelo/";
 const T = "texture/Tompelo/";
 
-/** Room that a background or mask covers: more than any phone shows around the design area. */
-const COVER_W = 1600;
+/**
+ * Room that a mask covers: more than any phone shows around the design area, and sideways
+ * windows up to 16:9 (2276 units wide).
+ */
+const COVER_W = 2400;
 const COVER_H = 2800;
 const BG_W = 1080;
 const BG_H = 2400;

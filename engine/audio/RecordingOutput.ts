@@ -15,6 +15,7 @@ import { App } from "../core/App";
 import type { AudioOutput } from "./AudioOutput";
 import { GainRamp } from "./GainRamp";
 import { CEILING_DB, Limiter, lookaheadFrames, RELEASE_S } from "./Limiter";
+import { loopRegionOf, wrapLoop } from "./loopRegion";
 
 export type OutputCall =
   | {
@@ -139,17 +140,19 @@ export class RecordingOutput implements AudioOutput {
       const data = samplesOf(run.clip);
       const clipRate = run.clip.sampleRate > 0 ? run.clip.sampleRate : rate;
       if (!data || data.length === 0) continue;
+      // a loop turns on its clip's loop region, as the browser's source does
+      const region = run.loop ? loopRegionOf(run.clip) : null;
       for (let n = Math.max(0, Math.ceil(run.fromS * rate)); n < frames; n++) {
         const t = n / rate;
         const g = run.ramp.valueAt(t);
         if (g === 0 && t >= run.ramp.settledS) break;
-        let pos = (run.offsetS + t - run.phaseS) * clipRate;
-        if (run.loop) pos %= data.length;
-        else if (pos >= data.length) break;
+        const clipS = run.offsetS + t - run.phaseS;
+        const pos = ((region ? wrapLoop(clipS, region) : clipS) + (region?.zeroS ?? 0)) * clipRate;
+        if (!region && pos >= data.length) break;
         const k = Math.floor(pos);
         const f = pos - k;
-        const a = data[k]!;
-        const b = f === 0 ? a : run.loop ? data[(k + 1) % data.length]! : (data[k + 1] ?? 0);
+        const a = data[k] ?? 0;
+        const b = f === 0 ? a : (data[k + 1] ?? 0);
         bus[n]! += g * (a + (b - a) * f);
       }
     }

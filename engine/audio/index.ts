@@ -20,3 +20,4 @@ export { audio, installAudio } from "./installAudio";
 export { type Mixdown, type MixdownOptions, type OutputCall, RecordingOutput } from "./RecordingOutput";
 export { SilentOutput } from "./SilentOutput";
 export type { AudioChannel, AudioOwner } from "./Voice";
+export { type LoopRegion, loopRegionOf, wrapLoop } from "./loopRegion";

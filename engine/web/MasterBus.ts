@@ -97,9 +97,19 @@ export class MasterBus {
       loaded = ctx.audioWorklet.addModule(url).finally(() => URL.revokeObjectURL(url));
       modules.set(ctx, loaded);
     }
-    loaded.then(
-      () => {
-        const node = new AudioWorkletNode(ctx, PROCESSOR, {
+    const fallBack = (e: unknown) => {
+      // the delay keeps the latency the output counts on; the compressor does the limiting
+      log.warn("audio: the master limiter could not load; the platform's compressor stands in:", e);
+      const delay = this.bridge!;
+      delay.disconnect();
+      const [first, last] = this.compressor();
+      delay.connect(first);
+      last.connect(this.destination);
+    };
+    loaded.then(() => {
+      let node: AudioWorkletNode;
+      try {
+        node = new AudioWorkletNode(ctx, PROCESSOR, {
           numberOfInputs: 1,
           numberOfOutputs: 1,
           outputChannelCount: [2],
@@ -107,23 +117,17 @@ export class MasterBus {
           channelCountMode: "explicit",
           processorOptions: { ceilingDb: CEILING_DB, lookahead: frames, releaseS: RELEASE_S },
         });
-        node.port.onmessage = (e) => this.asks.shift()?.(e.data as number);
-        const delay = this.bridge!;
-        this.through(node);
-        this.input.disconnect(delay);
-        delay.disconnect();
-        this.limiter = node;
-      },
-      (e: unknown) => {
-        // the delay keeps the latency the output counts on; the compressor does the limiting
-        log.warn("audio: the master limiter could not load; the platform's compressor stands in:", e);
-        const delay = this.bridge!;
-        delay.disconnect();
-        const [first, last] = this.compressor();
-        delay.connect(first);
-        last.connect(this.destination);
-      },
-    );
+      } catch (e) {
+        fallBack(e);
+        return;
+      }
+      node.port.onmessage = (e) => this.asks.shift()?.(e.data as number);
+      const delay = this.bridge!;
+      this.through(node);
+      this.input.disconnect(delay);
+      delay.disconnect();
+      this.limiter = node;
+    }, fallBack);
   }
 
   /**

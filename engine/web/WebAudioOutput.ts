@@ -134,8 +134,7 @@ export class WebAudioOutput implements AudioOutput {
   private readonly fixedLeadS: number | null;
   private leadS: number | null = null;
   private readonly destination: AudioNode | null;
-  /** Where every voice sums; null without a context. */
-  readonly bus: MasterBus | null;
+  private masterBus: MasterBus | null | undefined;
   private readonly destinationOf: ((voice: number) => AudioNode | null) | null;
   private readonly runs = new Map<number, Run>();
   private anchor: Anchor | null = null;
@@ -160,8 +159,10 @@ export class WebAudioOutput implements AudioOutput {
     this.fixedLeadS =
       opts.startLeadS !== undefined && Number.isFinite(opts.startLeadS) ? opts.startLeadS : null;
     this.destination = opts.destination ?? this.context?.destination ?? null;
-    this.bus = this.context && this.destination ? new MasterBus(this.context, this.destination) : null;
     this.destinationOf = opts.destinationOf ?? null;
+    // made at once, so its limiter has loaded before the first sound; an output that keeps its
+    // voices apart makes it only when a voice needs it
+    if (!this.destinationOf) void this.bus;
     this.context?.addEventListener("statechange", () => this.stateChanged());
     this.stateChanged();
   }
@@ -171,6 +172,13 @@ export class WebAudioOutput implements AudioOutput {
     if (this.fixedLeadS !== null) return this.fixedLeadS;
     if (this.leadS === null && this.context?.state === "running") this.leadS = leadFor(this.context);
     return this.leadS ?? leadFor(this.context);
+  }
+
+  /** Where every voice sums; null without a context. */
+  get bus(): MasterBus | null {
+    if (this.masterBus === undefined)
+      this.masterBus = this.context && this.destination ? new MasterBus(this.context, this.destination) : null;
+    return this.masterBus;
   }
 
   get isRunning(): boolean {

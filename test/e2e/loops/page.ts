@@ -346,9 +346,10 @@ async function slide(opts: { rate: number; paths: string[]; minutes: number }): 
   const outputs = Array.from({ length: voices }, (_, v) => {
     const lane = new GainNode(ctx);
     lane.connect(merger, 0, v);
+    // each voice on its lane, apart from the master bus: its frames are the clip's own
     return new WebAudioOutput({
       context: clock,
-      destination: lane,
+      destinationOf: () => lane,
       wallNow: () => W0 + clock.currentTime * 1000,
     });
   });

@@ -13,7 +13,8 @@ import { currentLevel, levelResources, levelSounds, storyTable } from "../levelF
 import { clips, level12Prefab, SOUNDS_12 } from "./liftFixture";
 
 const resources = levelResources({ prefabs: [level12Prefab()] });
-const sounds = levelSounds(clips(SOUNDS_12));
+// the first step's sound lasts into the next steps
+const sounds = levelSounds({ ...clips(SOUNDS_12), "NaoDong/Level_12/ShouJi": 10 });
 
 let g: Game;
 beforeEach(() => {
@@ -77,7 +78,10 @@ describe("the floor run, with level 12's values", () => {
     expect([strip.active, strip.y]).toEqual([true, -200]);
     g.h.step();
     expect(plays("DianTiXiaLou", t0)).toHaveLength(1);
-    g.h.advance(4480);
+    // the flag's four plays of 0.25 s come first
+    g.h.advance(900);
+    expect(frozen).not.toHaveBeenCalled();
+    g.h.advance(3580);
     expect(calledAt).toBe(-1);
     g.h.advance(200);
     expect(calledAt).toBe(4600);
@@ -184,6 +188,17 @@ describe("level 12's story", () => {
     until("the scream", () => plays("CanJiao").length > 0);
     until("the failure screen", () => sceneName() === "Scene_Failed_NaoDong");
     expect(warnings()).toEqual([]);
+  });
+
+  it("a new sound leaves the one playing: the first step's runs on through the nurse's and the doors'", () => {
+    const level = open();
+    until("picture 1 step 3", () => level._Cur_Step_Id === 3);
+    expect([plays("ShouJi").length, plays("HuShi_1").length, plays("DianTiKaiMen").length]).toEqual([
+      1, 1, 1,
+    ]);
+    expect(g.h.audio.log.filter((e) => e.event === "stop" && e.path.startsWith("NaoDong/Level_12/"))).toEqual(
+      [],
+    );
   });
 
   it("picture 1 choice 2: its sound and bubble, the failure 2 s later", () => {

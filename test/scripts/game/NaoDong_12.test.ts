@@ -10,7 +10,7 @@ import { UI_Mgr } from "../../../scripts/mgr/UI_Mgr";
 import type { Game } from "../gameFixture";
 import { bootHub, currentScene, toasts } from "../hubFixture";
 import { currentLevel, levelResources, levelSounds, storyTable } from "../levelFixture";
-import { clips, level12Prefab, SOUNDS_12 } from "./liftFixture";
+import { clips, level12Prefab, levelWarnings, runUntil, SOUNDS_12 } from "./liftFixture";
 
 const resources = levelResources({ prefabs: [level12Prefab()] });
 // the first step's sound lasts into the next steps
@@ -29,8 +29,7 @@ afterEach(() => {
 const now = () => g.h.app.clockMs();
 const node = (name: string): Node => currentScene(g)!.findDeep(name)!;
 const sceneName = () => currentScene(g)?.name;
-/** The level's warnings; the result screens' native ad finds no native host in the harness. */
-const warnings = () => g.h.warnings().filter((w) => !w.startsWith("Native_Bridge: no native host"));
+const warnings = () => levelWarnings(g);
 const plays = (name: string, since = 0) =>
   g.h.audio.log.filter(
     (e) => e.event === "play" && e.path === `NaoDong/Level_12/${name}` && e.clockMs >= since,
@@ -42,14 +41,7 @@ function open(): NaoDong_12 {
   return currentLevel<NaoDong_12>(g);
 }
 
-/** Runs frames until the condition holds; fails past `ms`. */
-function until(what: string, cond: () => boolean, ms = 30_000): void {
-  const end = now() + ms;
-  while (!cond()) {
-    if (now() > end) throw new Error(`waited ${ms} ms for ${what}`);
-    g.h.step();
-  }
-}
+const until = (what: string, cond: () => boolean, ms = 30_000) => runUntil(g, what, cond, ms);
 
 /** Taps the picture's three finds, then the choice once the panel is up. */
 function findAndChoose(level: NaoDong_12, picture: number, choice: 1 | 2): void {

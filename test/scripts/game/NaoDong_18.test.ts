@@ -7,7 +7,7 @@ import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import type { Game } from "../gameFixture";
 import { bootHub, currentScene } from "../hubFixture";
 import { currentLevel, levelResources, levelSounds } from "../levelFixture";
-import { clips, level18Prefab, SOUNDS_18 } from "./liftFixture";
+import { clips, level18Prefab, levelWarnings, runUntil, SOUNDS_18 } from "./liftFixture";
 
 const resources = levelResources({ prefabs: [level18Prefab()] });
 // the pairs' first sounds outlast their second ones' start
@@ -30,8 +30,7 @@ afterEach(() => {
 const now = () => g.h.app.clockMs();
 const node = (name: string): Node => currentScene(g)!.findDeep(name)!;
 const sceneName = () => currentScene(g)?.name;
-/** The level's warnings; the result screens' native ad finds no native host in the harness. */
-const warnings = () => g.h.warnings().filter((w) => !w.startsWith("Native_Bridge: no native host"));
+const warnings = () => levelWarnings(g);
 const audio = (event: "play" | "stop", name: string) =>
   g.h.audio.log.filter((e) => e.event === event && e.path === `NaoDong/Level_18/${name}`);
 
@@ -41,13 +40,7 @@ function open(): NaoDong_18 {
   return currentLevel<NaoDong_18>(g);
 }
 
-function until(what: string, cond: () => boolean, ms = 40_000): void {
-  const end = now() + ms;
-  while (!cond()) {
-    if (now() > end) throw new Error(`waited ${ms} ms for ${what}`);
-    g.h.step();
-  }
-}
+const until = (what: string, cond: () => boolean, ms = 40_000) => runUntil(g, what, cond, ms);
 
 const at = (level: NaoDong_18, picture: number, step: number) => () =>
   level._Cur_HuaMian_Id === picture && level._Cur_Step_Id === step;

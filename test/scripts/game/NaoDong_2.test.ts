@@ -8,7 +8,7 @@ import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import type { Game } from "../gameFixture";
 import { bootHub, currentScene } from "../hubFixture";
 import { currentLevel, levelResources, levelSounds } from "../levelFixture";
-import { clips, FINDS_2, level2Prefab, SOUNDS_2 } from "./liftFixture";
+import { clips, FINDS_2, level2Prefab, levelWarnings, runUntil, SOUNDS_2 } from "./liftFixture";
 
 const resources = levelResources({ prefabs: [level2Prefab()] });
 // the nurse's sound lasts into the next step, the girl's laugh past the doors' closing
@@ -31,8 +31,7 @@ afterEach(() => {
 const now = () => g.h.app.clockMs();
 const node = (name: string): Node => currentScene(g)!.findDeep(name)!;
 const sceneName = () => currentScene(g)?.name;
-/** The level's warnings; the result screens' native ad finds no native host in the harness. */
-const warnings = () => g.h.warnings().filter((w) => !w.startsWith("Native_Bridge: no native host"));
+const warnings = () => levelWarnings(g);
 const audio = (event: "play" | "stop", name: string) =>
   g.h.audio.log.filter((e) => e.event === event && e.path === `NaoDong/Level_2/${name}`);
 
@@ -42,13 +41,7 @@ function open(): NaoDong_2 {
   return currentLevel<NaoDong_2>(g);
 }
 
-function until(what: string, cond: () => boolean, ms = 40_000): void {
-  const end = now() + ms;
-  while (!cond()) {
-    if (now() > end) throw new Error(`waited ${ms} ms for ${what}`);
-    g.h.step();
-  }
-}
+const until = (what: string, cond: () => boolean, ms = 40_000) => runUntil(g, what, cond, ms);
 
 /** Plays the picture's finds once its gate opens. */
 function findAll(level: NaoDong_2, picture: number): void {

@@ -171,6 +171,29 @@ describe("level 18's rule book and phone", () => {
     expect(audio("play", "Rule").length).toBe(rules + 1);
   });
 
+  it("the book's close moves picture 1 from step 2 and picture 2 from step 1, and nothing else does", () => {
+    const level = open();
+    for (const [picture, step, opener] of [
+      [1, 2, "btn_Rule_1"],
+      [2, 1, "btn_Rule_2"],
+    ] as const) {
+      until(`picture ${picture} step ${step}`, at(level, picture, step));
+      g.h.advance(10_000);
+      g.h.tap(opener);
+      g.h.advance(3200);
+      expect([node("Layer_Rules").opacity, level._Cur_Step_Id]).toEqual([255, step]);
+      g.h.tap("btn_Rule_Close");
+      g.h.advance(900);
+      expect(level._Cur_Step_Id).toBe(step);
+      g.h.advance(200);
+      expect([node("Layer_Rules").active, level._Cur_Step_Id]).toEqual([false, step + 1]);
+      if (picture === 1) {
+        until("the plate", () => level._Cur_Step_Id === 4 && node("ShunXu").active);
+        g.h.tap("ShunXu");
+      }
+    }
+  });
+
   it("btn_Rule_1 acts once: taps while the news shows or the book opens open nothing more", () => {
     const level = open();
     until("step 2", at(level, 1, 2));

@@ -260,6 +260,17 @@ describe("level 18's rule book and phone", () => {
   });
 });
 
+describe("level 18's titles", () => {
+  it("every step shows its own title", () => {
+    const level = open();
+    const title = () => (node("lbl_Title").getComponent("Label") as { string: string } | null)?.string;
+    until("step 1", () => title() !== "");
+    expect(title()).toBe("第一天面试");
+    until("step 2", at(level, 1, 2));
+    expect(title()).toBe("前台的电脑");
+  });
+});
+
 describe("level 18's characters", () => {
   it.each([
     [QIAN_TAI_STATE_18.Talk, true],

@@ -2,7 +2,8 @@
  * WebHost: the engine booted on a page. It makes the app with its wall clock at the boot
  * instant and wires the browser backend into it:
  * - the canvas sized to its box at the device pixel ratio (CanvasView), the visible area
- *   following it, and the renderer redrawing at once after a resize;
+ *   following it, and the renderer redrawing at once after a resize (and wholly once a font
+ *   has loaded); between those it repaints only what changed;
  * - pointer input on the canvas, device motion from the window; labels measured with the canvas's own fonts;
  * - Web Audio as the audio engine's output, unlocked by the first gesture on the page, its
  *   anchor checked for drift every frame;
@@ -63,6 +64,8 @@ export class WebHost {
     this.renderer = new CanvasRenderer(this.app, canvas, this.view.mapping, { background: opts.background });
     this.app.addSystem("render", this.renderer);
     this.view.changed.connect(() => this.renderer.draw());
+    // a font that arrives changes glyphs that no draw list sees
+    document.fonts?.addEventListener?.("loadingdone", this.onFonts);
     this.pointer = new PointerInput(this.app, canvas, this.view.mapping);
     this.motion = new DeviceMotionInput(this.app);
 
@@ -78,6 +81,8 @@ export class WebHost {
     this.clock.shown.connect(() => this.audioOutput.pageShow());
   }
 
+  private readonly onFonts = () => this.renderer.invalidate();
+
   /** Starts the frame loop. */
   start(): void {
     this.clock.start();
@@ -85,6 +90,7 @@ export class WebHost {
 
   dispose(): void {
     this.clock.stop();
+    document.fonts?.removeEventListener?.("loadingdone", this.onFonts);
     this.pointer.dispose();
     this.motion.dispose();
     this.view.dispose();

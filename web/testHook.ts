@@ -45,7 +45,14 @@ export interface NodeState {
   /** "bundle/path" of the picture a Sprite on the node shows, if any. */
   picture: string | null;
   /** The skeleton shown by an ArmatureDisplay on the node, and whether it plays. */
-  armature: { skeleton: string | null; animation: string; playing: boolean } | null;
+  armature: {
+    skeleton: string | null;
+    animation: string;
+    playing: boolean;
+    /** Seconds into the current cycle, and the cycle's length. */
+    time: number;
+    length: number;
+  } | null;
 }
 
 export interface MotionFigure {
@@ -174,6 +181,8 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
             skeleton: display.skeleton?.path ?? null,
             animation: display.currentAnimationName,
             playing: display.isPlaying,
+            time: display.animationTime,
+            length: display.armature?.animations.get(display.currentAnimationName)?.durationSeconds ?? 0,
           }
         : null,
     };
@@ -578,6 +587,14 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
     earTimers: (paths: string[], askAfterMs: number[], ms?: number) =>
       ear.measureTimers(paths, askAfterMs, ms),
     frameCost,
+    /** The renderer's counts: frames drawn and left alone, the share of the last repaint. */
+    renderStats: () => ({ ...host.renderer.stats }),
+    /** The dances of the named nodes read in one frame, with the clock and the heard delay. */
+    dances: (names: string[]) => ({
+      nowMs: app.now(),
+      heardDelayMs: app.heardDelayMs,
+      dances: names.map((n) => nodeState(n)?.armature ?? null),
+    }),
     whenReady: async () => {
       if (fixture) await fixture.ready;
       await nextFrame();

@@ -95,10 +95,8 @@ async function traceMainThread(page: Page, ms: number): Promise<MainThreadCost> 
 }
 
 async function rendererCounts(r: Road): Promise<{ drawn: number; skipped: number; repainted: number }> {
-  return r.page.evaluate(() => {
-    const s = (window as any).__engineTest.renderStats();
-    return { drawn: s.drawn, skipped: s.skipped, repainted: s.repainted };
-  });
+  const s = await r.hook("renderStats");
+  return { drawn: s.drawn, skipped: s.skipped, repainted: s.repainted };
 }
 
 it("battery: main-thread time per frame from a trace, at rest and on the board", async () => {

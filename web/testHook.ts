@@ -589,6 +589,16 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
     frameCost,
     /** The renderer's counts: frames drawn and left alone, the share of the last repaint. */
     renderStats: () => ({ ...host.renderer.stats }),
+    /** One reading of how late a sound of this instant is heard, from the output timestamp (ms). */
+    heardDelayNow: (): number | null => {
+      const ctx = host.audioOutput.context;
+      if (typeof ctx?.getOutputTimestamp !== "function") return null;
+      const wall = performance.timeOrigin + performance.now();
+      const at = host.audioOutput.toContextTime(wall);
+      const ts = ctx.getOutputTimestamp();
+      if (at === null || !ts.performanceTime || !ts.contextTime) return null;
+      return performance.timeOrigin + ts.performanceTime + (at - ts.contextTime) * 1000 - wall;
+    },
     /** The dances of the named nodes read in one frame, with the clock and the heard delay. */
     dances: (names: string[]) => ({
       nowMs: app.now(),
@@ -706,4 +716,7 @@ export type EngineTestHook = {
   motion(x: number, y: number, z: number): Promise<MotionFigure>;
   showParticles(): Promise<boolean>;
   particleCount(name: string): number | null;
+  renderStats(): { drawn: number; skipped: number; repainted: number; drawMs: number };
+  heardDelayNow(): number | null;
+  dances(names: string[]): { nowMs: number; heardDelayMs: number; dances: (NodeState["armature"] | null)[] };
 };

@@ -2,7 +2,8 @@
 // the page's main-thread time per frame read from a trace (every task of the renderer's main
 // thread: the engine's step, drawing, style, paint and committing the canvas), on the home
 // at rest under its splash and on the board with seven dancers, beside the engine's own step
-// and how many frames the renderer drew or left alone. Printed, never asserted.
+// and how many frames the renderer drew or left alone; and what the page fetches before its
+// home takes a tap (requests, bytes on the wire as served, compressed). Printed, never asserted.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
 import { buildTestPage } from "../test/e2e/support/buildPage";
@@ -138,4 +139,41 @@ it("battery: main-thread time per frame from a trace, at rest and on the board",
   await report("board, seven dancers with their sounds (goal <= 4 ms)");
   if (r.problems.length) console.log(`battery: the page reported: ${r.problems.join("; ")}`);
   await context.close();
+});
+
+it("start-up: requests and bytes on the wire before the interactive home", async () => {
+  const rows: { n: number; bytes: number; ms: number }[] = [];
+  for (let i = 0; i < 3; i++) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    let n = 0;
+    let bytes = 0;
+    let counting = true;
+    page.on("requestfinished", async (req) => {
+      if (!counting) return;
+      n++;
+      const s = await req.sizes();
+      bytes += s.responseBodySize + s.responseHeadersSize;
+    });
+    const t0 = Date.now();
+    await page.goto(server.url);
+    await page.waitForFunction(() => {
+      const h = (window as any).__engineTest;
+      return (
+        h?.node("startbtn")?.activeInHierarchy &&
+        h.node("Tompelo_Main")?.activeInHierarchy &&
+        h.shownCount("bgmask_close") + h.shownCount("bgmask_open") === 0
+      );
+    });
+    const ms = Date.now() - t0;
+    await sleep(300);
+    counting = false;
+    rows.push({ n, bytes, ms });
+    await context.close();
+  }
+  const last = rows[rows.length - 1]!;
+  console.log(
+    `start-up: ${last.n} requests, ${(last.bytes / 1024).toFixed(0)} KB on the wire before the home takes a tap ` +
+      `(localhost, ${rows.map((r) => r.ms).join(" / ")} ms over ${rows.length} loads)`,
+  );
 });

@@ -69,6 +69,13 @@ it("dances keep the loops' beats as heard, and one sound is one pose", async () 
     if (own !== null) expect(Math.abs(d.heardDelayMs - own)).toBeLessThan(12);
     await sleep(97);
   }
+  // the frames repainted in part show what a whole repaint shows: dancers, the sliding clear
+  const repaints = async (frames: number[]) => {
+    for (const n of frames) expect((await r.hook("repaintCheck", n)).where).toEqual([]);
+  };
+  await repaints([1, 7, 30]);
+  await r.tap("player0/closeBtn");
+  await repaints([3, 5, 40]);
   expect(r.problems).toEqual([]);
   await context.close();
 });

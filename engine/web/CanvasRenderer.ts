@@ -27,7 +27,8 @@
  * list (`DrawList`), and only the pixels of what changed since the last drawn one are
  * repainted, clipped to those boxes (what never changes stays out of the redraw); a frame
  * with nothing changed touches the canvas not at all, so the page commits nothing. A resize,
- * a font that finished loading or `invalidate()` repaints everything.
+ * a font that finished loading, a canvas given back blank or `invalidate()` repaints
+ * everything.
  */
 
 import type { App, FrameInfo, System } from "../core/App";
@@ -91,6 +92,8 @@ export class CanvasRenderer implements System {
     const ctx = canvas.getContext("2d", { alpha: false });
     if (ctx) this.ctx = ctx as Ctx;
     else log.error("renderer: this browser gives no 2D canvas; nothing will be drawn");
+    // a browser may drop a hidden page's canvas and give it back blank
+    canvas.addEventListener?.("contextrestored", () => this.invalidate());
     this.background = opts.background ?? "#000";
   }
 

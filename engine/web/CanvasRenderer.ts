@@ -168,7 +168,7 @@ export class CanvasRenderer implements System {
       ctx.fillRect(0, 0, W, H);
       area = W * H;
     }
-    s.repainted = area / Math.max(1, W * H);
+    s.repainted = Math.min(1, area / Math.max(1, W * H));
     ctx.imageSmoothingEnabled = true;
     let additive = false;
     for (const op of list.ops) {

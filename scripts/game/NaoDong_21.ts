@@ -134,7 +134,7 @@ export class NaoDong_21 extends NaoDong_Step_Base {
   /** The siren, 3 s later the police's thanks, and at its end the success. */
   show_HuaMian_5_Step(): void {
     if (this._Cur_Step_Id === 1) {
-      if (this.enter_Step()) this.go_Step(2, 3);
+      if (this.enter_Step()) this.later_Step(2, 3);
       return;
     }
     const success = () => NaoDong_Mgr.Instance.show_Game_Result(GAME_RESULT.SUCCESS);

@@ -116,7 +116,7 @@ export class NaoDong_22 extends NaoDong_Step_Base {
         this.after(1, () => this.open_Finds());
         return;
       case 2:
-        this.go_Step(3, 2);
+        this.later_Step(3, 2);
         return;
       case 3:
         this.after(3, () => this.leave_HuaMian());
@@ -150,7 +150,7 @@ export class NaoDong_22 extends NaoDong_Step_Base {
   /** The escape: 2 s, the close call, 3 s later the success. */
   show_HuaMian_6_Step(): void {
     if (!this.enter_Step()) return;
-    if (this._Cur_Step_Id === 1) this.go_Step(2, 2);
+    if (this._Cur_Step_Id === 1) this.later_Step(2, 2);
     else this.after(3, () => NaoDong_Mgr.Instance.show_Game_Result(GAME_RESULT.SUCCESS));
   }
 

@@ -64,10 +64,7 @@ export class NaoDong_5 extends NaoDong_Door_Base {
     if (this._Cur_HuaMian_Id !== 1 || this._Cur_Result_Id !== RESULT.Choose) return;
     // the phone leads on once: a second tap during the fade finds the gate shut
     this._Cur_Result_Id = RESULT.Normal;
-    this.hide_HuaMian(1, () => {
-      this.next_HuaMian_Data();
-      this.show_HuaMian();
-    });
+    this.next_Picture(1);
   }
 
   // ---- visitors -----------------------------------------------------------------------------
@@ -100,7 +97,7 @@ export class NaoDong_5 extends NaoDong_Door_Base {
   /** The evening at home; the phone's vibration opens the way to picture 2. */
   show_HuaMian_1_Step(): void {
     if (!this.enter_Step()) return;
-    if (this._Cur_Step_Id === 1) this.go_Step(2, 2);
+    if (this._Cur_Step_Id === 1) this.later_Step(2, 2);
     else this._Cur_Result_Id = RESULT.Choose;
   }
 
@@ -108,13 +105,9 @@ export class NaoDong_5 extends NaoDong_Door_Base {
   show_HuaMian_2_Step(): void {
     const entry = this.enter_Step();
     if (!entry) return;
-    const [first, second] = entry.sounds;
-    if (first) {
-      this.play_Sound(first);
-      this.after(PAIR_GAP, () => this.play_Sound(second ?? ""));
-    }
+    this.play_Pair(entry.sounds, [], PAIR_GAP);
     if (this._Cur_Step_Id < 4) {
-      this.go_Step(this._Cur_Step_Id + 1, 3);
+      this.later_Step(this._Cur_Step_Id + 1, 3);
       return;
     }
     this.set_Active("HeiPing", true);
@@ -148,16 +141,11 @@ export class NaoDong_5 extends NaoDong_Door_Base {
     const entry = this.enter_Step();
     if (!entry) return;
     const k = this._Cur_HuaMian_Id;
-    const [knock, line] = entry.sounds;
     switch (this._Cur_Step_Id) {
       case 1:
         this.show_Door();
         this.Show_Men_HuangDong();
-        this.play_Sound(knock ?? "");
-        this.after(PAIR_GAP, () => {
-          this.play_Sound(line ?? "");
-          this.go_Step(2, 3);
-        });
+        this.play_Pair(entry.sounds, [], PAIR_GAP, () => this.later_Step(2, 3));
         return;
       case 2:
         this.show_Visitor(k, true);
@@ -175,15 +163,13 @@ export class NaoDong_5 extends NaoDong_Door_Base {
         this.show_Visitor(k, false);
         this.Show_Men_HuangDong();
         this.show_Door(true);
-        this.play_Sound(knock ?? "");
-        this.after(PAIR_GAP, () => {
-          this.play_Sound(line ?? "");
+        this.play_Pair(entry.sounds, [], PAIR_GAP, () =>
           this.after(3, () => {
             this.show_Door(false);
             if (k === 5) this.set_Active("Failed_5", true);
-            this.go_Step(5, 2);
-          });
-        });
+            this.later_Step(5, 2);
+          }),
+        );
         return;
       case 5:
         this.set_Active("HeiPing", true);

@@ -74,11 +74,11 @@ export class NaoDong_7 extends NaoDong_Door_Base {
     switch (this._Cur_Step_Id) {
       case 1:
         this.set_Active("Scene_1_Normal", true);
-        this.go_Step(2, 1);
+        this.later_Step(2, 1);
         return;
       case 2:
         this.set_Active("Scene_1_Normal", false);
-        this.go_Step(3, 3);
+        this.later_Step(3, 3);
         return;
       case 3:
         this.set_Active("HeiPing", true);
@@ -97,7 +97,7 @@ export class NaoDong_7 extends NaoDong_Door_Base {
     }
     if (this._Cur_Step_Id === 5) {
       this.show_Ani_RenWu_State();
-      this.go_Step(7, 2);
+      this.later_Step(7, 2);
     } else if (this._Cur_Step_Id === 7) this.show_Black_Then_Leave();
   }
 
@@ -113,22 +113,18 @@ export class NaoDong_7 extends NaoDong_Door_Base {
     switch (this._Cur_Step_Id) {
       case 5:
         this.show_Ani_RenWu_State();
-        this.go_Step(7, 3);
+        this.later_Step(7, 3);
         return;
-      case 6: {
-        const [door, steps] = entry.sounds;
+      case 6:
         this.set_Active("WuZi_3", true);
         this.after(1, () => {
-          this.play_Sound(door ?? "");
           this.show_Door(true, true);
-          this.after(2, () => {
-            this.play_Sound(steps ?? "");
+          this.play_Pair(entry.sounds, [], 2, () => {
             this.show_Ani_RenWu_State(true, NaoDong_Data.Ani_RenWu_7.Hide);
-            this.go_Step(7, 2);
+            this.later_Step(7, 2);
           });
         });
         return;
-      }
       case 7:
         this.show_Black_Then_Leave();
         return;
@@ -144,10 +140,10 @@ export class NaoDong_7 extends NaoDong_Door_Base {
     switch (this._Cur_Step_Id) {
       case 1:
         this.set_Active(room, true);
-        this.go_Step(2, 2);
+        this.later_Step(2, 2);
         return;
       case 2:
-        this.go_Step(3, 2);
+        this.later_Step(3, 2);
         return;
       case 3:
         this.set_Active(room, false);
@@ -168,7 +164,7 @@ export class NaoDong_7 extends NaoDong_Door_Base {
     switch (this._Cur_Step_Id) {
       case 1:
         this.set_Active("WuZi_4", true);
-        this.go_Step(2, 2);
+        this.later_Step(2, 2);
         return;
       case 2:
         this.after(2, () => {
@@ -215,7 +211,7 @@ export class NaoDong_7 extends NaoDong_Door_Base {
           this.after(3, () => {
             this.set_Active("WaiMaiYuan_JinWu", false);
             this.play_Sound(fight ?? "");
-            this.go_Step(6, 3);
+            this.later_Step(6, 3);
           });
         });
       });
@@ -233,7 +229,7 @@ export class NaoDong_7 extends NaoDong_Door_Base {
   /** The ending: two steps 3 s apart, then the success. */
   show_HuaMian_5_Step(): void {
     if (!this.enter_Step()) return;
-    if (this._Cur_Step_Id === 1) this.go_Step(2, 3);
+    if (this._Cur_Step_Id === 1) this.later_Step(2, 3);
     else this.after(3, () => NaoDong_Mgr.Instance.show_Game_Result(GAME_RESULT.SUCCESS));
   }
 

@@ -22,16 +22,12 @@ export class NaoDong_Step_Base extends NaoDong_Story_Base {
     return { step, sounds: sound.includes("&") ? sound.split("&") : [] };
   }
 
-  /** Step n of the current picture, now or after delay s if the picture is still the one (these levels' waits lapse). */
-  override go_Step(n: number, delay = 0): void {
+  /** Step n of the current picture after delay s, if the picture is still the one (these levels' waits lapse). */
+  override later_Step(n: number, delay: number): void {
     const picture = this._Cur_HuaMian_Id;
-    const go = () => {
-      if (this._Cur_HuaMian_Id !== picture) return;
-      this._Cur_Step_Id = n;
-      this.run_HuaMian_Step();
-    };
-    if (delay > 0) this.scheduleOnce(go, delay);
-    else go();
+    this.scheduleOnce(() => {
+      if (this._Cur_HuaMian_Id === picture) this.go_Step(n);
+    }, delay);
   }
 
   /** After delay s, fn, if the picture and step are still the ones of now. */

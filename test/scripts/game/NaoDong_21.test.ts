@@ -124,8 +124,9 @@ describe("level 21 played by taps and time on the shipped table", () => {
     expect(pop.scaleX).toBeGreaterThan(0.8);
     r.wait(2);
     expect(r.node("Layer_Pop").active).toBe(false);
-    // the cards stay, the marks go
+    // the cards stay, the marks go; the identity cards (id 2) were taken with their target
     expect(r.node("Find_Items").active).toBe(true);
+    expect(r.node("btn_Find_3_2").active).toBe(false);
     expect(r.node("Find_Mark_3_7").active).toBe(false);
   });
 
@@ -171,12 +172,19 @@ describe("level 21 played by taps and time on the shipped table", () => {
     expect(level._Cur_Step_Id).toBe(5);
     expect([r.node("Bottom").active, r.node("Find_Items").active]).toEqual([false, false]);
     g.h.tap("btn_HeiDong");
-    r.until("picture 4", () => level._Cur_HuaMian_Id === 4);
-    r.until("picture 5", () => level._Cur_HuaMian_Id === 5, 10_000);
-    expect(r.node("HuaMian_Button").active).toBe(false);
-    // a choice tapped now finds no question
+    // a choice in the room after its question has gone finds no question
     level.on_Choose_Btn_Handler(1);
-    expect(level._Cur_HuaMian_Id).toBe(5);
+    expect([level._Cur_Step_Id, r.node("Failed_1").active]).toEqual([5, false]);
+    const panel: boolean[] = [];
+    r.until(
+      "picture 5",
+      () => {
+        panel.push(r.node("HuaMian_Button").active);
+        return level._Cur_HuaMian_Id === 5;
+      },
+      10_000,
+    );
+    expect(panel).not.toContain(true);
   });
 
   it("the wardrobe opens and shuts with 'Open' each time; the drawer and the sheet open once", () => {

@@ -115,6 +115,7 @@ describe("level 22 played by taps and time on the shipped table", () => {
     for (const id of [1, 3, 4, 5]) g.h.tap(`btn_Find_1_${id}`);
     r.until("picture 3", () => level._Cur_HuaMian_Id === 3);
     const t3 = r.now();
+    expect(r.node("btn_Find_3_5").active).toBe(false);
     g.h.tap("btn_Dao_3");
     expect(r.node("btn_Find_3_5").active).toBe(true);
     g.h.tap("btn_Find_3_5");

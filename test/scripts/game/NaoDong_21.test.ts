@@ -4,11 +4,11 @@ import { GAME_RESULT } from "../../../scripts/data/Common_Data";
 import { Game_Data } from "../../../scripts/data/Game_Data";
 import { RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_21 } from "../../../scripts/game/NaoDong_21";
-import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import type { Game } from "../gameFixture";
 import { bootHub, currentScene, toasts } from "../hubFixture";
 import { levelResources, levelSounds } from "../levelFixture";
 import { CLIP_SECONDS, type Room_Road, roomClips, roomPrefab, roomRoad } from "./roomFixture";
+import { closeRoom } from "./roomLevel";
 
 const resources = levelResources({ prefabs: [roomPrefab(21)] });
 const sounds = levelSounds(roomClips());
@@ -21,11 +21,7 @@ beforeEach(() => {
   vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(() => {});
   r = roomRoad(g);
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  Audio_Mgr.Instance.StopAll();
-  g.h.dispose();
-});
+afterEach(() => closeRoom(g));
 
 const CLOSE_UPS = [5, 7, 8];
 
@@ -84,7 +80,6 @@ describe("level 21 played by taps and time on the shipped table", () => {
     expect(r.sceneName()).toBe("Scene_Success_NaoDong");
     expect(r.played(21, t0)).toEqual(["JingDi", "GanXiePeiHe"]);
     expect((resultAt()! - t0) / 1000).toBeCloseTo(3 + CLIP_SECONDS, 1);
-    expect(g.h.warnings()).toEqual([]);
   });
 
   it.each([
@@ -101,7 +96,6 @@ describe("level 21 played by taps and time on the shipped table", () => {
     r.until("the result", r.atResult);
     expect(r.sceneName()).toBe("Scene_Failed_NaoDong");
     expect((resultAt()! - t0) / 1000).toBeCloseTo(3, 1);
-    expect(g.h.warnings()).toEqual([]);
   });
 
   it("the room shows 8 cards in a bar 8 cards and 7 spacings wide, in its Bottom", () => {

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
 import { RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_5 } from "../../../scripts/game/NaoDong_5";
-import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import type { Game } from "../gameFixture";
 import { bootHub, currentScene, toasts } from "../hubFixture";
 import { levelResources, levelSounds } from "../levelFixture";
-import { ANI_SECONDS, type Room_Road, roomClips, roomPrefab, roomRoad, roomTable } from "./roomFixture";
+import { ANI_SECONDS, type Room_Road, roomClips, roomPrefab, roomRoad } from "./roomFixture";
+import { closeRoom } from "./roomLevel";
+import { shippedTable } from "./roomLevelsFixture";
 
 const resources = levelResources({ prefabs: [roomPrefab(5)] });
 const sounds = levelSounds(roomClips());
@@ -19,11 +20,7 @@ beforeEach(() => {
   vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(() => {});
   r = roomRoad(g);
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  Audio_Mgr.Instance.StopAll();
-  g.h.dispose();
-});
+afterEach(() => closeRoom(g));
 
 /** Taps the picture's find targets in order. */
 function findAll(k: number, n: number): void {
@@ -47,7 +44,7 @@ function reach(k: number): NaoDong_5 {
 /** From picture k's start, through its finds to the choice panel. */
 function toChoice(level: NaoDong_5, k: number): void {
   r.until(`picture ${k}'s gate`, () => level._Cur_Result_Id === RESULT.Choose);
-  findAll(k, roomTable(5)[k - 1].result.length);
+  findAll(k, shippedTable(5)[k - 1]!.result!.length);
   r.until("the choice panel", () => r.node("HuaMian_Button").active);
 }
 
@@ -70,7 +67,6 @@ describe("level 5 played by taps and time on the shipped table", () => {
     expect(r.sceneName()).toBe("Scene_Failed_NaoDong");
     expect(resultAt()! - r.completions("Ani_ShiBai_5", "all")[0]!).toBeLessThan(50);
     expect(resultAt()! - t0).toBeCloseTo(2000 + ANI_SECONDS.all! * 1000, -2);
-    expect(g.h.warnings()).toEqual([]);
   });
 
   it("keeping the child out reaches the success 12 s later, the empty title hiding the title layer", () => {
@@ -90,7 +86,6 @@ describe("level 5 played by taps and time on the shipped table", () => {
     expect(r.sceneName()).toBe("Scene_Success_NaoDong");
     expect((resultAt()! - t0) / 1000).toBeCloseTo(12, 1);
     expect(titleShown).toEqual([false]);
-    expect(g.h.warnings()).toEqual([]);
   });
 
   it("the shut door after one shake: +10, -2, +6, +4, +4 at 0.1 s steps; two shakes leave it 8 higher", () => {

@@ -2,8 +2,6 @@
 // with the shipped story tables: every sound the tables and the levels name lasts CLIP_SECONDS,
 // every skeletal animation the seconds below.
 
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { vi } from "vitest";
 import type { ComponentData, Node, NodeData } from "../../../engine/index";
 import type { NaoDong_Level_Base } from "../../../scripts/base/NaoDong_Level_Base";
@@ -17,10 +15,12 @@ import "../miniFixture";
 import type { Game } from "../gameFixture";
 import { currentScene } from "../hubFixture";
 import { currentLevel, findNodes, type Level_Node, levelNodes, levelPrefab } from "../levelFixture";
+import { tableClips } from "./roomLevelsFixture";
 
 export const ROOMS = [5, 7, 21, 22] as const;
 export type Room = (typeof ROOMS)[number];
 
+/** The seconds of every clip (those of tableClips). */
 export const CLIP_SECONDS = 1;
 /** Seconds of every animation the levels play, by animation name. */
 export const ANI_SECONDS: Record<string, number> = {
@@ -167,13 +167,6 @@ export function roomPrefab(id: Room): NodeData {
   return levelPrefab(id, `NaoDong_${id}`, NODES[id]);
 }
 
-const JSON_DIR = join(import.meta.dirname, "../../../assets/resources/json");
-
-/** The shipped story table of a level. */
-export function roomTable(id: Room): any[] {
-  return JSON.parse(readFileSync(join(JSON_DIR, `NaoDong_${id}.json`), "utf8")).data;
-}
-
 /** The sounds each level names besides its table's. */
 const EFFECTS: Record<Room, string[]> = {
   5: ["KaiMen", "GuanMen", "ShiBai"],
@@ -184,16 +177,7 @@ const EFFECTS: Record<Room, string[]> = {
 
 /** Every clip the levels play, by path, with its seconds. */
 export function roomClips(): Record<string, number> {
-  const clips: Record<string, number> = {};
-  for (const id of ROOMS) {
-    const pre = `NaoDong/Level_${id}/`;
-    const names = [...EFFECTS[id]];
-    for (const picture of roomTable(id))
-      for (const record of [...picture.steps, ...picture.result])
-        names.push(...String(record.sound).split("&"));
-    for (const name of names) if (name) clips[pre + name] = CLIP_SECONDS;
-  }
-  return clips;
+  return tableClips(ROOMS, EFFECTS);
 }
 
 /** What a test of these levels reads of its game: clock, nodes, sounds, waits and the result. */

@@ -3,8 +3,9 @@
 // every skeletal animation the seconds below.
 
 import { vi } from "vitest";
-import type { ComponentData, Node, NodeData } from "../../../engine/index";
+import type { ComponentData, NodeData } from "../../../engine/index";
 import type { NaoDong_Level_Base } from "../../../scripts/base/NaoDong_Level_Base";
+import type { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import "../../../scripts/game/NaoDong_5";
 import "../../../scripts/game/NaoDong_7";
@@ -13,8 +14,8 @@ import "../../../scripts/game/NaoDong_22";
 // the fixture armatures ("Fixture_Skeleton")
 import "../miniFixture";
 import type { Game } from "../gameFixture";
-import { currentScene } from "../hubFixture";
 import { currentLevel, findNodes, type Level_Node, levelNodes, levelPrefab } from "../levelFixture";
+import { roomTools } from "./roomLevel";
 import { tableClips } from "./roomLevelsFixture";
 
 export const ROOMS = [5, 7, 21, 22] as const;
@@ -182,17 +183,16 @@ export function roomClips(): Record<string, number> {
 
 /** What a test of these levels reads of its game: clock, nodes, sounds, waits and the result. */
 export function roomRoad(g: Game) {
-  const now = () => g.h.app.clockMs();
-  const node = (name: string): Node => {
-    const n = currentScene(g)?.findDeep(name);
-    if (!n) throw new Error(`no node "${name}" in the level`);
-    return n;
-  };
-  const sceneName = () => currentScene(g)?.name ?? "";
+  const { now, node, scene, wait } = roomTools(
+    () => g,
+    () => currentLevel<NaoDong_Story_Base>(g),
+  );
+  const sceneName = () => scene() ?? "";
   return {
     now,
     node,
     sceneName,
+    wait,
     /** Opens the level by its id through the router; returns its component. */
     open<T extends NaoDong_Level_Base>(id: number): T {
       NaoDong_Mgr.Instance.Show_Game(id);
@@ -215,10 +215,6 @@ export function roomRoad(g: Game) {
         if (now() > end) throw new Error(`${what}: not within ${ms} ms`);
         g.h.step();
       }
-    },
-    /** Seconds in frames of the harness. */
-    wait(s: number): void {
-      g.h.advance(s * 1000);
     },
     atResult: () => sceneName() === "Scene_Success_NaoDong" || sceneName() === "Scene_Failed_NaoDong",
     /** Clock of the first result request, recorded at the router. */

@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GAME_RESULT } from "../../../scripts/data/Common_Data";
 import { Game_Data } from "../../../scripts/data/Game_Data";
 import { RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_21 } from "../../../scripts/game/NaoDong_21";
 import type { Game } from "../gameFixture";
-import { bootHub, currentScene, toasts } from "../hubFixture";
-import { levelResources, levelSounds } from "../levelFixture";
-import { CLIP_SECONDS, type Room_Road, roomClips, roomPrefab, roomRoad } from "./roomFixture";
+import { currentScene, toasts } from "../hubFixture";
+import { bootRoom, CLIP_SECONDS, type Room_Road } from "./roomFixture";
 import { closeRoom } from "./roomLevel";
-
-const resources = levelResources({ prefabs: [roomPrefab(21)] });
-const sounds = levelSounds(roomClips());
 
 let g: Game;
 let r: Room_Road;
 beforeEach(() => {
-  g = bootHub(resources, [sounds]);
-  // the screens' ads are not under test here (their native host is missing)
-  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(() => {});
-  r = roomRoad(g);
+  ({ g, r } = bootRoom(21));
 });
 afterEach(() => closeRoom(g));
 

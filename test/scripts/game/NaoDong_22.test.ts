@@ -1,25 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label } from "../../../engine/index";
-import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
 import { RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_22 } from "../../../scripts/game/NaoDong_22";
 import type { Game } from "../gameFixture";
-import { bootHub } from "../hubFixture";
-import { levelResources, levelSounds } from "../levelFixture";
-import { ANI_SECONDS, type Room_Road, roomClips, roomPrefab, roomRoad } from "./roomFixture";
+import { ANI_SECONDS, bootRoom, type Room_Road } from "./roomFixture";
 import { closeRoom } from "./roomLevel";
 import { shippedTable } from "./roomLevelsFixture";
-
-const resources = levelResources({ prefabs: [roomPrefab(22)] });
-const sounds = levelSounds(roomClips());
 
 let g: Game;
 let r: Room_Road;
 beforeEach(() => {
-  g = bootHub(resources, [sounds]);
-  // the screens' ads are not under test here (their native host is missing)
-  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(() => {});
-  r = roomRoad(g);
+  ({ g, r } = bootRoom(22));
 });
 afterEach(() => closeRoom(g));
 

@@ -1,23 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_7 } from "../../../scripts/game/NaoDong_7";
 import type { Game } from "../gameFixture";
-import { bootHub } from "../hubFixture";
-import { currentLevel, levelResources, levelSounds } from "../levelFixture";
-import { ANI_SECONDS, type Room_Road, roomClips, roomPrefab, roomRoad } from "./roomFixture";
+import { currentLevel } from "../levelFixture";
+import { ANI_SECONDS, bootRoom, type Room_Road } from "./roomFixture";
 import { closeRoom } from "./roomLevel";
-
-const resources = levelResources({ prefabs: [roomPrefab(7)] });
-const sounds = levelSounds(roomClips());
 
 let g: Game;
 let r: Room_Road;
 beforeEach(() => {
-  g = bootHub(resources, [sounds]);
-  // the screens' ads are not under test here (their native host is missing)
-  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(() => {});
-  r = roomRoad(g);
+  ({ g, r } = bootRoom(7));
 });
 afterEach(() => closeRoom(g));
 

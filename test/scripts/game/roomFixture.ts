@@ -4,6 +4,7 @@
 
 import { vi } from "vitest";
 import type { ComponentData, NodeData } from "../../../engine/index";
+import type { FixtureBundle } from "../../../engine/testing/index";
 import type { NaoDong_Level_Base } from "../../../scripts/base/NaoDong_Level_Base";
 import type { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
@@ -14,8 +15,16 @@ import "../../../scripts/game/NaoDong_22";
 // the fixture armatures ("Fixture_Skeleton")
 import "../miniFixture";
 import type { Game } from "../gameFixture";
-import { currentLevel, findNodes, type Level_Node, levelNodes, levelPrefab } from "../levelFixture";
-import { roomTools } from "./roomLevel";
+import {
+  currentLevel,
+  findNodes,
+  type Level_Node,
+  levelNodes,
+  levelPrefab,
+  levelResources,
+  levelSounds,
+} from "../levelFixture";
+import { bootQuiet, roomTools } from "./roomLevel";
 import { tableClips } from "./roomLevelsFixture";
 
 export const ROOMS = [5, 7, 21, 22] as const;
@@ -179,6 +188,21 @@ const EFFECTS: Record<Room, string[]> = {
 /** Every clip the levels play, by path, with its seconds. */
 export function roomClips(): Record<string, number> {
   return tableClips(ROOMS, EFFECTS);
+}
+
+const prefabs = new Map<Room, FixtureBundle>();
+let sounds: FixtureBundle | null = null;
+
+/** The hub over level id's prefab and the levels' clips, and the road of a test through it. */
+export function bootRoom(id: Room): { g: Game; r: Room_Road } {
+  let resources = prefabs.get(id);
+  if (!resources) {
+    resources = levelResources({ prefabs: [roomPrefab(id)] });
+    prefabs.set(id, resources);
+  }
+  sounds ??= levelSounds(roomClips());
+  const g = bootQuiet(resources, [sounds]);
+  return { g, r: roomRoad(g) };
 }
 
 /** What a test of these levels reads of its game: clock, nodes, sounds, waits and the result. */

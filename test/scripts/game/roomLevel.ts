@@ -9,6 +9,7 @@
 
 import { expect, vi } from "vitest";
 import { Label, type Node } from "../../../engine/index";
+import type { FixtureBundle } from "../../../engine/testing/index";
 import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
 import type { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
@@ -26,11 +27,17 @@ export function openRoom<T extends NaoDong_Story_Base>(
   id: number,
   clips: Record<string, number> = {},
 ): { g: Game; level: T } {
-  const g = bootHub(resources, [roomLevelSounds(clips), pictures]);
-  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(() => {});
+  const g = bootQuiet(resources, [roomLevelSounds(clips), pictures]);
   NaoDong_Mgr.Instance.Show_Game(id);
   g.h.step();
   return { g, level: currentLevel<T>(g) };
+}
+
+/** The hub over these resources, the screens' ads muted (their native host is missing). */
+export function bootQuiet(resources: FixtureBundle, bundles: FixtureBundle[]): Game {
+  const g = bootHub(resources, bundles);
+  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(() => {});
+  return g;
 }
 
 /** The end of a test: the level's road logged no warning and no error. */

@@ -96,14 +96,14 @@ export class NaoDong_5 extends NaoDong_Door_Base {
 
   /** The evening at home; the phone's vibration opens the way to picture 2. */
   show_HuaMian_1_Step(): void {
-    if (!this.enter_Step()) return;
+    if (!this.show_Step_Head()) return;
     if (this._Cur_Step_Id === 1) this.later_Step(2, 2);
     else this._Cur_Result_Id = RESULT.Choose;
   }
 
   /** The message on the phone: four steps 3 s apart, then the black screen and picture 3. */
   show_HuaMian_2_Step(): void {
-    const entry = this.enter_Step();
+    const entry = this.show_Step_Head();
     if (!entry) return;
     this.play_Pair(entry.sounds, [], PAIR_GAP);
     if (this._Cur_Step_Id < 4) {
@@ -128,7 +128,7 @@ export class NaoDong_5 extends NaoDong_Door_Base {
 
   /** The ending: its step, then the success. */
   show_HuaMian_6_Step(): void {
-    if (!this.enter_Step()) return;
+    if (!this.show_Step_Head()) return;
     NaoDong_Mgr.Instance.show_Game_Result(GAME_RESULT.SUCCESS);
   }
 
@@ -138,7 +138,7 @@ export class NaoDong_5 extends NaoDong_Door_Base {
    * screen and the next picture (5).
    */
   private show_Visitor_Step(): void {
-    const entry = this.enter_Step();
+    const entry = this.show_Step_Head();
     if (!entry) return;
     const k = this._Cur_HuaMian_Id;
     switch (this._Cur_Step_Id) {

@@ -70,7 +70,7 @@ export class NaoDong_7 extends NaoDong_Door_Base {
 
   /** The light on, the power cut, the black screen. */
   show_HuaMian_1_Step(): void {
-    if (!this.enter_Step()) return;
+    if (!this.show_Step_Head()) return;
     switch (this._Cur_Step_Id) {
       case 1:
         this.set_Active("Scene_1_Normal", true);
@@ -89,7 +89,7 @@ export class NaoDong_7 extends NaoDong_Door_Base {
 
   /** The first repairman: opening fails, keeping shut sends him off. */
   show_HuaMian_2_Step(): void {
-    if (!this.enter_Step()) return;
+    if (!this.show_Step_Head()) return;
     this.set_Active("HeiPing", false);
     if (this._Cur_Step_Id <= 4) {
       this.show_Knocking_Step();
@@ -103,7 +103,7 @@ export class NaoDong_7 extends NaoDong_Door_Base {
 
   /** The young repairman: kept out (5) or let in (6), remembered for picture 4. */
   show_HuaMian_3_Step(): void {
-    const entry = this.enter_Step();
+    const entry = this.show_Step_Head();
     if (!entry) return;
     this.set_Active("HeiPing", false);
     if (this._Cur_Step_Id <= 4) {
@@ -159,7 +159,7 @@ export class NaoDong_7 extends NaoDong_Door_Base {
 
   /** The delivery man: opening fails; kept shut, he drills the lock, and the repairman is the way out. */
   show_HuaMian_4_Step(): void {
-    const entry = this.enter_Step();
+    const entry = this.show_Step_Head();
     if (!entry) return;
     switch (this._Cur_Step_Id) {
       case 1:
@@ -228,7 +228,7 @@ export class NaoDong_7 extends NaoDong_Door_Base {
 
   /** The ending: two steps 3 s apart, then the success. */
   show_HuaMian_5_Step(): void {
-    if (!this.enter_Step()) return;
+    if (!this.show_Step_Head()) return;
     if (this._Cur_Step_Id === 1) this.later_Step(2, 3);
     else this.after(3, () => NaoDong_Mgr.Instance.show_Game_Result(GAME_RESULT.SUCCESS));
   }

@@ -41,25 +41,32 @@ function toChoice(level: NaoDong_5, k: number): void {
 }
 
 describe("level 5 played by taps and time on the shipped table", () => {
-  it("opening the child's door: the door opens, 2 s later the failure sound and 'all', then the failure", () => {
-    const level = reach(5);
-    toChoice(level, 5);
-    const resultAt = r.resultAt();
-    const t0 = r.now();
-    g.h.tap("btn_Choose_1");
-    expect(r.node("Men_Kai_5").active).toBe(true);
-    g.h.step(3);
-    expect(r.played(5, t0)).toEqual(["KaiMen"]);
-    r.until("the failure animation", () => r.plays("Ani_ShiBai_5", "all").length > 0);
-    expect(r.plays("Ani_ShiBai_5", "all")[0]! - t0).toBeGreaterThanOrEqual(2000);
-    g.h.step(3);
-    expect(r.played(5, t0)).toEqual(["KaiMen", "ShiBai"]);
-    expect(resultAt()).toBeNull();
-    r.until("the result", r.atResult);
-    expect(r.sceneName()).toBe("Scene_Failed_NaoDong");
-    expect(resultAt()! - r.completions("Ani_ShiBai_5", "all")[0]!).toBeLessThan(50);
-    expect(resultAt()! - t0).toBeCloseTo(2000 + ANI_SECONDS.all! * 1000, -2);
-  });
+  it.each([
+    [3, "old"],
+    [4, "woman"],
+    [5, "all"],
+  ])(
+    "opening picture %i's door: the door opens, 2 s later the failure sound and %s, then the failure",
+    (k, anim) => {
+      const level = reach(k);
+      toChoice(level, k);
+      const resultAt = r.resultAt();
+      const t0 = r.now();
+      g.h.tap("btn_Choose_1");
+      expect(r.node(`Men_Kai_${k}`).active).toBe(true);
+      g.h.step(3);
+      expect(r.played(5, t0)).toEqual(["KaiMen"]);
+      r.until("the failure animation", () => r.plays(`Ani_ShiBai_${k}`, anim).length > 0);
+      expect(r.plays(`Ani_ShiBai_${k}`, anim)[0]! - t0).toBeGreaterThanOrEqual(2000);
+      g.h.step(3);
+      expect(r.played(5, t0)).toEqual(["KaiMen", "ShiBai"]);
+      expect(resultAt()).toBeNull();
+      r.until("the result", r.atResult);
+      expect(r.sceneName()).toBe("Scene_Failed_NaoDong");
+      expect(resultAt()! - r.completions(`Ani_ShiBai_${k}`, anim)[0]!).toBeLessThan(50);
+      expect(resultAt()! - t0).toBeCloseTo(2000 + ANI_SECONDS[anim]! * 1000, -2);
+    },
+  );
 
   it("keeping the child out reaches the success 12 s later, the empty title hiding the title layer", () => {
     const level = reach(5);

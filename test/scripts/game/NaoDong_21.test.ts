@@ -175,6 +175,7 @@ describe("level 21 played by taps and time on the shipped table", () => {
 
   it("the wardrobe opens and shuts with 'Open' each time; the drawer and the sheet open once", () => {
     toRoom();
+    expect([r.node("ChouTi").active, r.node("ChuangDan").active]).toEqual([false, false]);
     const t0 = r.now();
     g.h.tap("YiGui_Normal");
     expect([r.node("YiGui_Normal").active, r.node("YiGui_Open").active]).toEqual([false, true]);

@@ -42,10 +42,11 @@ export function bootQuiet(resources: FixtureBundle, bundles: FixtureBundle[]): G
 
 /** The end of a test: the level's road logged no warning and no error. */
 export function closeRoom(g: Game): void {
-  expect([...g.h.warnings(), ...g.h.errors()]).toEqual([]);
+  const faults = [...g.h.warnings(), ...g.h.errors()];
   vi.restoreAllMocks();
   Audio_Mgr.Instance.StopAll();
   g.h.dispose();
+  expect(faults).toEqual([]);
 }
 
 /** Looks and acts on the current screen of the game and level that `game` and `lvl` give. */

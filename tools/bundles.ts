@@ -3,7 +3,9 @@
  * are copied as they are, and each bundle gets the manifest that lists them. Entries follow
  * from file names: "x.prefab.json" is a prefab, "x_ske.json" a skeleton, "x_tex.json" a skeleton
  * atlas over "x_tex.png", other ".json" files tables, ".png" pictures (a texture and its sprite
- * frame at one path) and ".wav" clips. Deterministic: the same sources give the same bytes.
+ * frame at one path) and ".wav" clips. The start-up bundles' small pictures are drawn from
+ * per-folder atlases (`smallPictures.ts`), fewer requests before the home. Deterministic: the
+ * same sources give the same bytes.
  *
  *   npx tsx tools/bundles.ts [sourceRoot] [outRoot]
  */
@@ -11,8 +13,11 @@
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { packSmallPictures } from "./smallPictures";
 
 export const BUNDLES = ["main", "resources", "fenbao_0", "fenbao_1", "fenbao_2"] as const;
+/** What the page loads before the home. */
+const STARTUP = new Set<string>(["main", "resources"]);
 
 type Entry = Record<string, unknown> & { path: string; type: string };
 
@@ -60,7 +65,8 @@ export function wavInfo(bytes: Buffer): { sampleRate: number; samples: number } 
 
 function entriesFor(rel: string, bytes: Buffer): Entry[] {
   const file = rel.split(sep).join("/");
-  if (file.endsWith(".prefab.json")) return [{ path: file.slice(0, -".prefab.json".length), type: "prefab", file }];
+  if (file.endsWith(".prefab.json"))
+    return [{ path: file.slice(0, -".prefab.json".length), type: "prefab", file }];
   if (file.endsWith("_ske.json")) return [{ path: file.slice(0, -".json".length), type: "skeleton", file }];
   if (file.endsWith("_tex.json")) {
     const path = file.slice(0, -".json".length);
@@ -93,7 +99,7 @@ export function buildBundle(name: string, srcRoot: string, outRoot: string, extr
   const out = join(outRoot, name);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
-  const entries: Entry[] = [];
+  let entries: Entry[] = [];
   for (const root of [join(srcRoot, name), ...extra.map((e) => join(e, name))]) {
     for (const full of walk(root)) {
       const rel = relative(root, full);
@@ -104,6 +110,7 @@ export function buildBundle(name: string, srcRoot: string, outRoot: string, extr
       entries.push(...entriesFor(rel, bytes));
     }
   }
+  if (STARTUP.has(name)) entries = packSmallPictures(out, entries);
   entries.sort((a, b) => (a.path === b.path ? a.type.localeCompare(b.type) : a.path < b.path ? -1 : 1));
   const manifest = { bundle: name, entries };
   writeFileSync(join(out, "manifest.json"), `${JSON.stringify(manifest, null, 1)}\n`);

@@ -63,6 +63,17 @@ export interface MonkeyContext {
   reachedCount(name: string): number;
 }
 
+/** The key of the app's resize listeners in `managerTimers` ("listener App.resized xN"). */
+const RESIZE_KEY = "listener App.resized";
+
+/** How many resize listeners a list of `managerTimers` keys holds. */
+function resizeCount(keys: readonly string[]): number {
+  const key = keys.find((k) => k.startsWith(RESIZE_KEY));
+  if (!key) return 0;
+  const n = /x(\d+)$/.exec(key);
+  return n ? Number(n[1]) : 1;
+}
+
 /** A log line a run may show, and why. */
 export interface Allowed {
   pattern: RegExp;
@@ -198,8 +209,11 @@ export class Monkey implements MonkeyContext {
         else {
           const now = [...managerTimers(h.app), ...(opts.listeners?.() ?? [])].sort();
           held ??= now;
-          const more = now.filter((k) => !held!.includes(k));
-          const fewer = held.filter((k) => !now.includes(k));
+          // the app's resize listeners belong to the screens' fit components: fewer than on the
+          // first arrival is a screen gone (the start splash), only more is a leak
+          const grew = resizeCount(now) > resizeCount(held);
+          const more = now.filter((k) => !held!.includes(k) && (!k.startsWith(RESIZE_KEY) || grew));
+          const fewer = held.filter((k) => !now.includes(k) && (!k.startsWith(RESIZE_KEY) || grew));
           if (more.length || fewer.length)
             fault =
               `back home, the managers hold other timers or listeners than on the first arrival:` +

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AudioClip } from "../../../engine/assets/Asset";
 import { type LogLine, log } from "../../../engine/core/Log";
 import { RAMP_S } from "../../../engine/audio/GainRamp";
+import { lookaheadFrames } from "../../../engine/audio/Limiter";
 import { leadFor, WebAudioOutput } from "../../../engine/web/WebAudioOutput";
 import { type Fake_Buffer, Fake_Audio_Context } from "../../fakes/Fake_Audio_Context";
 
@@ -13,8 +14,8 @@ class FakeNode {
     this.connected.push(n);
     return n;
   }
-  disconnect(): void {
-    this.connected = [];
+  disconnect(n?: unknown): void {
+    this.connected = n === undefined ? [] : this.connected.filter((c) => c !== n);
   }
 }
 class FakeSource extends FakeNode {
@@ -449,5 +450,72 @@ describe("a loop's region", () => {
     out.start(2, c, W + 1000, 0, true, 1);
     expect(fake.sources[0]!.loopEnd).toBe(4);
     expect(lines.filter((l) => l.level === "warn")).toHaveLength(1);
+  });
+});
+
+describe("the master bus's limiter", () => {
+  class FakeDelay extends FakeNode {
+    delayTime = { value: 0 };
+  }
+  class FakeComp extends FakeNode {
+    threshold = { value: 0 };
+    knee = { value: 0 };
+    ratio = { value: 0 };
+    attack = { value: 0 };
+    release = { value: 0 };
+  }
+  class FakeWorklet extends FakeNode {
+    port = { onmessage: null as unknown, postMessage: () => {} };
+  }
+  /** A context with worklets, whose module loads (or fails) when `load` settles. */
+  function withWorklets(fail: boolean) {
+    let settle: () => void = () => {};
+    const loaded = new Promise<void>((ok, no) => {
+      settle = () => (fail ? no(new Error("no module")) : ok());
+    });
+    loaded.catch(() => {});
+    Object.assign(ctx, {
+      audioWorklet: { addModule: () => loaded },
+      createDelay: () => new FakeDelay(),
+      createDynamicsCompressor: () => new FakeComp(),
+    });
+    return { settle, flush: () => new Promise((r) => setTimeout(r, 0)) };
+  }
+  const real = (globalThis as { AudioWorkletNode?: unknown }).AudioWorkletNode;
+  beforeEach(() => {
+    (globalThis as { AudioWorkletNode?: unknown }).AudioWorkletNode = FakeWorklet;
+  });
+  afterEach(() => {
+    (globalThis as { AudioWorkletNode?: unknown }).AudioWorkletNode = real;
+  });
+
+  it.each([
+    ["loads", false],
+    ["fails", true],
+  ])("keeps one latency whether its module %s: every source starts that much early", async (_, fail) => {
+    const w = withWorklets(fail);
+    const out = output();
+    const bus = out.bus!;
+    const input = bus.input as unknown as FakeNode;
+    const latency = lookaheadFrames(48000) / 48000;
+    expect(bus.latencyS).toBe(latency);
+    // until the module is in, a delay of the same length stands in its place
+    expect(input.connected[0]).toBeInstanceOf(FakeDelay);
+    out.start(1, clip(), W0 + 100, 0, true, 1);
+    expect(last().started![0]).toBeCloseTo(2.1 - latency, 12);
+    expect(out.scheduleOf(1)!.whenS).toBeCloseTo(2.1, 12);
+    w.settle();
+    await w.flush();
+    if (fail) {
+      expect(bus.limiting).toBe(false);
+      const delay = input.connected[0] as FakeNode;
+      expect(delay.connected[0]).toBeInstanceOf(FakeComp);
+      expect(lines.filter((l) => l.level === "warn")).toHaveLength(1);
+      lines.length = 0;
+    } else {
+      expect(bus.limiting).toBe(true);
+      expect(input.connected).toEqual([expect.any(FakeWorklet)]);
+      expect((input.connected[0] as FakeNode).connected).toEqual([ctx.destination]);
+    }
   });
 });

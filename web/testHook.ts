@@ -23,6 +23,13 @@ import { Canvas, Label, ParticleSystem, Sprite } from "../engine/ui/index";
 import { type AudioFigures, type ScheduleFigure, WebAudioOutput, type WebHost } from "../engine/web/index";
 import type { Fixture } from "./fixture/FixtureScene";
 import { type LoopGridOptions, type LoopGridResult, measureLoopGrid } from "./fixture/loopGrid";
+import {
+  type MixCheckOptions,
+  type MixCheckResult,
+  measureMix,
+  measureRamps,
+  type RampCheckResult,
+} from "./fixture/mixCheck";
 import { toneWav } from "./fixture/toneWav";
 import { type Alignment, PerformerLoops } from "./performerLoops";
 
@@ -702,6 +709,8 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
     },
     audioPhase,
     loopGrid: (opts?: LoopGridOptions) => measureLoopGrid(host, makeLateBefore, opts),
+    mix: (opts: MixCheckOptions) => measureMix(host, opts),
+    ramps: () => measureRamps(host),
     lateStarts,
     renderBench,
     showSkeleton,
@@ -755,6 +764,10 @@ export type EngineTestHook = {
   suspendAudio(): Promise<string>;
   audioPhase(opts?: { loopMs?: number; lateMs?: number; periods?: number }): Promise<AudioPhaseResult>;
   loopGrid(opts?: LoopGridOptions): Promise<LoopGridResult>;
+  /** The master bus on the package's clips, in the recorded output. */
+  mix(opts: MixCheckOptions): Promise<MixCheckResult>;
+  /** A voice's start, volume change and stop ramps, in the recorded output. */
+  ramps(): Promise<RampCheckResult>;
   lateStarts(opts?: { lates?: number[]; trials?: number; leadS?: number }): Promise<LateStartFigure[]>;
   renderBench(opts?: { sprites?: number; labels?: number; frames?: number }): Promise<RenderBenchResult>;
   showSkeleton(): Promise<boolean>;

@@ -2,6 +2,8 @@
  * Audio: one engine per app that keeps every sound's bookkeeping on the engine clock (ids, one
  * music channel, pauses, natural ends and their callbacks, a log), and outputs that only make
  * sound: silent and recording ones for headless runs here, Web Audio in the browser boot.
+ * Both shape sound by one rule: each voice on short gain ramps (`GainRamp`), all of them
+ * summed through a look-ahead limiter with its ceiling at -1 dBFS (`Limiter`).
  */
 
 export {
@@ -15,7 +17,7 @@ export {
 } from "./AudioEngine";
 export type { AudioOutput } from "./AudioOutput";
 export { audio, installAudio } from "./installAudio";
-export { type OutputCall, RecordingOutput } from "./RecordingOutput";
+export { type Mixdown, type MixdownOptions, type OutputCall, RecordingOutput } from "./RecordingOutput";
 export { SilentOutput } from "./SilentOutput";
 export type { AudioChannel, AudioOwner } from "./Voice";
 export { type LoopRegion, loopRegionOf, wrapLoop } from "./loopRegion";

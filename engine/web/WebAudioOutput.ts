@@ -35,14 +35,23 @@
  * loop points, so it turns on the clip's own period at any context rate; a buffer decoded short
  * of the region's end is padded to it.
  *
- * Each voice has its own gain node for its volume. A one-shot that plays out frees itself;
- * the engine calls `stop` only for stops, pauses and replacements.
+ * Each voice has its own gain node for its volume, shaped by a `GainRamp` so that nothing
+ * clicks: it rises over a few milliseconds from the voice's first sample, moves to a new volume
+ * over as long, and a stop fades it out over as long before the source ends. Voices sum into a
+ * `MasterBus`, whose look-ahead limiter holds every sample under -1 dBFS; the bus sounds
+ * `latencyS` after its input, so every source starts that much before the instant it is meant
+ * to be heard, and the figures below are all as heard at the bus's output.
+ *
+ * A one-shot that plays out frees itself; the engine calls `stop` only for stops, pauses and
+ * replacements.
  */
 
 import type { AudioClip } from "../assets/Asset";
 import type { AudioOutput } from "../audio/AudioOutput";
+import { GainRamp } from "../audio/GainRamp";
 import { loopRegionOf, type LoopRegion, wrapLoop } from "../audio/loopRegion";
 import { log } from "../core/Log";
+import { MasterBus } from "./MasterBus";
 
 export interface WebAudioOutputOptions {
   /** The context to play on; by default a new one. null: no audio at all (every call is a no-op). */
@@ -53,7 +62,7 @@ export interface WebAudioOutputOptions {
   driftLimitMs?: number;
   /** How far ahead of `currentTime` a start that is due or late is placed (s); by default from the context's latency. */
   startLeadS?: number;
-  /** Where voices play into; the context's destination by default. */
+  /** Where the master bus plays into; the context's destination by default. */
   destination?: AudioNode;
   /** Where one voice plays into, when not `destination` (a recording that keeps voices apart). */
   destinationOf?: (voice: number) => AudioNode | null;
@@ -68,7 +77,7 @@ export interface ScheduleFigure {
   /** Requested: clip time `offsetS` sounds at wall-clock `startWallMs`. */
   readonly startWallMs: number;
   readonly offsetS: number;
-  /** Passed to `source.start(whenS, playOffsetS)` (seconds into the decoded sound). */
+  /** When the run's first sample sounds (`source.start` gets it less the bus's latency), and where in the decoded sound, s. */
   readonly whenS: number;
   readonly playOffsetS: number;
   /** How long the requested instant had passed when scheduled (0 when in time), ms. */
@@ -105,6 +114,7 @@ interface Run {
   volume: number;
   source: AudioBufferSourceNode | null;
   gain: GainNode | null;
+  ramp: GainRamp | null;
 }
 
 interface Anchor {
@@ -124,6 +134,7 @@ export class WebAudioOutput implements AudioOutput {
   private readonly fixedLeadS: number | null;
   private leadS: number | null = null;
   private readonly destination: AudioNode | null;
+  private masterBus: MasterBus | null | undefined;
   private readonly destinationOf: ((voice: number) => AudioNode | null) | null;
   private readonly runs = new Map<number, Run>();
   private anchor: Anchor | null = null;
@@ -149,6 +160,9 @@ export class WebAudioOutput implements AudioOutput {
       opts.startLeadS !== undefined && Number.isFinite(opts.startLeadS) ? opts.startLeadS : null;
     this.destination = opts.destination ?? this.context?.destination ?? null;
     this.destinationOf = opts.destinationOf ?? null;
+    // made at once, so its limiter has loaded before the first sound; an output that keeps its
+    // voices apart makes it only when a voice needs it
+    if (!this.destinationOf) void this.bus;
     this.context?.addEventListener("statechange", () => this.stateChanged());
     this.stateChanged();
   }
@@ -158,6 +172,13 @@ export class WebAudioOutput implements AudioOutput {
     if (this.fixedLeadS !== null) return this.fixedLeadS;
     if (this.leadS === null && this.context?.state === "running") this.leadS = leadFor(this.context);
     return this.leadS ?? leadFor(this.context);
+  }
+
+  /** Where every voice sums; null without a context. */
+  get bus(): MasterBus | null {
+    if (this.masterBus === undefined)
+      this.masterBus = this.context && this.destination ? new MasterBus(this.context, this.destination) : null;
+    return this.masterBus;
   }
 
   get isRunning(): boolean {
@@ -189,6 +210,7 @@ export class WebAudioOutput implements AudioOutput {
       volume: clampVolume(volume),
       source: null,
       gain: null,
+      ramp: null,
     };
     // Checked before the run joins: a re-anchor re-places only the voices already sounding.
     this.check();
@@ -207,7 +229,10 @@ export class WebAudioOutput implements AudioOutput {
     const run = this.runs.get(voice);
     if (!run) return;
     run.volume = clampVolume(volume);
-    if (run.gain) run.gain.gain.value = run.volume;
+    if (!run.gain || !run.ramp) return;
+    const t = this.soonS();
+    run.ramp.rampTo(t, run.volume);
+    automate(run.gain.gain, run.ramp, Math.max(t, run.ramp.startS));
   }
 
   // ---- unlock, page visibility, drift ---------------------------------------------------
@@ -262,7 +287,8 @@ export class WebAudioOutput implements AudioOutput {
     if (Math.abs(drift) <= this.driftLimitMs) return;
     log.info(`audio: clocks drifted ${drift.toFixed(1)} ms apart; anchor taken again`);
     this.takeAnchor();
-    this.rescheduleAll();
+    // the old runs fade out as the new ones fade in, one lead from now
+    this.rescheduleAll(this.context.currentTime + this.startLeadS);
   }
 
   /** The audio-clock instant (s) for a wall-clock instant, or null before the first anchor. */
@@ -292,7 +318,7 @@ export class WebAudioOutput implements AudioOutput {
   }
 
   dispose(): void {
-    for (const run of this.runs.values()) this.silence(run);
+    for (const run of this.runs.values()) this.silence(run, null);
     this.runs.clear();
     this.stopListening();
     this.context?.close().catch(() => {});
@@ -373,11 +399,17 @@ export class WebAudioOutput implements AudioOutput {
     return median(w) - this.driftCalibration;
   }
 
-  private rescheduleAll(): void {
+  /** Every run again on the current anchor; the old sources fade out from `fadeAtS` (soon by default). */
+  private rescheduleAll(fadeAtS?: number): void {
     for (const run of [...this.runs.values()]) {
-      this.silence(run);
+      this.silence(run, fadeAtS);
       this.schedule(run);
     }
+  }
+
+  /** The earliest audio-clock instant the audio thread has not rendered yet, give or take. */
+  private soonS(): number {
+    return this.context!.currentTime + renderAheadS(this.context);
   }
 
   private schedule(run: Run): void {
@@ -393,8 +425,11 @@ export class WebAudioOutput implements AudioOutput {
     }
     const duration = buffer.duration;
     const region = loopRegionOf(run.clip);
+    // a voice kept apart from the bus sounds as soon as its source does
+    const own = this.destinationOf?.(run.voice) ?? null;
+    const latency = own ? 0 : (this.bus?.latencyS ?? 0);
     const when = this.toContextTime(run.startWallMs)!;
-    const earliest = ctx.currentTime + this.startLeadS;
+    const earliest = ctx.currentTime + this.startLeadS + latency;
     let at = when;
     let offset = run.offsetS;
     let lateMs = 0;
@@ -420,19 +455,22 @@ export class WebAudioOutput implements AudioOutput {
     } else {
       source.buffer = buffer;
     }
+    const startS = at - latency;
     const gain = ctx.createGain();
-    gain.gain.value = run.volume;
+    const ramp = new GainRamp(startS, run.volume);
+    automate(gain.gain, ramp, startS);
     source.connect(gain);
-    gain.connect(this.destinationOf?.(run.voice) ?? this.destination ?? ctx.destination);
+    gain.connect(own ?? this.bus?.input ?? ctx.destination);
     source.onended = () => {
       if (run.source !== source) return;
       run.source = null;
       this.disconnect(source, gain);
       if (this.runs.get(run.voice) === run) this.runs.delete(run.voice);
     };
-    source.start(at, offset + region.zeroS);
+    source.start(startS, offset + region.zeroS);
     run.source = source;
     run.gain = gain;
+    run.ramp = ramp;
     const a = this.anchor!;
     this.record({
       voice: run.voice,
@@ -474,18 +512,37 @@ export class WebAudioOutput implements AudioOutput {
     return out;
   }
 
-  private silence(run: Run): void {
-    const { source, gain } = run;
+  /**
+   * Ends a run's sound: a fade of one ramp from `fadeAtS` (soon by default), then the source
+   * stops; at once when it has not begun by then, or with `fadeAtS` null, or while the audio
+   * clock stands still.
+   */
+  private silence(run: Run, fadeAtS?: number | null): void {
+    const { source, gain, ramp } = run;
     run.source = null;
     run.gain = null;
+    run.ramp = null;
     if (!source) return;
-    source.onended = null;
-    try {
-      source.stop();
-    } catch {
-      // never started or already stopped
+    const running = this.context?.state === "running";
+    const t = fadeAtS === null || !running ? null : (fadeAtS ?? this.soonS());
+    if (t === null || !gain || !ramp || t <= ramp.startS) {
+      source.onended = null;
+      try {
+        source.stop();
+      } catch {
+        // never started or already stopped
+      }
+      this.disconnect(source, gain);
+      return;
     }
-    this.disconnect(source, gain);
+    ramp.rampTo(t, 0);
+    automate(gain.gain, ramp, t);
+    source.onended = () => this.disconnect(source, gain);
+    try {
+      source.stop(ramp.settledS);
+    } catch {
+      this.disconnect(source, gain);
+    }
   }
 
   private disconnect(source: AudioNode, gain: AudioNode | null): void {
@@ -524,12 +581,35 @@ const RENDER_QUANTUM = 128;
 
 export function leadFor(ctx: AudioContext | null): number {
   if (!ctx) return LEAD_MIN_S;
+  return Math.min(LEAD_MAX_S, Math.max(LEAD_MIN_S, 2 * renderAheadS(ctx) + LEAD_MARGIN_S));
+}
+
+/** How far the audio thread may have rendered past `currentTime`: a buffer of the context's latency, or a quantum. */
+function renderAheadS(ctx: AudioContext | null): number {
+  if (!ctx) return RENDER_QUANTUM / 48000;
   const positive = (x: unknown) => (typeof x === "number" && Number.isFinite(x) && x > 0 ? x : 0);
   const latency = positive(ctx.baseLatency) || positive(ctx.outputLatency);
   const quantum =
     (positive((ctx as { renderQuantumSize?: number }).renderQuantumSize) || RENDER_QUANTUM) /
     (positive(ctx.sampleRate) || 48000);
-  return Math.min(LEAD_MAX_S, Math.max(LEAD_MIN_S, 2 * Math.max(latency, quantum) + LEAD_MARGIN_S));
+  return Math.max(latency, quantum);
+}
+
+/**
+ * Hands a ramp's corners from `fromS` on to a gain: what was planned from there is replaced.
+ * A param without automation (a stand-in context) just takes the final value.
+ */
+function automate(param: AudioParam, ramp: GainRamp, fromS: number): void {
+  const points = ramp.from(fromS);
+  if (typeof param.linearRampToValueAtTime !== "function") {
+    param.value = points[points.length - 1]!.v;
+    return;
+  }
+  const hold = (param as { cancelAndHoldAtTime?: (t: number) => AudioParam }).cancelAndHoldAtTime;
+  if (typeof hold === "function") hold.call(param, fromS);
+  else param.cancelScheduledValues(fromS);
+  param.setValueAtTime(points[0]!.v, points[0]!.t);
+  for (const p of points.slice(1)) param.linearRampToValueAtTime(p.v, p.t);
 }
 
 function median(xs: readonly number[]): number {

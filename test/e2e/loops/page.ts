@@ -3,6 +3,7 @@
 // waits for the next wall-clock multiple of the loop length: started by that instant's timer, or
 // cued for it when the wait begins.
 import { AudioClip, assets, type Bundle } from "../../../engine/assets/index";
+import { RAMP_S } from "../../../engine/audio/GainRamp";
 import { installAudio } from "../../../engine/audio/index";
 import { Component, Node } from "../../../engine/core/index";
 import { WebAudioOutput, WebHost } from "../../../engine/web/index";
@@ -346,9 +347,10 @@ async function slide(opts: { rate: number; paths: string[]; minutes: number }): 
   const outputs = Array.from({ length: voices }, (_, v) => {
     const lane = new GainNode(ctx);
     lane.connect(merger, 0, v);
+    // each voice on its lane, apart from the master bus: its frames are the clip's own
     return new WebAudioOutput({
       context: clock,
-      destination: lane,
+      destinationOf: () => lane,
       wallNow: () => W0 + clock.currentTime * 1000,
     });
   });
@@ -385,12 +387,14 @@ async function slide(opts: { rate: number; paths: string[]; minutes: number }): 
 
 /**
  * The first frame of `lane` at which `buffer`'s frame 0 sounds: where the clip's loudest frames,
- * taken over the whole clip, match the recording best (a tone or a clap's bursts repeat within
+ * taken over the whole clip but its start's ramp, match the recording best (a tone or a clap's bursts repeat within
  * a hit, so frames near one another alone could match a few ms off).
  */
 function firstFrameOf(lane: Float32Array, buffer: AudioBuffer): number | null {
   const clip = buffer.getChannelData(0);
-  const idx = Array.from({ length: clip.length }, (_, i) => i)
+  // a run's first frames sound on its start's ramp: they are not the clip's own
+  const ramp = Math.ceil(RAMP_S * buffer.sampleRate);
+  const idx = Array.from({ length: clip.length - ramp }, (_, i) => i + ramp)
     .sort((a, b) => Math.abs(clip[b]!) - Math.abs(clip[a]!))
     .slice(0, 4096);
   const top = idx[0]!;

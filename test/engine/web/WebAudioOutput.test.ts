@@ -3,6 +3,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AudioClip } from "../../../engine/assets/Asset";
 import { type LogLine, log } from "../../../engine/core/Log";
+import { RAMP_S } from "../../../engine/audio/GainRamp";
+import { lookaheadFrames } from "../../../engine/audio/Limiter";
 import { leadFor, WebAudioOutput } from "../../../engine/web/WebAudioOutput";
 import { type Fake_Buffer, Fake_Audio_Context } from "../../fakes/Fake_Audio_Context";
 
@@ -12,8 +14,8 @@ class FakeNode {
     this.connected.push(n);
     return n;
   }
-  disconnect(): void {
-    this.connected = [];
+  disconnect(n?: unknown): void {
+    this.connected = n === undefined ? [] : this.connected.filter((c) => c !== n);
   }
 }
 class FakeSource extends FakeNode {
@@ -22,15 +24,41 @@ class FakeSource extends FakeNode {
   onended: (() => void) | null = null;
   started: [number, number] | null = null;
   stopped = false;
+  stoppedAt: number | undefined;
   start(when: number, offset: number): void {
     this.started = [when, offset];
   }
-  stop(): void {
+  stop(when?: number): void {
     this.stopped = true;
+    this.stoppedAt = when;
+  }
+}
+/** A gain's automation: set values and linear ramps, read back at any instant. */
+class FakeParam {
+  value = 1;
+  events: { t: number; v: number; ramp: boolean }[] = [];
+  setValueAtTime(v: number, t: number): void {
+    this.events.push({ t, v, ramp: false });
+  }
+  linearRampToValueAtTime(v: number, t: number): void {
+    this.events.push({ t, v, ramp: true });
+  }
+  cancelScheduledValues(t: number): void {
+    this.events = this.events.filter((e) => e.t < t);
+  }
+  at(t: number): number {
+    let v = this.value;
+    let from = { t: 0, v };
+    for (const e of this.events) {
+      if (e.t > t) return e.ramp ? from.v + ((e.v - from.v) * (t - from.t)) / (e.t - from.t) : v;
+      v = e.v;
+      from = e;
+    }
+    return v;
   }
 }
 class FakeGain extends FakeNode {
-  gain = { value: 1 };
+  gain = new FakeParam();
 }
 class FakeContext extends EventTarget {
   state: AudioContextState = "running";
@@ -149,24 +177,52 @@ describe("scheduling", () => {
     expect(out.figures().voices).toBe(0);
   });
 
-  it("plays each voice through its own gain, stops it, and frees a one-shot at its end", () => {
+  it("plays each voice through its own gain into the master bus, stops it, and frees a one-shot at its end", () => {
     const out = output();
     out.start(1, clip(), W0 + 100, 0, false, 0.4);
     out.start(2, clip(), W0 + 100, 0, true, 2);
     const [one, loop] = ctx.sources;
     const gainOf = (s: FakeSource) => s.connected[0] as FakeGain;
-    expect(gainOf(one!).gain.value).toBe(0.4);
-    expect(gainOf(loop!).gain.value).toBe(1); // clamped
+    expect(gainOf(one!).connected).toEqual([out.bus!.input]);
+    expect((out.bus!.input as unknown as FakeNode).connected).toEqual([ctx.destination]);
+    expect(gainOf(one!).gain.at(3)).toBe(0.4);
+    expect(gainOf(loop!).gain.at(3)).toBe(1); // clamped
     out.setVolume(2, 0.25);
-    expect(gainOf(loop!).gain.value).toBe(0.25);
+    expect(gainOf(loop!).gain.at(3)).toBe(0.25);
+    // not begun yet: it stops at once
     out.stop(2);
     expect(loop!.stopped).toBe(true);
+    expect(loop!.stoppedAt).toBeUndefined();
     expect(loop!.connected).toEqual([]);
     one!.onended!();
     expect(out.figures().voices).toBe(0);
   });
 
-  it("plays a voice into its own destination when one is given for it, else into the output's", () => {
+  it("ramps a voice up from its first sample, to each new volume, and down at a stop before its source ends", () => {
+    const out = output();
+    // audio time 2.1; the output sees 10 ms ahead of currentTime (the fake's latency)
+    out.start(1, clip(), W0 + 100, 0, true, 0.8);
+    const src = last();
+    const g = (src.connected[0] as FakeGain).gain;
+    expect(src.started).toEqual([2.1, 0]);
+    expect([g.at(2.1), g.at(2.1 + RAMP_S / 2), g.at(2.1 + RAMP_S)]).toEqual([0, 0.4, 0.8]);
+    ctx.pass(200);
+    out.setVolume(1, 0.2);
+    expect(g.at(2.21)).toBeCloseTo(0.8, 9);
+    expect(g.at(2.21 + RAMP_S / 2)).toBeCloseTo(0.5, 9);
+    expect(g.at(2.21 + RAMP_S)).toBeCloseTo(0.2, 9);
+    ctx.pass(100);
+    out.stop(1);
+    expect(g.at(2.31)).toBeCloseTo(0.2, 9);
+    expect(g.at(2.31 + RAMP_S)).toBe(0);
+    expect(src.stoppedAt).toBeCloseTo(2.31 + RAMP_S, 9);
+    // it sounds out its fade, then lets go of its nodes
+    expect(src.connected).not.toEqual([]);
+    src.onended!();
+    expect(src.connected).toEqual([]);
+  });
+
+  it("plays a voice into its own destination when one is given for it, else into the master bus", () => {
     const lane = new FakeNode();
     const out = new WebAudioOutput({
       context: ctx as unknown as AudioContext,
@@ -177,7 +233,7 @@ describe("scheduling", () => {
     out.start(1, clip(), W0 + 100, 0, true, 1);
     out.start(2, clip(), W0 + 100, 0, true, 1);
     const [a, b] = ctx.sources.map((s) => s.connected[0] as FakeGain);
-    expect(a!.connected).toEqual([ctx.destination]);
+    expect(a!.connected).toEqual([out.bus!.input]);
     expect(b!.connected).toEqual([lane]);
   });
 
@@ -394,5 +450,72 @@ describe("a loop's region", () => {
     out.start(2, c, W + 1000, 0, true, 1);
     expect(fake.sources[0]!.loopEnd).toBe(4);
     expect(lines.filter((l) => l.level === "warn")).toHaveLength(1);
+  });
+});
+
+describe("the master bus's limiter", () => {
+  class FakeDelay extends FakeNode {
+    delayTime = { value: 0 };
+  }
+  class FakeComp extends FakeNode {
+    threshold = { value: 0 };
+    knee = { value: 0 };
+    ratio = { value: 0 };
+    attack = { value: 0 };
+    release = { value: 0 };
+  }
+  class FakeWorklet extends FakeNode {
+    port = { onmessage: null as unknown, postMessage: () => {} };
+  }
+  /** A context with worklets, whose module loads (or fails) when `load` settles. */
+  function withWorklets(fail: boolean) {
+    let settle: () => void = () => {};
+    const loaded = new Promise<void>((ok, no) => {
+      settle = () => (fail ? no(new Error("no module")) : ok());
+    });
+    loaded.catch(() => {});
+    Object.assign(ctx, {
+      audioWorklet: { addModule: () => loaded },
+      createDelay: () => new FakeDelay(),
+      createDynamicsCompressor: () => new FakeComp(),
+    });
+    return { settle, flush: () => new Promise((r) => setTimeout(r, 0)) };
+  }
+  const real = (globalThis as { AudioWorkletNode?: unknown }).AudioWorkletNode;
+  beforeEach(() => {
+    (globalThis as { AudioWorkletNode?: unknown }).AudioWorkletNode = FakeWorklet;
+  });
+  afterEach(() => {
+    (globalThis as { AudioWorkletNode?: unknown }).AudioWorkletNode = real;
+  });
+
+  it.each([
+    ["loads", false],
+    ["fails", true],
+  ])("keeps one latency whether its module %s: every source starts that much early", async (_, fail) => {
+    const w = withWorklets(fail);
+    const out = output();
+    const bus = out.bus!;
+    const input = bus.input as unknown as FakeNode;
+    const latency = lookaheadFrames(48000) / 48000;
+    expect(bus.latencyS).toBe(latency);
+    // until the module is in, a delay of the same length stands in its place
+    expect(input.connected[0]).toBeInstanceOf(FakeDelay);
+    out.start(1, clip(), W0 + 100, 0, true, 1);
+    expect(last().started![0]).toBeCloseTo(2.1 - latency, 12);
+    expect(out.scheduleOf(1)!.whenS).toBeCloseTo(2.1, 12);
+    w.settle();
+    await w.flush();
+    if (fail) {
+      expect(bus.limiting).toBe(false);
+      const delay = input.connected[0] as FakeNode;
+      expect(delay.connected[0]).toBeInstanceOf(FakeComp);
+      expect(lines.filter((l) => l.level === "warn")).toHaveLength(1);
+      lines.length = 0;
+    } else {
+      expect(bus.limiting).toBe(true);
+      expect(input.connected).toEqual([expect.any(FakeWorklet)]);
+      expect((input.connected[0] as FakeNode).connected).toEqual([ctx.destination]);
+    }
   });
 });

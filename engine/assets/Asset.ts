@@ -118,10 +118,23 @@ export class SpriteAtlas extends Asset {
   }
 }
 
+/**
+ * Where a clip loops, in frames of the clip's own `sampleRate`: a looping play sounds frames 0
+ * to `endFrame` once, then `startFrame` to `endFrame` again and again. `decoderOffsetFrames`
+ * is how many frames a decoder puts before the clip's first frame (a compressed file's priming).
+ */
+export interface ClipLoop {
+  readonly startFrame: number;
+  readonly endFrame: number;
+  readonly decoderOffsetFrames?: number;
+}
+
 export class AudioClip extends Asset {
   readonly type = "audio";
   /** The backend's decoded buffer (browser), or null. */
   native: unknown = null;
+  /** The loop region; null: the whole clip, `sampleCount` frames. */
+  loop: ClipLoop | null = null;
   constructor(
     bundle: string,
     path: string,

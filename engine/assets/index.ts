@@ -8,6 +8,7 @@ export {
   ASSET_TYPES,
   Asset,
   AudioClip,
+  type ClipLoop,
   type AssetType,
   type AssetTypeMap,
   type FrameRect,

@@ -28,7 +28,7 @@ let server: StaticServer;
 
 beforeAll(async () => {
   generatePackage(join(ROOT, "build", "generated"));
-  buildAll(join(ROOT, "assets"), join(ROOT, "build", "bundles"), [join(ROOT, "build", "generated")]);
+  await buildAll(join(ROOT, "assets"), join(ROOT, "build", "bundles"), [join(ROOT, "build", "generated")]);
   await build({
     configFile: false,
     root: join(ROOT, "test", "e2e", "loops"),

@@ -13,7 +13,7 @@ export interface AudioOutput {
   /**
    * Starts `voice` playing `clip` so that clip time `offsetS` sounds at wall-clock `startWallMs`.
    * When that instant has already passed, the output starts at once at the offset that keeps
-   * the phase (for a loop, modulo the clip's length).
+   * the phase (for a loop, modulo its period).
    */
   start(
     voice: number,

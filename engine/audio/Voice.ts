@@ -7,6 +7,7 @@
  */
 
 import type { AudioClip } from "../assets/Asset";
+import { type LoopRegion, loopRegionOf, wrapLoop } from "./loopRegion";
 
 export type AudioChannel = "effect" | "music";
 
@@ -32,6 +33,8 @@ export class Voice {
   owner: AudioOwner | null = null;
   /** A zero-length one-shot started by an end callback waits for the next frame's end phase. */
   holdUntilFrame = -1;
+  /** Where a loop turns, from the clip's frames (as the sound device loops it). */
+  private readonly region: LoopRegion | null;
 
   constructor(
     readonly id: number,
@@ -42,7 +45,9 @@ export class Voice {
     public muted: boolean,
     /** The clip's length in seconds, 0 when unknown. */
     readonly durationS: number,
-  ) {}
+  ) {
+    this.region = loop ? loopRegionOf(clip) : null;
+  }
 
   /** What the output should play at: silent while muted, so the voice keeps its time. */
   get outputVolume(): number {
@@ -66,7 +71,7 @@ export class Voice {
     if (ms <= this.startMs) return this.offsetS;
     const pos = this.offsetS + (ms - this.startMs) / 1000;
     if (this.durationS <= 0) return 0;
-    return this.loop ? pos % this.durationS : Math.min(pos, this.durationS);
+    return this.region ? wrapLoop(pos, this.region) : Math.min(pos, this.durationS);
   }
 
   /** True while the run has not reached its start instant. */

@@ -18,3 +18,4 @@ export { audio, installAudio } from "./installAudio";
 export { type OutputCall, RecordingOutput } from "./RecordingOutput";
 export { SilentOutput } from "./SilentOutput";
 export type { AudioChannel, AudioOwner } from "./Voice";
+export { type LoopRegion, loopRegionOf, wrapLoop } from "./loopRegion";

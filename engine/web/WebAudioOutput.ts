@@ -6,7 +6,7 @@
  * two sounds meant for the same wall-clock instant land on the same audio-clock instant,
  * whichever frames started them. A start whose instant has passed (a late frame, a page
  * that only now unlocked its audio) starts a few milliseconds ahead, at the offset into the
- * clip that keeps its phase (modulo the clip's length for a loop): loops started late stay
+ * clip that keeps its phase (modulo the loop's period for a loop): loops started late stay
  * in step with loops started on time. The lead must carry the start past what the audio
  * thread has already rendered: `currentTime` moves in whole render buffers and the thread
  * works up to a buffer ahead of it, so a start placed inside that span plays late by part of
@@ -31,12 +31,17 @@
  * gesture may resume it. A hidden page suspends the context (`pageHide`) so its sound stops
  * with the game; showing it resumes and re-phases every voice.
  *
+ * A loop plays its clip's loop region (`loopRegionOf`, from the clip's frames) as the source's
+ * loop points, so it turns on the clip's own period at any context rate; a buffer decoded short
+ * of the region's end is padded to it.
+ *
  * Each voice has its own gain node for its volume. A one-shot that plays out frees itself;
  * the engine calls `stop` only for stops, pauses and replacements.
  */
 
 import type { AudioClip } from "../assets/Asset";
 import type { AudioOutput } from "../audio/AudioOutput";
+import { loopRegionOf, type LoopRegion, wrapLoop } from "../audio/loopRegion";
 import { log } from "../core/Log";
 
 export interface WebAudioOutputOptions {
@@ -50,6 +55,8 @@ export interface WebAudioOutputOptions {
   startLeadS?: number;
   /** Where voices play into; the context's destination by default. */
   destination?: AudioNode;
+  /** Where one voice plays into, when not `destination` (a recording that keeps voices apart). */
+  destinationOf?: (voice: number) => AudioNode | null;
 }
 
 /** What one start asked for and what was scheduled, for tests and benchmarks. */
@@ -61,13 +68,16 @@ export interface ScheduleFigure {
   /** Requested: clip time `offsetS` sounds at wall-clock `startWallMs`. */
   readonly startWallMs: number;
   readonly offsetS: number;
-  /** Passed to `source.start(whenS, playOffsetS)`. */
+  /** Passed to `source.start(whenS, playOffsetS)` (seconds into the decoded sound). */
   readonly whenS: number;
   readonly playOffsetS: number;
   /** How long the requested instant had passed when scheduled (0 when in time), ms. */
   readonly lateMs: number;
+  /** The decoded sound's length, s. */
   readonly durationS: number;
-  /** Audio-clock instant of clip time 0 of this run (`whenS - playOffsetS`). */
+  /** One turn of the loop on the audio clock, s (the decoded length for a one-shot). */
+  readonly periodS: number;
+  /** Audio-clock instant of clip time 0 of this run. */
   readonly phaseZeroS: number;
   /** The wall-clock instant that `whenS` maps back to. */
   readonly soundsAtWallMs: number;
@@ -114,6 +124,7 @@ export class WebAudioOutput implements AudioOutput {
   private readonly fixedLeadS: number | null;
   private leadS: number | null = null;
   private readonly destination: AudioNode | null;
+  private readonly destinationOf: ((voice: number) => AudioNode | null) | null;
   private readonly runs = new Map<number, Run>();
   private anchor: Anchor | null = null;
   /** Output timestamp taken with the anchor: the base the drift is measured from. */
@@ -126,6 +137,8 @@ export class WebAudioOutput implements AudioOutput {
   private pageHidden = false;
   private readonly history: ScheduleFigure[] = [];
   private readonly warnedClips = new Set<string>();
+  /** Decoded buffers too short for their loop, and their padded copies. */
+  private readonly padded = new WeakMap<AudioBuffer, AudioBuffer>();
   private unlockTarget: EventTarget | null = null;
 
   constructor(opts: WebAudioOutputOptions = {}) {
@@ -135,6 +148,7 @@ export class WebAudioOutput implements AudioOutput {
     this.fixedLeadS =
       opts.startLeadS !== undefined && Number.isFinite(opts.startLeadS) ? opts.startLeadS : null;
     this.destination = opts.destination ?? this.context?.destination ?? null;
+    this.destinationOf = opts.destinationOf ?? null;
     this.context?.addEventListener("statechange", () => this.stateChanged());
     this.stateChanged();
   }
@@ -378,6 +392,7 @@ export class WebAudioOutput implements AudioOutput {
       return;
     }
     const duration = buffer.duration;
+    const region = loopRegionOf(run.clip);
     const when = this.toContextTime(run.startWallMs)!;
     const earliest = ctx.currentTime + this.startLeadS;
     let at = when;
@@ -388,27 +403,34 @@ export class WebAudioOutput implements AudioOutput {
       offset += earliest - when;
       at = earliest;
     }
+    // `offset` is clip time; the decoded sound may hold a decoder's frames before clip time 0
     if (run.loop) {
-      offset = duration > 0 ? offset % duration : 0;
-    } else if (offset >= duration) {
+      offset = region.periodS > 0 ? wrapLoop(offset, region) : 0;
+    } else if (offset + region.zeroS >= duration) {
       // Already played out: the engine's end comes on its own clock.
       this.runs.delete(run.voice);
       return;
     }
     const source = ctx.createBufferSource();
-    source.buffer = buffer;
-    source.loop = run.loop;
+    if (run.loop) {
+      source.buffer = this.loopBuffer(buffer, region);
+      source.loop = true;
+      source.loopStart = region.zeroS + region.startS;
+      source.loopEnd = region.zeroS + region.endS;
+    } else {
+      source.buffer = buffer;
+    }
     const gain = ctx.createGain();
     gain.gain.value = run.volume;
     source.connect(gain);
-    gain.connect(this.destination ?? ctx.destination);
+    gain.connect(this.destinationOf?.(run.voice) ?? this.destination ?? ctx.destination);
     source.onended = () => {
       if (run.source !== source) return;
       run.source = null;
       this.disconnect(source, gain);
       if (this.runs.get(run.voice) === run) this.runs.delete(run.voice);
     };
-    source.start(at, offset);
+    source.start(at, offset + region.zeroS);
     run.source = source;
     run.gain = gain;
     const a = this.anchor!;
@@ -419,12 +441,37 @@ export class WebAudioOutput implements AudioOutput {
       startWallMs: run.startWallMs,
       offsetS: run.offsetS,
       whenS: at,
-      playOffsetS: offset,
+      playOffsetS: offset + region.zeroS,
       lateMs,
       durationS: duration,
+      periodS: run.loop ? region.periodS : duration,
       phaseZeroS: at - offset,
       soundsAtWallMs: a.wallMs + (at - a.ctxS) * 1000,
     });
+  }
+
+  /**
+   * The buffer a loop plays: the decoded one when it reaches the loop's end, else a copy padded
+   * to it. A decoder that resamples may return a frame or so short of the clip's frames (a 4 s
+   * clip of 24 kHz decodes to 176,399 frames at 44.1 kHz), and a loop end past the buffer would
+   * be cut to it: the loop would turn that much early, and slide off the grid every turn.
+   */
+  private loopBuffer(buffer: AudioBuffer, region: LoopRegion): AudioBuffer {
+    const rate = buffer.sampleRate;
+    const frames = Math.ceil((region.zeroS + region.endS) * rate - 1e-6);
+    if (buffer.length >= frames || typeof this.context?.createBuffer !== "function") return buffer;
+    const cached = this.padded.get(buffer);
+    if (cached) return cached;
+    const out = this.context.createBuffer(buffer.numberOfChannels, frames, rate);
+    for (let c = 0; c < buffer.numberOfChannels; c++) {
+      const from = buffer.getChannelData(c);
+      const to = out.getChannelData(c);
+      to.set(from);
+      // the missing frames hold the last one: nothing clicks where the decoder stopped short
+      if (from.length > 0) to.fill(from[from.length - 1]!, from.length);
+    }
+    this.padded.set(buffer, out);
+    return out;
   }
 
   private silence(run: Run): void {

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AudioClip } from "../../../engine/assets/Asset";
 import { type LogLine, log } from "../../../engine/core/Log";
 import { leadFor, WebAudioOutput } from "../../../engine/web/WebAudioOutput";
+import { type Fake_Buffer, Fake_Audio_Context } from "../../fakes/Fake_Audio_Context";
 
 class FakeNode {
   connected: unknown[] = [];
@@ -165,6 +166,21 @@ describe("scheduling", () => {
     expect(out.figures().voices).toBe(0);
   });
 
+  it("plays a voice into its own destination when one is given for it, else into the output's", () => {
+    const lane = new FakeNode();
+    const out = new WebAudioOutput({
+      context: ctx as unknown as AudioContext,
+      wallNow: () => wall,
+      startLeadS: 0.01,
+      destinationOf: (v) => (v === 2 ? (lane as unknown as AudioNode) : null),
+    });
+    out.start(1, clip(), W0 + 100, 0, true, 1);
+    out.start(2, clip(), W0 + 100, 0, true, 1);
+    const [a, b] = ctx.sources.map((s) => s.connected[0] as FakeGain);
+    expect(a!.connected).toEqual([ctx.destination]);
+    expect(b!.connected).toEqual([lane]);
+  });
+
   it("warns once for a clip with no decoded sound and plays nothing", () => {
     const out = output();
     const silent = clip(0.5, false);
@@ -319,5 +335,64 @@ describe("a context that runs before its state change is heard", () => {
     out.start(1, clip(0.5), W0 + 100, 0, true, 1);
     expect(out.figures().anchors).toBe(1);
     expect(ctx.sources).toHaveLength(1);
+  });
+});
+
+describe("a loop's region", () => {
+  const W = 1_790_000_000_000;
+  /** A 4 s clip of 24 kHz on a 44.1 kHz context whose decoder returns `shortBy` frames short. */
+  function setup(shortBy: number, loop: AudioClip["loop"] = null) {
+    const fake = new Fake_Audio_Context(44100, () => 10, shortBy);
+    const c = new AudioClip("b", "beat", 4, 96000, 24000, "beat.wav");
+    c.loop = loop;
+    c.native = fake.decode(c);
+    const out = new WebAudioOutput({
+      context: fake as unknown as AudioContext,
+      wallNow: () => W,
+      startLeadS: 0.01,
+    });
+    return { fake, c, out };
+  }
+
+  it("pads a buffer decoded short to the clip's frames, holding its last frame, and loops exactly the grid", () => {
+    const { fake, c, out } = setup(1);
+    const decoded = c.native as Fake_Buffer;
+    expect(decoded.length).toBe(176399);
+    out.start(1, c, W + 1000, 0, true, 1);
+    out.start(2, c, W + 5000, 0, true, 1);
+    const [a, b] = fake.sources;
+    expect(a!.buffer).toBe(b!.buffer); // padded once
+    expect(a!.buffer!.length).toBe(176400);
+    expect(a!.buffer!.getChannelData(0)[176399]).toBe(decoded.getChannelData(0)[176398]);
+    expect(a!.periodFrames).toBe(176400);
+    expect(out.scheduleOf(1)!.periodS).toBe(4);
+  });
+
+  it.each([
+    // region and decoder offset in the clip's frames; start offset (clip s); [loopStart, loopEnd, played offset] (buffer s)
+    ["the whole clip", null, 0.5, [0, 4, 0.5]],
+    ["a region", { startFrame: 24000, endFrame: 72000 }, 3.5, [1, 3, 1.5]],
+    [
+      "a region behind a decoder's offset",
+      { startFrame: 24000, endFrame: 72000, decoderOffsetFrames: 1200 },
+      0.5,
+      [1.05, 3.05, 0.55],
+    ],
+  ] as const)("%s: loop points and offset on the decoded sound", (_case, loop, offset, [ls, le, off]) => {
+    const { fake, c, out } = setup(0, loop as AudioClip["loop"]);
+    out.start(1, c, W + 1000, offset, true, 1);
+    const s = fake.sources[0]!;
+    expect(s.loopStart).toBeCloseTo(ls, 9);
+    expect(s.loopEnd).toBeCloseTo(le, 9);
+    expect(s.started!.offset).toBeCloseTo(off, 9);
+    expect(out.scheduleOf(1)!.periodS).toBeCloseTo(le - ls, 9);
+  });
+
+  it("warns once of a bad region and loops the whole clip", () => {
+    const { fake, c, out } = setup(0, { startFrame: 500, endFrame: 100 });
+    out.start(1, c, W + 1000, 0, true, 1);
+    out.start(2, c, W + 1000, 0, true, 1);
+    expect(fake.sources[0]!.loopEnd).toBe(4);
+    expect(lines.filter((l) => l.level === "warn")).toHaveLength(1);
   });
 });

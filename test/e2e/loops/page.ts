@@ -156,16 +156,7 @@ async function run(opts: LoopOptions): Promise<LoopRun> {
     for (let i = Math.max(1, Math.round((f * rate) / 1000)); i < end; i++) e += (all[i]! - all[i - 1]!) ** 2;
     slope.push(e);
   }
-  return {
-    sampleRate: rate,
-    loopMs,
-    askedAtMs,
-    startWallMs,
-    timerLateMs,
-    recordStartS: start / rate,
-    gridStartS,
-    slope,
-  };
+  return { sampleRate: rate, loopMs, askedAtMs, startWallMs, timerLateMs, recordStartS: start / rate, gridStartS, slope };
 }
 
 (window as unknown as { __loops: { run: typeof run } }).__loops = { run };

@@ -1,12 +1,15 @@
-// Browser figures, in the system's Chromium on the e2e build of the page: how many samples loops
-// started from late frames land off their grid in the recorded output (beside loops started by
-// plain timers), how far plays land from their scheduled instants on the audio thread, and what
-// drawing and rasterising a busy scene costs. Printed, never asserted.
+// Browser figures, in the system's Chromium on the e2e build of the engine's fixture page: how
+// many samples loops of synthetic 250 ms burst clips (of exact length; not the game's clips,
+// whose figure the package bench prints) started from late frames land off their grid in the
+// recorded output, beside the same starts by plain timers held by the same injected lateness
+// (which is then what that figure measures); how far plays land from their scheduled instants
+// on the audio thread; and what drawing and rasterising a busy scene costs. Printed, never
+// asserted.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
 import { buildTestPage } from "../test/e2e/support/buildPage";
 import { launchChromium } from "../test/e2e/support/chromium";
-import { openPage } from "../test/e2e/support/page";
+import { type OpenPage, openPage } from "../test/e2e/support/page";
 import { type StaticServer, serveStatic } from "../test/e2e/support/server";
 
 let browser: Browser;
@@ -21,7 +24,7 @@ afterAll(async () => {
   await server?.close();
 });
 
-it("audio: loops on one grid, onsets found in the recorded output", async () => {
+it("audio: synthetic loops on one grid, onsets found in the recorded output", async () => {
   const p = await openPage(browser, `${server.url}fixture.html`);
   await p.page.mouse.click(10, 10);
   await p.page.waitForFunction(() => (window as any).__engineTest.audio().state === "running");
@@ -31,13 +34,13 @@ it("audio: loops on one grid, onsets found in the recorded output", async () => 
   const line = (r: typeof engine) =>
     `worst ${r.worstSamples} samples off the grid over ${r.starts} starts (${r.offSample} off, ${r.missing} not found; ` +
     `mean ${r.meanAbsSamples.toFixed(2)}; frames ${r.lateMs.min.toFixed(0)}-${r.lateMs.max.toFixed(0)} ms late)`;
-  console.log(`audio loop phase, engine (lead ${engine.leadMs.toFixed(1)} ms): ${line(engine)}`);
-  console.log(`audio loop phase, plain timers (setTimeout, start()): ${line(timers)}`);
+  const where = `fixture page, synthetic ${engine.loopSamples}-sample burst clips at ${engine.sampleRate} Hz, seven voices`;
+  console.log(`audio loop phase, engine (lead ${engine.leadMs.toFixed(1)} ms; ${where}): ${line(engine)}`);
   console.log(
-    `audio loop phase: engine / plain timers, worst start = ${engine.worstSamples} / ${timers.worstSamples} = ` +
-      `${(engine.worstSamples / Math.max(1, timers.worstSamples)).toFixed(4)} (${engine.sampleRate} Hz, seven voices, ${engine.loopSamples}-sample loops)`,
+    `audio loop phase, plain timers (setTimeout, start() with no time) held by the same injected lateness; ` +
+      `the figure measures that lateness (mean ${((timers.meanAbsSamples / timers.sampleRate) * 1000).toFixed(1)} ms off): ${line(timers)}`,
   );
-  await p.context.close();
+  await closeClean(p);
 });
 
 it("audio: start-instant error of plays from late frames", async () => {
@@ -56,7 +59,7 @@ it("audio: start-instant error of plays from late frames", async () => {
       );
     }
   }
-  await p.context.close();
+  await closeClean(p);
 });
 
 it("render: 500 sprites and 50 labels", async () => {
@@ -72,5 +75,11 @@ it("render: 500 sprites and 50 labels", async () => {
       `beside it the draw calls alone ${r.drawMs.mean.toFixed(2)} ms (p95 ${r.drawMs.p95.toFixed(2)}), ` +
       `frame interval ${r.frameIntervalMs.toFixed(2)} ms`,
   );
-  await p.context.close();
+  await closeClean(p);
 });
+
+/** A page error during a bench fails it (the hook's ready check throws on any so far). */
+async function closeClean(p: OpenPage): Promise<void> {
+  await p.ready();
+  await p.context.close();
+}

@@ -1,9 +1,10 @@
 // Thirty minutes of board play on the rhythm box (test/scripts/soak.ts), reporting every
 // simulated minute what is alive (nodes, timers, tweens, voices, skeletons playing): the counts
 // must stay bounded: no more sounding loops than performers, in the second quarter of an hour
-// nothing above the most of the first, and the managers' timers as at the first minute. The
-// figure beside them is the largest distance of a loop start from its set's grid (0), over every
-// start of the run. Soak.test.ts runs one minute of the same in the suite.
+// nothing above the most of the first, and the managers' timers as at the first minute. Beside
+// them, a check (not a measurement of sound): how many of the run's loop starts asked for a grid
+// instant of their set, and by which start path they were requested. Soak.test.ts runs one
+// minute of the same in the suite.
 
 import { it } from "vitest";
 import { soak } from "../test/scripts/soak";
@@ -16,7 +17,8 @@ it("soak: thirty minutes of board play", () => {
   const wallS = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
     `soak: ${MINUTES} simulated minutes of board play, ${s.actions} actions, ${s.loopStarts} loop starts, in ${wallS} s\n  ${s.rows.join("\n  ")}\n` +
-      `  largest loop-start distance from the grid: ${s.worstStart} ms; past its bound: ${s.faults.join(", ") || "nothing"}`,
+      `  loop starts that asked for a grid instant of their set (a check, not a measurement of sound): ${s.loopStarts - s.offGrid} of ${s.loopStarts}; ` +
+      `requests by path: drop ${s.paths.drop}, unmute ${s.paths.unmute}, solo off ${s.paths["solo off"]}; past its bound: ${s.faults.join(", ") || "nothing"}`,
   );
   if (s.faults.length) throw new Error(`after ${MINUTES} minutes: ${s.faults.join(", ")}`);
 });

@@ -1,14 +1,16 @@
-// Loops in step: random games on the rhythm box (seven drops at random times, mutes, solos,
-// clears, resets and the hidden mode) under random frame lengths. The figure is the largest
-// distance of any loop start from its set's grid, read from the audio log's recorded start
-// instants. Beside it, the same starts as they would fall had each read the clock of the frame
-// it ran in (the frame-clock reference).
+// Loops asked for on the grid: random games on the rhythm box (seven drops at random times,
+// mutes, solos, clears, resets and the hidden mode) under random frame lengths. This is a check,
+// not a measurement of sound: it counts the loop starts in the audio log and the requests of
+// each start path (drop, unmute, solo off), and fails unless every start asks the audio engine
+// for a grid instant of its set. Where the loops really sound is measured on the recorded output
+// by the package and loops benches.
 import { it, vi } from "vitest";
 import { Ad_Mgr } from "../scripts/Ad/Ad_Mgr";
 import { game_Data } from "../scripts/game/Tompelo/game_Data";
 import { Tompelo } from "../scripts/game/Tompelo/Tompelo";
 import {
   bootTompelo,
+  countStartPaths,
   drop,
   gridDistance,
   loopLengthOf,
@@ -21,20 +23,14 @@ const GAMES = 60;
 
 it("rhythm box: loop starts against the grid in random games", () => {
   vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation((_t, _c, cb) => (cb as () => void)());
-  let worst = 0;
-  let worstFrameClock = 0;
+  const paths = countStartPaths();
+  let offGrid = 0;
   let starts = 0;
   let hidden = 0;
   let opened = 0;
   for (let game = 0; game < GAMES; game++) {
     const rand = seededRandom(1000 + game);
     const g = bootTompelo();
-    const frameEnds: number[] = [];
-    const step = g.h.app.step.bind(g.h.app);
-    g.h.app.step = (dt: number) => {
-      step(dt);
-      frameEnds.push(g.h.app.now());
-    };
     const board = openBoard(g);
     const pick = (n: number) => Math.floor(rand() * n);
     const tapPlayer = (name: string) => {
@@ -60,18 +56,20 @@ it("rhythm box: loop starts against the grid in random games", () => {
     g.h.advance(6000, 1 + pick(120));
     if (game_Data.Instance.LeveAniId === 2) opened++;
     for (const s of loopStarts(g)) {
-      const L = loopLengthOf(s.path);
-      worst = Math.max(worst, gridDistance(s.at, L));
-      const frameEnd = frameEnds.find((t) => t >= s.at) ?? s.at;
-      worstFrameClock = Math.max(worstFrameClock, gridDistance(frameEnd, L));
+      if (gridDistance(s.at, loopLengthOf(s.path)) !== 0) offGrid++;
       starts++;
     }
     g.h.dispose();
   }
+  paths.restore();
   vi.restoreAllMocks();
+  const c = paths.counts;
   console.log(
-    `rhythm box loops: worst start ${worst} ms off the grid over ${starts} starts in ${GAMES} games ` +
-      `(hidden mode opened in ${opened}; ${hidden} drops of option 20; frames 1 to 120 ms); frame-clock reference: ${worstFrameClock} ms`,
+    `rhythm box loops (a check of the asked instants, not a measurement of sound): ${starts - offGrid} of ${starts} loop starts in ${GAMES} games ` +
+      `asked for a grid instant of their set; start requests by path: drop ${c.drop}, unmute ${c.unmute}, solo off ${c["solo off"]} ` +
+      `(hidden mode opened in ${opened}; ${hidden} drops of option 20; frames 1 to 120 ms)`,
   );
-  if (worst !== 0) throw new Error(`a loop started ${worst} ms off its grid`);
+  if (offGrid !== 0) throw new Error(`${offGrid} loop starts asked for an instant off their grid`);
+  for (const [path, n] of Object.entries(c))
+    if (n === 0) throw new Error(`no start came by the ${path} path`);
 });

@@ -575,8 +575,11 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
   const hook = {
     earListen: () => ear.listen(),
     earGame: (ms?: number, count?: number) => ear.measureGame(ms, count),
-    earTimers: (paths: string[], askAfterMs: number[], ms?: number) =>
-      ear.measureTimers(paths, askAfterMs, ms),
+    earTimers: (paths: string[], askAfterMs: number[], lates: number[], ms?: number) =>
+      ear.measureTimers(paths, askAfterMs, lates, ms),
+    earBlock: (loopMs: number, lates: number[]) => ear.blockBars(loopMs, lates),
+    earControl: (path: string, offMs: number) => ear.control(path, offMs),
+    earStop: (id: number) => audio().stop(id),
     frameCost,
     whenReady: async () => {
       if (fixture) await fixture.ready;
@@ -661,7 +664,10 @@ export type EngineTestHook = {
   taps(): number;
   earListen(): Promise<void>;
   earGame(ms?: number, count?: number): Promise<Alignment>;
-  earTimers(paths: string[], askAfterMs: number[], ms?: number): Promise<Alignment>;
+  earTimers(paths: string[], askAfterMs: number[], lates: number[], ms?: number): Promise<Alignment>;
+  earBlock(loopMs: number, lates: number[]): void;
+  earControl(path: string, offMs: number): number;
+  earStop(id: number): boolean;
   frameCost(frames?: number): Promise<{ frames: number; meanMs: number; p95Ms: number; drawMeanMs: number }>;
   loops(): LoopPlay[];
   children(name: string): string[] | null;

@@ -59,6 +59,19 @@ export interface MonkeyContext {
   expectErrors(...patterns: RegExp[]): void;
   /** Warnings this event causes on purpose (a host's garbled answer). */
   expectWarnings(...patterns: RegExp[]): void;
+  /** With `reach`: how many times the screen of that name came up so far. */
+  reachedCount(name: string): number;
+}
+
+/** The key of the app's resize listeners in `managerTimers` ("listener App.resized xN"). */
+const RESIZE_KEY = "listener App.resized";
+
+/** How many resize listeners a list of `managerTimers` keys holds. */
+function resizeCount(keys: readonly string[]): number {
+  const key = keys.find((k) => k.startsWith(RESIZE_KEY));
+  if (!key) return 0;
+  const n = /x(\d+)$/.exec(key);
+  return n ? Number(n[1]) : 1;
 }
 
 /** A log line a run may show, and why. */
@@ -119,6 +132,7 @@ export class Monkey implements MonkeyContext {
   private readonly history: string[] = [];
   private expected: RegExp[] = [];
   private expectedWarnings: RegExp[] = [];
+  private reached: Record<string, number> = {};
 
   constructor(
     readonly h: Harness,
@@ -137,6 +151,7 @@ export class Monkey implements MonkeyContext {
       reached: {},
       failure: null,
     };
+    this.reached = report.reached;
     const kinds: { name: string; weight: number; run: () => string | undefined }[] = [
       { name: "tap", weight: BASE_WEIGHTS.tap, run: () => this.tap() },
       { name: "longPress", weight: BASE_WEIGHTS.longPress, run: () => this.longPress() },
@@ -194,8 +209,11 @@ export class Monkey implements MonkeyContext {
         else {
           const now = [...managerTimers(h.app), ...(opts.listeners?.() ?? [])].sort();
           held ??= now;
-          const more = now.filter((k) => !held!.includes(k));
-          const fewer = held.filter((k) => !now.includes(k));
+          // the app's resize listeners belong to the screens' fit components: fewer than on the
+          // first arrival is a screen gone (the start splash), only more is a leak
+          const grew = resizeCount(now) > resizeCount(held);
+          const more = now.filter((k) => !held!.includes(k) && (!k.startsWith(RESIZE_KEY) || grew));
+          const fewer = held.filter((k) => !now.includes(k) && (!k.startsWith(RESIZE_KEY) || grew));
           if (more.length || fewer.length)
             fault =
               `back home, the managers hold other timers or listeners than on the first arrival:` +
@@ -230,6 +248,10 @@ export class Monkey implements MonkeyContext {
 
   expectWarnings(...patterns: RegExp[]): void {
     this.expectedWarnings.push(...patterns);
+  }
+
+  reachedCount(name: string): number {
+    return this.reached[name] ?? 0;
   }
 
   /** 16 ms mostly; sometimes a slow frame, now and then a hitch of up to half a second. */

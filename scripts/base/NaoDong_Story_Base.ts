@@ -18,6 +18,7 @@ import {
   type Story_Step,
   text_Of,
 } from "../data/NaoDong_Story_Table";
+import { UI_Mgr } from "../mgr/UI_Mgr";
 import { NaoDong_Level_Base } from "./NaoDong_Level_Base";
 
 const PICTURE_FADE_DELAY = 1;
@@ -70,14 +71,74 @@ export class NaoDong_Story_Base extends NaoDong_Level_Base {
     return at_Position(this._Cur_Step_Data, this._Cur_Step_Id);
   }
 
-  /** The current step's bubble (in bubble 1), sound and caption; null when it has no record. */
-  show_Step_Head(): Story_Step | null {
+  /**
+   * The current step's bubble (in bubble 1), sound and caption; null when it has no record.
+   * onSoundEnd follows the sound, in the sound modes that take one.
+   */
+  show_Step_Head(onSoundEnd?: () => void): Story_Step | null {
     const step = this.get_Cur_Step();
     if (!step) return null;
     this.show_Talk(text_Of(step.talk));
-    this.get_Sound_Data(text_Of(step.sound));
+    this.get_Sound_Data(text_Of(step.sound), onSoundEnd);
     this.get_Words_Data(text_Of(step.words));
     return step;
+  }
+
+  // ---- steps ------------------------------------------------------------------------------
+
+  /** Sets the step and runs the current picture's script at once. */
+  go_Step(step: number): void {
+    this._Cur_Step_Id = step;
+    this.run_HuaMian_Step();
+  }
+
+  /** Step `step` of the current picture, run after `seconds`. */
+  later_Step(step: number, seconds: number): void {
+    this.scheduleOnce(() => this.go_Step(step), seconds);
+  }
+
+  /** A one-shot timer of the level. */
+  after(seconds: number, fn: () => void): void {
+    this.scheduleOnce(fn, seconds);
+  }
+
+  /** Picture id fades out; then `first`, and the next picture (or picture `next`) starts. */
+  next_Picture(picture: number, first?: () => void, next = 0): void {
+    this.hide_HuaMian(picture, () => {
+      first?.();
+      this.next_HuaMian_Data(next);
+      this.show_HuaMian();
+    });
+  }
+
+  /**
+   * A record's "&" pair on the level's timers: sound and caption part 1 now, part 2 `pause` s
+   * after caption 1 has ended (`pause` s on without caption 1, or when `afterCaption` is
+   * false), and `then` with part 2.
+   */
+  play_Pair(
+    sounds: readonly string[],
+    words: readonly string[],
+    pause: number,
+    then?: () => void,
+    afterCaption = true,
+  ): void {
+    const second = (): void => {
+      if (sounds[1]) this.play_Sound(sounds[1]);
+      if (words[1]) this.show_Words(words[1]);
+      then?.();
+    };
+    const next = pause > 0 ? () => this.scheduleOnce(second, pause) : second;
+    if (sounds[0]) this.play_Sound(sounds[0]);
+    if (!words[0]) {
+      next();
+      return;
+    }
+    if (afterCaption) this.show_Words(words[0], next);
+    else {
+      this.show_Words(words[0]);
+      next();
+    }
   }
 
   /** Moves to the next picture, or to picture id; shows nothing. */
@@ -169,6 +230,24 @@ export class NaoDong_Story_Base extends NaoDong_Level_Base {
         end?.();
       })
       .start();
+  }
+
+  // ---- characters -------------------------------------------------------------------------
+
+  /**
+   * Of a character's state nodes (prefix + state), the one of `state` shown (none with show
+   * false) and the others hidden. Null, changing nothing, when that state's node is missing.
+   */
+  show_Role_State(prefix: string, states: readonly string[], state: string, show = true): Node | null {
+    const node = this._view.get(`${prefix}${state}`);
+    if (!node) return null;
+    for (const s of states) this.set_Active(`${prefix}${s}`, show && s === state);
+    return node;
+  }
+
+  /** The looping breath of a node, one a second, between scale `from` and `to`. */
+  breathe(node: Node | null | undefined, to = 0.98, from = 1): void {
+    UI_Mgr.Instance.Node_Scale(node, true, 1, from, to);
   }
 
   // ---- choices ------------------------------------------------------------------------------

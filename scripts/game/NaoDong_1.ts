@@ -294,11 +294,11 @@ export class NaoDong_1 extends NaoDong_Bus_Base {
       case 1:
         this.show_Car_Door(false);
         this.show_PangZi_State(PANGZI.MenWai);
-        this.after(2, () => this.go_Step(2));
+        this.later_Step(2, 2);
         break;
       case 2:
         this.show_Car_Door(true);
-        this.after(1, () => this.go_Step(3));
+        this.later_Step(3, 1);
         break;
       case 3:
         this.fade_Out(this._view.get("PangZi_MenWai"), () => {
@@ -315,12 +315,12 @@ export class NaoDong_1 extends NaoDong_Bus_Base {
     switch (step) {
       case 1:
         this.show_Car_Door(false);
-        this.after(2, () => this.go_Step(2));
+        this.later_Step(2, 2);
         break;
       case 2:
         this.show_Car_Door(true, true);
         this.show_WoMan_State();
-        this.after(1, () => this.go_Step(3));
+        this.later_Step(3, 1);
         break;
     }
   }
@@ -331,13 +331,11 @@ export class NaoDong_1 extends NaoDong_Bus_Base {
       case 1:
         this.show_Car_Door(false);
         this.show_JiangShi_State(JIANGSHI.MenWai);
-        this.after(2, () => this.go_Step(2));
+        this.later_Step(2, 2);
         break;
       case 2:
         this.show_Car_Door(true);
-        this.after(1, () =>
-          this.show_JiangShi_State(JIANGSHI.ShangChe, () => this.after(1, () => this.go_Step(3))),
-        );
+        this.after(1, () => this.show_JiangShi_State(JIANGSHI.ShangChe, () => this.later_Step(3, 1)));
         break;
       case 3:
         this.show_Car_Door(false, true);
@@ -382,13 +380,13 @@ export class NaoDong_1 extends NaoDong_Bus_Base {
       case 1:
         this.show_Car_Door(false);
         this.show_NvXueSheng_State(NVXUESHENG.MenWai);
-        this.after(2, () => this.go_Step(2));
+        this.later_Step(2, 2);
         break;
       case 2:
         this.show_Car_Door(true);
         this.after(1, () =>
           this.fade_Out(this._view.get("NvXueSheng_MenWai"), () =>
-            this.show_NvXueSheng_State(NVXUESHENG.ShangChe, () => this.after(1, () => this.go_Step(3))),
+            this.show_NvXueSheng_State(NVXUESHENG.ShangChe, () => this.later_Step(3, 1)),
           ),
         );
         break;
@@ -414,7 +412,7 @@ export class NaoDong_1 extends NaoDong_Bus_Base {
   show_HuaMian_7_Step(): void {
     const step = this._Cur_Step_Id;
     if (!this.step_Head(true, step === 2 ? this.open_Gate : undefined)) return;
-    if (step === 1) this.after(2, () => this.go_Step(2));
+    if (step === 1) this.later_Step(2, 2);
   }
 
   /** The node's fade to opacity 0 in 0.5 s, then `then`. */
@@ -676,7 +674,7 @@ export class NaoDong_1 extends NaoDong_Bus_Base {
       this.overlay_End(made.node, () => {
         if (this._Cur_HuaMian_Id !== 1 || this._Cur_Step_Id !== 3) return;
         this.show_Dragon_Ani(this._view.get("Ani_Other_Car"), "che1", 1);
-        this.after(2, () => this.go_Step(4));
+        this.later_Step(4, 2);
       }),
       picture,
     );

@@ -12,7 +12,6 @@ import { RESULT } from "../data/NaoDong_Data";
 import { type Story_Button, text_Of } from "../data/NaoDong_Story_Table";
 import { Animation_Mgr } from "../mgr/Animation_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
-import { UI_Mgr } from "../mgr/UI_Mgr";
 
 const GOODS = ["GouLiang_1", "DanGao_1", "PingGuo_2", "ShuPian_2", "WaiMai_2", "YiLaGuan_2", "JianZi_4"];
 /** Picture 2's rubbish and the bin each belongs in. */
@@ -111,37 +110,17 @@ export class NaoDong_11 extends NaoDong_Story_Base {
     return sounds;
   }
 
-  go_Step(n: number): void {
-    this._Cur_Step_Id = n;
-    this.run_HuaMian_Step();
-  }
-
-  private later_Step(n: number, s: number): void {
-    this.scheduleOnce(() => this.go_Step(n), s);
-  }
-
-  private leave_HuaMian(k: number): void {
-    this.hide_HuaMian(k, () => {
-      this.next_HuaMian_Data();
-      this.show_HuaMian();
-    });
-  }
-
   /** The choices shown and the gate opened. */
   private open_Choices(): void {
     this.show_HuaMian_Button();
     this._Cur_Result_Id = RESULT.Choose;
   }
 
-  private pulse(name: string): void {
-    UI_Mgr.Instance.Node_Scale(this._view.get(name), true, 1, 1, 0.98);
-  }
-
   show_HuaMian_1_Step(): void {
     if (!this.enter_Step()) return;
     switch (this._Cur_Step_Id) {
       case 1:
-        this.pulse("MaMa_1");
+        this.breathe(this._view.get("MaMa_1"));
         break;
       case 2:
         this.later_Step(3, 2);
@@ -156,7 +135,7 @@ export class NaoDong_11 extends NaoDong_Story_Base {
         this.scheduleOnce(() => this.show_ShiBai_Layer(0), 3);
         break;
       case 6:
-        this.scheduleOnce(() => this.leave_HuaMian(1), 3);
+        this.scheduleOnce(() => this.next_Picture(1), 3);
         break;
     }
   }
@@ -166,15 +145,13 @@ export class NaoDong_11 extends NaoDong_Story_Base {
     if (!sounds) return;
     switch (this._Cur_Step_Id) {
       case 1:
-        this.pulse("JieJie_2");
+        this.breathe(this._view.get("JieJie_2"));
         break;
       case 2:
-        this.play_Sound(sounds[0]);
-        this.scheduleOnce(() => {
+        this.play_Pair(sounds, [], 4, () => {
           this.set_Active("JieJie_2", false);
-          this.play_Sound(sounds[1]);
           this.later_Step(3, 2);
-        }, 4);
+        });
         break;
       case 3:
         this._Is_Can_Click_Men_2 = true;
@@ -215,7 +192,7 @@ export class NaoDong_11 extends NaoDong_Story_Base {
       case 10:
         this.hide_QiaoMen();
         this.play_Sound("QiaoMen", false);
-        this.leave_HuaMian(2);
+        this.next_Picture(2);
         break;
     }
   }
@@ -331,7 +308,7 @@ export class NaoDong_11 extends NaoDong_Story_Base {
     this.play_Sound(sound, true, true, CRAWL_SOUND_EVERY);
     this.play_Ani_Dragon(this._view.get(`Ani_Pa_${picture}`), "pa", 3, () => {
       this.play_Sound(sound, false);
-      this.leave_HuaMian(picture);
+      this.next_Picture(picture);
     });
   }
 

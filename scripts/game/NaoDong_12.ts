@@ -226,13 +226,13 @@ export class NaoDong_12 extends NaoDong_DianTi_Level {
 
   override on_Choose(i: number, entry: Story_Button | null): void {
     const picture = this._Cur_HuaMian_Id;
-    if (i === 1 && picture === 1) this.leave_HuaMian(1);
+    if (i === 1 && picture === 1) this.next_Picture(1);
     else if (i === 2 && picture === 1) {
       this.play_Sound(text_Of(entry?.sound));
       this.show_Talk(text_Of(entry?.talk));
       this.show_Cur_Result();
     } else if (i === 1 && picture === 2) this.go_Step(3);
-    else if (i === 2 && picture === 2) this.leave_HuaMian(2);
+    else if (i === 2 && picture === 2) this.next_Picture(2);
   }
 
   /** The wrong answer: the failure once its sound has had its time. */

@@ -257,23 +257,6 @@ export class NaoDong_18 extends NaoDong_Story_Base {
     return { step, pair };
   }
 
-  private go_Step(step: number): void {
-    this._Cur_Step_Id = step;
-    this.run_HuaMian_Step();
-  }
-
-  private after(seconds: number, fn: () => void): void {
-    this.scheduleOnce(fn, seconds);
-  }
-
-  private leave_HuaMian(picture: number, onHidden?: () => void): void {
-    this.hide_HuaMian(picture, () => {
-      onHidden?.();
-      this.next_HuaMian_Data();
-      this.show_HuaMian();
-    });
-  }
-
   /** The reception. */
   show_HuaMian_1_Step(): void {
     const run = this.begin_Step();
@@ -311,7 +294,7 @@ export class NaoDong_18 extends NaoDong_Story_Base {
         this.show_QianTai_State(QIAN_TAI_STATE_18.Talk);
         this.set_Active("04", false);
         this.set_Active("01", true);
-        this.after(2, () => this.leave_HuaMian(1));
+        this.after(2, () => this.next_Picture(1));
         break;
     }
   }
@@ -353,7 +336,7 @@ export class NaoDong_18 extends NaoDong_Story_Base {
         this.after(2, () => this.go_Step(8));
         break;
       case 8:
-        this.after(2, () => this.leave_HuaMian(2));
+        this.after(2, () => this.next_Picture(2));
         break;
     }
   }
@@ -431,7 +414,7 @@ export class NaoDong_18 extends NaoDong_Story_Base {
         break;
       case 7:
         this.set_Active("HeiPing", true);
-        this.after(3, () => this.leave_HuaMian(3, () => this.set_Active("HeiPing", false)));
+        this.after(3, () => this.next_Picture(3, () => this.set_Active("HeiPing", false)));
         break;
     }
   }

@@ -265,9 +265,13 @@ export class NaoDong_2 extends NaoDong_DianTi_Level {
         this.show_Dragon_Ani(nurse, "", 1, () => this.after(3, () => this.go_Step(3)));
         break;
       case 3:
-        this.leave_HuaMian(2, 3, () => {
-          if (nurse) nurse.active = false;
-        });
+        this.next_Picture(
+          2,
+          () => {
+            if (nurse) nurse.active = false;
+          },
+          3,
+        );
         break;
     }
   }
@@ -299,7 +303,7 @@ export class NaoDong_2 extends NaoDong_DianTi_Level {
         this.after(2, () => this.go_Step(5));
         break;
       case 5:
-        this.after(2, () => this.leave_HuaMian(3, 4));
+        this.after(2, () => this.next_Picture(3, undefined, 4));
         break;
     }
   }
@@ -396,7 +400,7 @@ export class NaoDong_2 extends NaoDong_DianTi_Level {
 
   override on_All_Found(picture: number): void {
     if (picture !== this._Cur_HuaMian_Id) return;
-    if (picture === 1) this.leave_HuaMian(1, 2);
+    if (picture === 1) this.next_Picture(1, undefined, 2);
     else if (picture === 3) this.go_Step(3);
     else if (picture === 4 || picture === 5) this.show_HuaMian_Button();
   }
@@ -429,7 +433,7 @@ export class NaoDong_2 extends NaoDong_DianTi_Level {
   /** The inner doors close, then the picture gives way to picture `next`. */
   private close_And_Leave(next: number): void {
     const picture = this._Cur_HuaMian_Id;
-    this.show_DianTi_Men_Li_State(false, true, () => this.leave_HuaMian(picture, next));
+    this.show_DianTi_Men_Li_State(false, true, () => this.next_Picture(picture, undefined, next));
   }
 
   /** The old man and his cart ride down to 2 with the player, who may then follow him. */

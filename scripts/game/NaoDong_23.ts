@@ -142,25 +142,6 @@ export class NaoDong_23 extends NaoDong_Story_Base {
     return true;
   }
 
-  /** Step n of the current picture, run now. */
-  go_Step(n: number): void {
-    this._Cur_Step_Id = n;
-    this.run_HuaMian_Step();
-  }
-
-  /** Step n of this picture, after s seconds. */
-  private later_Step(n: number, s: number): void {
-    this.scheduleOnce(() => this.go_Step(n), s);
-  }
-
-  /** Leaves picture k for the next one. */
-  private leave_HuaMian(k: number): void {
-    this.hide_HuaMian(k, () => {
-      this.next_HuaMian_Data();
-      this.show_HuaMian();
-    });
-  }
-
   show_HuaMian_1_Step(): void {
     if (!this.enter_Step()) return;
     switch (this._Cur_Step_Id) {
@@ -219,7 +200,7 @@ export class NaoDong_23 extends NaoDong_Story_Base {
         this.later_Step(17, 4);
         break;
       case 17:
-        this.leave_HuaMian(1);
+        this.scheduleOnce(() => this.next_Picture(1), 2);
         break;
     }
   }
@@ -231,7 +212,7 @@ export class NaoDong_23 extends NaoDong_Story_Base {
       this.show_Find_Item_Count();
     } else if (this._Cur_Step_Id === 2) {
       this.show_Find_Item_Count(false);
-      this.leave_HuaMian(2);
+      this.scheduleOnce(() => this.next_Picture(2), 4);
     }
   }
 
@@ -710,7 +691,6 @@ export class NaoDong_23 extends NaoDong_Story_Base {
     }
     return true;
   }
-
 
   // ---- the countdown ------------------------------------------------------------------------
 

@@ -14,7 +14,6 @@ import { Audio_Mgr } from "../mgr/Audio_Mgr";
 import { Date_Mgr } from "../mgr/Date_Mgr";
 import { Move_Mgr } from "../mgr/Move_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
-import { UI_Mgr } from "../mgr/UI_Mgr";
 
 /** The find buttons of each picture, by id. */
 const FINDS: Record<string, number> = {
@@ -47,6 +46,7 @@ const HEARTBEAT_EVERY = 2;
 const HOLD_TICK = 0.05;
 const HOLD_FULL_S = 3;
 const FEET_AT = { x: 0, y: 122 };
+const NAN_ZHANLI_STATES = Object.values(NAN_ZHANLI);
 
 export class NaoDong_3 extends NaoDong_Story_Base {
   _Fun_Qiao_Men: (() => void) | null = null;
@@ -128,22 +128,6 @@ export class NaoDong_3 extends NaoDong_Story_Base {
     return { sounds, words };
   }
 
-  go_Step(n: number): void {
-    this._Cur_Step_Id = n;
-    this.run_HuaMian_Step();
-  }
-
-  private later_Step(n: number, s: number): void {
-    this.scheduleOnce(() => this.go_Step(n), s);
-  }
-
-  private leave_HuaMian(k: number): void {
-    this.hide_HuaMian(k, () => {
-      this.next_HuaMian_Data();
-      this.show_HuaMian();
-    });
-  }
-
   /** The tent opens: the cover and the navigator go, the door opens, the two heads peek out. */
   private open_Tent(): void {
     for (const name of ["btn_CeDou", "btn_GPS", "Find_Mark_1_3"]) this.set_Active(name, false);
@@ -155,16 +139,11 @@ export class NaoDong_3 extends NaoDong_Story_Base {
     const step = this.enter_Step();
     if (!step) return;
     this.play_BGM(STORM_MUSIC);
-    const [sound1, sound2] = step.sounds;
-    const [words1, words2] = step.words;
     switch (this._Cur_Step_Id) {
       case 1:
         this.set_Active("ZhangPeng_Normal", true);
         this.set_Active("ZhangPeng_Kai", false);
-        this.show_Words(words1, () => {
-          this.show_Words(words2);
-          this.later_Step(2, 2);
-        });
+        this.play_Pair(step.sounds, step.words, 0, () => this.later_Step(2, 2));
         break;
       case 2:
         this.set_Active("ZhangPeng_Kai", true);
@@ -177,12 +156,7 @@ export class NaoDong_3 extends NaoDong_Story_Base {
         this.later_Step(4, 2);
         break;
       case 4:
-        this.play_Sound(sound1);
-        this.show_Words(words1, () => {
-          this.play_Sound(sound2);
-          this.show_Words(words2);
-          this.scheduleOnce(() => this.leave_HuaMian(1), 2);
-        });
+        this.play_Pair(step.sounds, step.words, 0, () => this.scheduleOnce(() => this.next_Picture(1), 2));
         break;
     }
   }
@@ -191,8 +165,6 @@ export class NaoDong_3 extends NaoDong_Story_Base {
     this.set_Active("HeiPing", false);
     const step = this.enter_Step();
     if (!step) return;
-    const [sound1, sound2] = step.sounds;
-    const [words1, words2] = step.words;
     switch (this._Cur_Step_Id) {
       case 1:
         this.set_Active("HeiPing", true);
@@ -202,13 +174,8 @@ export class NaoDong_3 extends NaoDong_Story_Base {
         this.set_Active("BaoFengXue", true);
         this.show_Dragon_Ani(this._view.get("Ani_BaoFengXue"), "", 0);
         this.show_Nan_ZhanLi_State(true, NAN_ZHANLI.Normal);
-        this.play_Sound(sound1);
-        this.show_Words(words1, () =>
-          this.scheduleOnce(() => {
-            this.play_Sound(sound2);
-            this.show_Words(words2);
-            this.scheduleOnce(() => this.show_HuaMian_Button(), 3);
-          }, 3),
+        this.play_Pair(step.sounds, step.words, 3, () =>
+          this.scheduleOnce(() => this.show_HuaMian_Button(), 3),
         );
         break;
       case 3:
@@ -316,17 +283,10 @@ export class NaoDong_3 extends NaoDong_Story_Base {
       this._Cur_Result_Id = RESULT.Choose;
       this.show_Find_Item_Count();
     } else if (picture === 1) {
-      const [sound1, sound2] = text_Of(top.sound).split("&");
-      const [words1, words2] = text_Of(top.words).split("&");
-      this.play_Sound(sound1);
-      this.show_Words(words1, () =>
+      this.play_Pair(text_Of(top.sound).split("&"), text_Of(top.words).split("&"), 2, () =>
         this.scheduleOnce(() => {
-          this.play_Sound(sound2);
-          this.show_Words(words2);
-          this.scheduleOnce(() => {
-            this.open_Tent();
-            this.scheduleOnce(() => this.show_Ani_ShiBai(), 1);
-          }, 2);
+          this.open_Tent();
+          this.scheduleOnce(() => this.show_Ani_ShiBai(), 1);
         }, 2),
       );
     } else if (picture === 2 && !child && i === 1) {
@@ -339,7 +299,7 @@ export class NaoDong_3 extends NaoDong_Story_Base {
       this.scheduleOnce(() => this.show_Ani_ShiBai(), 4);
     } else if (picture === 2 && i === 1) {
       this.play_Sound("QiaoMen", false);
-      this.leave_HuaMian(2);
+      this.next_Picture(2);
     } else if (picture === 2) {
       this.hide_QiaoMen();
       this.play_Sound("QiaoMen", false);
@@ -355,10 +315,6 @@ export class NaoDong_3 extends NaoDong_Story_Base {
 
   // ---- figures ------------------------------------------------------------------------------
 
-  private pulse(node: Node | null | undefined, a = 1, b = 0.98): void {
-    UI_Mgr.Instance.Node_Scale(node, true, 1, a, b);
-  }
-
   show_ZhangPeng_Men_State(show = true, state: ZHANGPENG_MEN = ZHANGPENG_MEN.HuangDong): void {
     const shaking = show && state === ZHANGPENG_MEN.HuangDong;
     const open = show && state === ZHANGPENG_MEN.DaKai;
@@ -370,27 +326,25 @@ export class NaoDong_3 extends NaoDong_Story_Base {
       if (door) this.schedule(() => (count = NaoDong_QiaoMen.blink(door, count)), DOOR_TICK);
     } else if (open) {
       this.play_Sound("LaLian");
-      this.pulse(this._view.get("ZhangPeng_Kai_Right"));
+      this.breathe(this._view.get("ZhangPeng_Kai_Right"));
     }
   }
 
   show_Nan_Nv_LouTou(show = true): void {
     for (const name of ["Nan_LouTou", "Nv_LouTou"]) {
       this.set_Active(name, show);
-      if (show) this.pulse(this._view.get(name));
+      if (show) this.breathe(this._view.get(name));
     }
   }
 
   show_Nan_ZhanLi_State(show = true, state: NAN_ZHANLI = NAN_ZHANLI.Normal, onDone?: () => void): void {
-    const node = this._view.get(`Nan_ZhanLi_${state}`);
+    const node = this.show_Role_State("Nan_ZhanLi_", NAN_ZHANLI_STATES, state, show);
     if (!node) return;
     const outside = state === NAN_ZHANLI.Normal || state === NAN_ZHANLI.BianLian;
     this.set_Active("Nan_ZhanLi", show && outside);
-    for (const s of Object.values(NAN_ZHANLI)) this.set_Active(`Nan_ZhanLi_${s}`, show && s === state);
     if (!show) return;
-    node.active = true;
-    if (outside) this.pulse(node);
-    else this.pulse(node, 0.5, 0.498);
+    if (outside) this.breathe(node);
+    else this.breathe(node, 0.498, 0.5);
     onDone?.();
   }
 

@@ -158,7 +158,7 @@ export class NaoDong_4 extends NaoDong_Bus_Base {
         this.after(3, () => {
           this.car_HuangDong(false);
           this.show_Car_Door(true, true);
-          this.show_NvHai_ShangChe(() => this.after(2, () => this.go_Step(2)));
+          this.show_NvHai_ShangChe(() => this.later_Step(2, 2));
           this.after(2, () => {
             this.show_Car_Door(false, true);
             this.car_HuangDong(true);
@@ -188,12 +188,12 @@ export class NaoDong_4 extends NaoDong_Bus_Base {
       case 5:
         this.show_Talk(talk, 2);
         man();
-        this.after(3, () => this.go_Step(6));
+        this.later_Step(6, 3);
         break;
       case 6:
         this.show_Talk(talk, 1);
         face();
-        this.after(3, () => this.go_Step(7));
+        this.later_Step(7, 3);
         break;
       case 7:
         this.show_Talk(talk, 2);
@@ -229,12 +229,12 @@ export class NaoDong_4 extends NaoDong_Bus_Base {
         break;
       case 2:
         this.set_Active("Success_4", true);
-        this.after(3, () => this.go_Step(3));
+        this.later_Step(3, 3);
         break;
       case 3:
         this.set_Active("Success_4", true);
         this.show_Nan_ZhanLi_Ani(NAN_4.Normal, NaoDong_Data.Ani_Nan.Talk);
-        this.after(3, () => this.go_Step(4));
+        this.later_Step(4, 3);
         break;
       case 4:
         NaoDong_Mgr.Instance.show_Game_Result(GAME_RESULT.SUCCESS);

@@ -240,11 +240,7 @@ export class NaoDong_8 extends NaoDong_Bus_Base {
     switch (this._Cur_Step_Id) {
       case 1:
         this.show_Nv_State(true);
-        if (head.sounds[0]) this.play_Sound(head.sounds[0]);
-        this.scheduleOnce(() => {
-          if (head.sounds[1]) this.play_Sound(head.sounds[1]);
-          this.scheduleOnce(() => this.show_HuaMian_Button(), 3);
-        }, 1);
+        this.play_Pair(head.sounds, [], 1, () => this.scheduleOnce(() => this.show_HuaMian_Button(), 3));
         break;
       case 2:
         this.next_Picture(2);
@@ -307,7 +303,7 @@ export class NaoDong_8 extends NaoDong_Bus_Base {
     this.set_Active("Nan_5", false);
     switch (this._Cur_Step_Id) {
       case 1:
-        this.scheduleOnce(() => this.go_Step(2), 3);
+        this.later_Step(2, 3);
         break;
       case 2:
         this._Cur_Step_Id = 3;
@@ -330,16 +326,17 @@ export class NaoDong_8 extends NaoDong_Bus_Base {
         break;
       case 9:
         this.set_Active("Nan_Nv", true);
-        if (head.sounds[0]) this.play_Sound(head.sounds[0]);
-        if (head.words[0]) this.show_Words(head.words[0]);
-        this.scheduleOnce(() => {
-          if (head.sounds[1]) this.play_Sound(head.sounds[1]);
-          if (head.words[1]) this.show_Words(head.words[1]);
-          this.scheduleOnce(() => {
-            this.set_Active("Nan_Nv", false);
-            this.show_ShiBai_Layer(1);
-          }, 2);
-        }, 3);
+        this.play_Pair(
+          head.sounds,
+          head.words,
+          3,
+          () =>
+            this.scheduleOnce(() => {
+              this.set_Active("Nan_Nv", false);
+              this.show_ShiBai_Layer(1);
+            }, 2),
+          false,
+        );
         break;
       case 10:
         this.show_Car_Door(false);

@@ -221,11 +221,6 @@ export class NaoDong_9 extends NaoDong_Story_Base {
     this.show_Find_Item_Count();
   }
 
-  private go_Step(step: number): void {
-    this._Cur_Step_Id = step;
-    this.run_HuaMian_Step();
-  }
-
   // ---- the bag ------------------------------------------------------------------------------
 
   show_Ani_Bag_State(show = true, state: Bag = NaoDong_9.Bag_State.LA, animate = true): void {

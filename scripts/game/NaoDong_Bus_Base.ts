@@ -1,12 +1,11 @@
 /**
  * What the three bus levels (1, 4 and 8) share on top of the story engine: the doors of the
- * current picture, a passenger shown in one of its state nodes, the breathing pulse and the
- * bus body's bob.
+ * current picture and the bus body's bob; steps, timers, a passenger's state nodes and the
+ * breathing pulse are the story engine's.
  */
 
 import { type Node, registerComponent, type Tween, tween } from "../../engine/index";
 import { NaoDong_Story_Base } from "../base/NaoDong_Story_Base";
-import { UI_Mgr } from "../mgr/UI_Mgr";
 
 /** The bob of the bus body: five moves of 0.5 s to these heights above its rest. */
 const BOB_HEIGHTS = [13, -5, 9, 1, 7];
@@ -19,48 +18,12 @@ export class NaoDong_Bus_Base extends NaoDong_Story_Base {
   /** The running bob of the bus body. */
   _Tween_Car_HuangDong: Tween | null = null;
 
-  /** Sets the step and runs the current picture's script at once. */
-  go_Step(step: number): void {
-    this._Cur_Step_Id = step;
-    this.run_HuaMian_Step();
-  }
-
-  /** A one-shot timer of the level. */
-  after(seconds: number, fn: () => void): void {
-    this.scheduleOnce(fn, seconds);
-  }
-
-  /** Picture id fades out; then `first`, and the next picture starts. */
-  next_Picture(picture: number, first?: () => void): void {
-    this.hide_HuaMian(picture, () => {
-      first?.();
-      this.next_HuaMian_Data();
-      this.show_HuaMian();
-    });
-  }
-
   /** The doors of the current picture open or shut; with sound, "KaiMen" or "GuanMen". */
   show_Car_Door(open = false, sound = false): void {
     const p = this._Cur_HuaMian_Id;
     this.set_Active(`${this._Door_Open_Stem}${p}`, open);
     this.set_Active(`${this._Door_Close_Stem}${p}`, !open);
     if (sound) this.play_Sound(open ? "KaiMen" : "GuanMen");
-  }
-
-  /**
-   * Of a passenger's state nodes (prefix + state), the one of `state` shown (none with show
-   * false) and the others hidden. Null, changing nothing, when that state's node is missing.
-   */
-  show_Role_State(prefix: string, states: readonly string[], state: string, show = true): Node | null {
-    const node = this._view.get(`${prefix}${state}`);
-    if (!node) return null;
-    for (const s of states) this.set_Active(`${prefix}${s}`, show && s === state);
-    return node;
-  }
-
-  /** The looping breath of a node, one a second, between scale 1 and `to`. */
-  breathe(node: Node | null | undefined, to = 0.98): void {
-    UI_Mgr.Instance.Node_Scale(node, true, 1, 1, to);
   }
 
   /** Bobs the node from where it stands, once (it stays 7 higher) or for ever. */

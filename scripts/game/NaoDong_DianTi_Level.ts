@@ -64,24 +64,6 @@ export class NaoDong_DianTi_Level extends NaoDong_Story_Base {
     return step;
   }
 
-  go_Step(step: number): void {
-    this._Cur_Step_Id = step;
-    this.run_HuaMian_Step();
-  }
-
-  after(seconds: number, fn: () => void): void {
-    this.scheduleOnce(fn, seconds);
-  }
-
-  /** Picture k fades out; then the next picture, or picture `next`. */
-  leave_HuaMian(picture: number, next = 0, onHidden?: () => void): void {
-    this.hide_HuaMian(picture, () => {
-      onHidden?.();
-      this.next_HuaMian_Data(next);
-      this.show_HuaMian();
-    });
-  }
-
   // ---- the choice note ------------------------------------------------------------------------
 
   override show_HuaMian_Button(show = true, child = false): void {

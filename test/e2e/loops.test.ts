@@ -4,19 +4,13 @@
 // heard must sit on the loops' common sixteenth grid. A run with one loop pushed off the grid
 // shows that the measurement would see it. A loop joining while the page's thread is held across
 // its grid instant must still sound its first hit whole, on the grid.
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
-import { build } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildAll } from "../../tools/bundles";
-import { generatePackage } from "../../tools/generate";
-import type { LoopOptions, LoopRun } from "./loops/page";
+import type { LoopOptions, LoopRun, PeriodRun } from "./loops/page";
+import { buildLoopsPage } from "./support/buildPage";
 import { launchChromium } from "./support/chromium";
 import { type StaticServer, serveStatic } from "./support/server";
 
-const ROOT = fileURLToPath(new URL("../../", import.meta.url));
-const OUT = join(ROOT, "build", "e2e-loops");
 /** Set 0 plays straight sixteenths: kick, snare, hats, percussion, bass, stabs and pluck. */
 const PATHS = [1, 2, 3, 4, 5, 9, 12].map((n) => `Tompelo/level_0/${n}`);
 /** When each is asked for, ms after the first grid instant: four join there, three later. */
@@ -27,16 +21,7 @@ let browser: Browser;
 let server: StaticServer;
 
 beforeAll(async () => {
-  generatePackage(join(ROOT, "build", "generated"));
-  await buildAll(join(ROOT, "assets"), join(ROOT, "build", "bundles"), [join(ROOT, "build", "generated")]);
-  await build({
-    configFile: false,
-    root: join(ROOT, "test", "e2e", "loops"),
-    publicDir: join(ROOT, "build", "bundles"),
-    logLevel: "warn",
-    build: { outDir: OUT, emptyOutDir: true, target: "es2022" },
-  });
-  server = await serveStatic(OUT);
+  server = await serveStatic(await buildLoopsPage());
   browser = await launchChromium();
 });
 afterAll(async () => {
@@ -173,5 +158,32 @@ describe("a loop that joins while its frame is late", () => {
     expect(r.run.timerLateMs[0]!).toBeGreaterThan(30);
     expect(r.later).toBeGreaterThan(3);
     expect(r.firstMs === null || r.attack < 0.5).toBe(true);
+  });
+});
+
+describe("a loop's period on the audio clock", () => {
+  // the clip is 96,000 frames at 24 kHz: a 44.1 kHz decoder returns 176,399 of the grid's 176,400
+  it.each([44100, 48000])("is the grid's at %i Hz, read from the played sound", async (rate) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(String(e)));
+    await page.goto(server.url);
+    await page.waitForFunction(() => "__loops" in window);
+    const r = await page.evaluate(
+      (o) =>
+        (window as unknown as { __loops: { period: (x: typeof o) => Promise<PeriodRun> } }).__loops.period(o),
+      { rate, path: PATHS[0]! },
+    );
+    await context.close();
+    console.log(
+      `loop period at ${r.sampleRate} Hz: ${r.periodFrames} frames (grid ${r.gridFrames}, decoded ${r.decodedFrames}); ` +
+        `largest difference a turn apart ${r.mismatchAtGrid.toExponential(1)}, a decoded length apart ${r.mismatchAtDecoded.toExponential(1)}`,
+    );
+    expect(errors).toEqual([]);
+    expect(r.sampleRate).toBe(rate);
+    expect(r.gridFrames).toBe((r.clipFrames * rate) / 24000);
+    expect(r.periodFrames).toBe(r.gridFrames);
+    expect(r.mismatchAtGrid).toBeLessThan(1e-4);
   });
 });

@@ -15,7 +15,15 @@ import { Scene_Data } from "../../scripts/data/Scene_Data";
 import { PLAYER_COUNT } from "../../scripts/game/Tompelo/game_Data";
 import { Tompelo } from "../../scripts/game/Tompelo/Tompelo";
 import { Scene_Mgr } from "../../scripts/mgr/Scene_Mgr";
-import { bootTompelo, drop, gridDistance, loopLengthOf, loopStarts } from "./tompeloFixture";
+import {
+  bootTompelo,
+  countStartPaths,
+  drop,
+  gridDistance,
+  loopLengthOf,
+  loopStarts,
+  type StartPath,
+} from "./tompeloFixture";
 
 export interface Soak_Options {
   minutes: number;
@@ -30,8 +38,10 @@ export interface Soak_Result {
   rows: string[];
   actions: number;
   loopStarts: number;
-  /** The largest distance of a loop start from its set's grid, in ms. */
-  worstStart: number;
+  /** Loop starts that asked for an instant off their set's grid (a check of the requests, not of sound). */
+  offGrid: number;
+  /** The loop starts requested by each start path. */
+  paths: Record<StartPath, number>;
   /** What went past its bound: counts above the first half's most in the second, too many voices, the managers' timers changed. */
   faults: string[];
 }
@@ -42,6 +52,7 @@ export function soak(opts: Soak_Options): Soak_Result {
   vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation((_t, _c, reward) => {
     if (typeof reward === "function") (reward as () => void)();
   });
+  const paths = countStartPaths();
   const g = bootTompelo();
   const h = g.h;
   const rng = new Rng(opts.seed ?? 30);
@@ -104,8 +115,7 @@ export function soak(opts: Soak_Options): Soak_Result {
       );
   }
   const starts = loopStarts(g);
-  let worst = 0;
-  for (const s of starts) worst = Math.max(worst, gridDistance(s.at, loopLengthOf(s.path)));
+  const offGrid = starts.filter((s) => gridDistance(s.at, loopLengthOf(s.path)) !== 0).length;
   const most = (list: InventoryCounts[], k: keyof InventoryCounts) => Math.max(...list.map((c) => c[k]));
   const first = samples.slice(0, Math.ceil(samples.length / 2));
   const last = samples.slice(Math.ceil(samples.length / 2));
@@ -113,8 +123,9 @@ export function soak(opts: Soak_Options): Soak_Result {
     for (const k of ["nodes", "timers", "tweens", "skeletons"] as const)
       if (most(last, k) > most(first, k)) faults.push(`${k} still growing`);
   if (most(samples, "voices") > PLAYER_COUNT) faults.push(`voices (${most(samples, "voices")})`);
-  if (worst !== 0) faults.push(`a loop started ${worst} ms off its grid`);
+  if (offGrid !== 0) faults.push(`${offGrid} loop starts asked for an instant off their grid`);
   h.dispose();
+  paths.restore();
   vi.restoreAllMocks();
-  return { samples, rows, actions, loopStarts: starts.length, worstStart: worst, faults };
+  return { samples, rows, actions, loopStarts: starts.length, offGrid, paths: { ...paths.counts }, faults };
 }

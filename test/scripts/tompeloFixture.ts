@@ -8,7 +8,7 @@ import { type FixtureBundle, fixtureBundle } from "../../engine/testing/index";
 import { game_Data } from "../../scripts/game/Tompelo/game_Data";
 import { loopBank } from "../../scripts/game/Tompelo/loopBank";
 import type { manageOptions } from "../../scripts/game/Tompelo/manageOptions";
-import type { Player } from "../../scripts/game/Tompelo/Player";
+import { Player as PlayerClass, type Player } from "../../scripts/game/Tompelo/Player";
 import { Tompelo } from "../../scripts/game/Tompelo/Tompelo";
 import { game_Mgr } from "../../scripts/game/Tompelo/game_Mgr";
 import type { uiManger } from "../../scripts/game/Tompelo/uiManger";
@@ -124,13 +124,14 @@ export const resources = fixtureBundle("resources")
     box("bgmask_close", 0, 0, 720, 1280, { components: [{ type: "bgmask_close", props: {} }, blocker] }),
   );
 
-/** The loop clips of every set, but for the paths left out. */
-export function sounds(without: string[] = []): FixtureBundle {
+/** The loop clips of every set, but for the paths left out; with a rate, their frames at it too. */
+export function sounds(without: string[] = [], sampleRate = 0): FixtureBundle {
   const b = fixtureBundle("fenbao_1");
   SET_SECONDS.forEach((s, set) => {
+    const counts = sampleRate > 0 ? { samples: Math.round(s * sampleRate), sampleRate } : {};
     for (let n = 1; n <= 20; n++) {
       const path = `Tompelo/level_${set}/${n}`;
-      if (!without.includes(path)) b.audio(path, s);
+      if (!without.includes(path)) b.audio(path, s, counts);
     }
   });
   return b;
@@ -245,3 +246,53 @@ export const loopLengthOf = (path: string): number =>
   SET_SECONDS[Number(/level_(\d)\//.exec(path)![1])]! * 1000;
 
 export { loopBank };
+
+/** The ways a performer asks for a loop: a drop, its own unmute, and another's solo going off. */
+export type StartPath = "drop" | "unmute" | "solo off";
+
+/**
+ * Counts the loop requests of every performer by the path that made them, until `restore`.
+ * A check on the starts' instants can then say which paths it covered.
+ */
+export function countStartPaths(): { counts: Record<StartPath, number>; restore: () => void } {
+  const counts: Record<StartPath, number> = { drop: 0, unmute: 0, "solo off": 0 };
+  const proto = PlayerClass.prototype;
+  const original = {
+    init: proto.init,
+    own: proto.playOwnAudio,
+    other: proto.playOtherAudio,
+    play: proto.playAudio,
+  };
+  let path: StartPath | null = null;
+  const within = (p: StartPath, fn: () => void) => {
+    const before = path;
+    path = p;
+    try {
+      fn();
+    } finally {
+      path = before;
+    }
+  };
+  proto.init = function (this: Player) {
+    within("drop", () => original.init.call(this));
+  };
+  proto.playOwnAudio = function (this: Player) {
+    within("unmute", () => original.own.call(this));
+  };
+  proto.playOtherAudio = function (this: Player) {
+    within("solo off", () => original.other.call(this));
+  };
+  proto.playAudio = function (this: Player, id: string | undefined) {
+    if (path) counts[path]++;
+    original.play.call(this, id);
+  };
+  return {
+    counts,
+    restore: () => {
+      proto.init = original.init;
+      proto.playOwnAudio = original.own;
+      proto.playOtherAudio = original.other;
+      proto.playAudio = original.play;
+    },
+  };
+}

@@ -1,32 +1,26 @@
-// The bench's drift figure: each loop against itself after long play, whatever order the two
-// measurements list the loops in.
+// The bench's loop figures: phases compared across the turn of the loop, either way round.
 import { describe, expect, it } from "vitest";
-import { type Alignment, driftMs } from "../../web/performerLoops";
+import { type HeardLoop, phaseDistance, spreadOf } from "../../web/performerLoops";
 
-const at = (frames: [string, number][]): Alignment => ({
-  loops: frames.map(([path, frame]) => ({ path, frame, expectedFrame: 0 })),
-  worstPairMs: 0,
-  sampleRate: 1000,
-  loopSamples: 4000,
-});
+const heard = (frames: number[], repeat = 4000): HeardLoop[] =>
+  frames.map((frame) => ({ id: 0, path: "", frame, fromBar: 0, repeat }));
 
-describe("driftMs", () => {
-  it("pairs the loops by path, across the loop's wrap, and leaves out one heard only once", () => {
-    const first = at([
-      ["a", 100],
-      ["b", 2000],
-      ["c", 3999],
-      ["gone", 10],
-    ]);
-    const later = at([
-      ["c", 4001],
-      ["a", 103],
-      ["b", 2000],
-    ]);
-    expect(driftMs(first, later)).toEqual([
-      { path: "a", ms: 3 },
-      { path: "b", ms: 0 },
-      { path: "c", ms: 2 },
-    ]);
+describe("phase distances", () => {
+  it.each([
+    ["the same phase", 100, 100, 0],
+    ["a few frames apart", 100, 103, 3],
+    ["across the turn", 3999, 1, 2],
+    ["half a turn at most", 0, 3000, 1000],
+  ])("%s", (_case, a, b, d) => {
+    expect(phaseDistance(a, b, 4000)).toBe(d);
+    expect(phaseDistance(b, a, 4000)).toBe(d);
+  });
+
+  it("takes the largest distance of any pair as the spread, modulo the shorter repeat of a pair", () => {
+    expect(spreadOf(heard([3998, 2, 1, 3999]))).toBe(4);
+    expect(spreadOf(heard([7]))).toBe(0);
+    // a clip whose halves are alike sounds the same half a turn on; one that does not repeat is not folded
+    expect(spreadOf([...heard([10]), ...heard([2013], 2000)])).toBe(3);
+    expect(spreadOf(heard([10, 2013]))).toBe(1997);
   });
 });

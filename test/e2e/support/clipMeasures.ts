@@ -1,36 +1,6 @@
 // Listen-free measures of a decoded loop against its master: where the master lies in the
 // decoded sound, third-octave band levels, and the step at the loop's seam.
-
-/** In-place radix-2 FFT; `re.length` is a power of two. */
-function fft(re: Float64Array, im: Float64Array, inverse = false): void {
-  const n = re.length;
-  for (let i = 1, j = 0; i < n; i++) {
-    let bit = n >> 1;
-    for (; j & bit; bit >>= 1) j ^= bit;
-    j ^= bit;
-    if (i < j) {
-      [re[i], re[j]] = [re[j]!, re[i]!];
-      [im[i], im[j]] = [im[j]!, im[i]!];
-    }
-  }
-  for (let len = 2; len <= n; len <<= 1) {
-    const ang = ((inverse ? 2 : -2) * Math.PI) / len;
-    const half = len >> 1;
-    for (let k = 0; k < half; k++) {
-      const c = Math.cos(ang * k);
-      const s = Math.sin(ang * k);
-      for (let i = k; i < n; i += len) {
-        const j = i + half;
-        const vr = re[j]! * c - im[j]! * s;
-        const vi = re[j]! * s + im[j]! * c;
-        re[j] = re[i]! - vr;
-        im[j] = im[i]! - vi;
-        re[i] = re[i]! + vr;
-        im[i] = im[i]! + vi;
-      }
-    }
-  }
-}
+import { fft, powerSpectrum } from "../../../tools/gen/analyse";
 
 const pow2 = (n: number) => 2 ** Math.ceil(Math.log2(n));
 
@@ -50,23 +20,28 @@ export function bestLag(master: ArrayLike<number>, decoded: ArrayLike<number>, m
   const n = pow2(master.length + decoded.length);
   const a = spectrum(master, n);
   const b = spectrum(decoded, n);
-  // conj(A) * B
+  // conj(A) * B, conjugated, so that the forward transform gives the correlation (times n)
   const re = new Float64Array(n);
   const im = new Float64Array(n);
   for (let k = 0; k < n; k++) {
     re[k] = a.re[k]! * b.re[k]! + a.im[k]! * b.im[k]!;
-    im[k] = a.re[k]! * b.im[k]! - a.im[k]! * b.re[k]!;
+    im[k] = -(a.re[k]! * b.im[k]! - a.im[k]! * b.re[k]!);
   }
-  fft(re, im, true);
+  fft(re, im);
   let best = 0;
   for (let lag = 1; lag <= maxLag; lag++) if (re[lag]! > re[best]!) best = lag;
   return best;
 }
 
-/** Third-octave bands (centres 1000 * 2^(k/3) Hz) from 25 Hz up to the last centre below `below` Hz. */
+const BAND_FFT = 16384;
+
+/**
+ * Third-octave bands (centres 1000 * 2^(k/3) Hz) from 25 Hz up to the last centre below `below`
+ * Hz, from the loop's power spectrum (Hann windows round the loop).
+ */
 export function bandLevels(x: ArrayLike<number>, rate: number, below = 10_000): { hz: number; db: number }[] {
-  const n = pow2(x.length);
-  const { re, im } = spectrum(x, n);
+  const n = BAND_FFT;
+  const power = powerSpectrum(Float64Array.from(x), n);
   const out: { hz: number; db: number }[] = [];
   for (let k = -16; ; k++) {
     const hz = 1000 * 2 ** (k / 3);
@@ -74,7 +49,7 @@ export function bandLevels(x: ArrayLike<number>, rate: number, below = 10_000): 
     const lo = Math.ceil(((hz / 2 ** (1 / 6)) * n) / rate);
     const hi = Math.floor((hz * 2 ** (1 / 6) * n) / rate);
     let e = 0;
-    for (let b = lo; b <= hi; b++) e += re[b]! ** 2 + im[b]! ** 2;
+    for (let b = lo; b <= hi; b++) e += power[b]!;
     out.push({ hz: Math.round(hz), db: 10 * Math.log10(e + 1e-30) });
   }
   return out;

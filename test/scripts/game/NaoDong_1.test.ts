@@ -168,9 +168,14 @@ describe("level 1, the note, the tips and the road", () => {
     r.g.h.tap(r.node("btn_ZhiTiao"));
     expect(r.node("Layer_ZhiTiao").active).toBe(true);
     expect(r.level._Is_ZhiTiao_Showing).toBe(true);
+    // while it fades in, neither a close nor the reread button counts
+    r.g.h.advance(1_000);
+    expect(r.node("btn_Rule").active).toBe(true);
     r.g.h.tap(r.node("Layer_ZhiTiao"));
-    r.g.h.advance(2_100);
+    r.g.h.tap(r.node("btn_Rule"));
+    r.g.h.advance(1_100);
     expect(r.level._Is_ZhiTiao_Show).toBe(true);
+    expect([r.node("ZhiTiao").opacity, r.node("ZhiTiao").scaleX]).toEqual([255, 1]);
     expect(r.node("btn_ZhiTiao").active).toBe(false);
     expect(r.level._Cur_Step_Id).toBe(2);
     r.g.h.tap(r.node("Layer_ZhiTiao"));
@@ -193,6 +198,7 @@ describe("level 1, the note, the tips and the road", () => {
     // the note reread later leaves the story where it is
     r.g.h.tap(r.node("btn_Rule"));
     r.g.h.advance(2_100);
+    expect(r.level._Is_ZhiTiao_Show).toBe(true);
     r.g.h.tap(r.node("Layer_ZhiTiao"));
     r.g.h.advance(2_100);
     expect(r.level._Cur_Step_Id).toBe(4);

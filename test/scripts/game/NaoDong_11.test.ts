@@ -1,59 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../../../engine/index";
-import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
 import type { NaoDong_11 } from "../../../scripts/game/NaoDong_11";
-import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
-import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import type { Game } from "../gameFixture";
-import { bootHub, currentScene } from "../hubFixture";
-import { currentLevel, levelResources } from "../levelFixture";
-import { ROOM_LEVEL_PREFABS, roomLevelPictures, roomLevelSounds } from "./roomLevelsFixture";
-
-const resources = levelResources({ prefabs: ROOM_LEVEL_PREFABS });
-const sounds = roomLevelSounds();
-const pictures = roomLevelPictures();
+import { closeRoom, openRoom, roomTools } from "./roomLevel";
 
 let g: Game;
 let level: NaoDong_11;
 beforeEach(() => {
-  g = bootHub(resources, [sounds, pictures]);
-  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(() => {});
-  NaoDong_Mgr.Instance.Show_Game(11);
-  g.h.step();
-  level = currentLevel<NaoDong_11>(g);
+  ({ g, level } = openRoom<NaoDong_11>(11));
 });
-afterEach(() => {
-  // the level's roads log no warning and no error
-  expect([...g.h.warnings(), ...g.h.errors()]).toEqual([]);
-  vi.restoreAllMocks();
-  Audio_Mgr.Instance.StopAll();
-  g.h.dispose();
-});
+afterEach(() => closeRoom(g));
 
-const node = (name: string): Node => {
-  const found = currentScene(g)?.findDeep(name);
-  if (!found) throw new Error(`no node ${name}`);
-  return found;
-};
-const active = (name: string) => node(name).activeInHierarchy;
-const wait = (s: number) => g.h.advance(s * 1000);
-const scene = () => currentScene(g)?.name;
-const now = () => g.h.app.clockMs();
-const tap = (name: string) => g.h.tap(node(name));
-const drag = (from: string, to: string) => g.h.drag(node(from), node(to));
+const { active, wait, scene, now, tap, drag, node, jump } = roomTools(
+  () => g,
+  () => level,
+);
+
 /** When (s after `from`, to 0.1 s) the level played that sound. */
 const times = (name: string, from: number) =>
   g.h.audio.log
     .filter((e) => e.event === "play" && e.path === `NaoDong/Level_11/${name}` && e.clockMs >= from)
     .map((e) => Math.round((e.clockMs - from) / 100) / 10);
-
-/** Picture p at step s, its script run, every timer of the road so far dropped. */
-function jump(p: number, s: number): void {
-  level.unscheduleAllCallbacks();
-  level.next_HuaMian_Data(p);
-  level._Cur_Step_Id = s;
-  level.show_HuaMian();
-}
 
 /** A page opened by its button, read to the end of its fade and closed. */
 function readPage(button: string): void {

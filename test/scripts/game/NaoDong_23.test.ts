@@ -1,45 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Label, type Node, Sprite } from "../../../engine/index";
+import { Sprite } from "../../../engine/index";
 import type { NaoDong_23 } from "../../../scripts/game/NaoDong_23";
-import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
-import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import type { Game } from "../gameFixture";
-import { bootHub, currentScene } from "../hubFixture";
-import { currentLevel, levelResources } from "../levelFixture";
-import { ROOM_LEVEL_PREFABS, roomLevelPictures, roomLevelSounds, shippedTable } from "./roomLevelsFixture";
+import { closeRoom, openRoom, roomTools } from "./roomLevel";
+import { shippedTable } from "./roomLevelsFixture";
 
-const resources = levelResources({ prefabs: ROOM_LEVEL_PREFABS });
-const sounds = roomLevelSounds();
-const pictures = roomLevelPictures();
 const TABLE = shippedTable(23);
 
 let g: Game;
 let level: NaoDong_23;
 beforeEach(() => {
-  g = bootHub(resources, [sounds, pictures]);
-  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(() => {});
-  NaoDong_Mgr.Instance.Show_Game(23);
-  g.h.step();
-  level = currentLevel<NaoDong_23>(g);
+  ({ g, level } = openRoom<NaoDong_23>(23));
 });
-afterEach(() => {
-  // the level's roads log no warning and no error
-  expect([...g.h.warnings(), ...g.h.errors()]).toEqual([]);
-  vi.restoreAllMocks();
-  Audio_Mgr.Instance.StopAll();
-  g.h.dispose();
-});
+afterEach(() => closeRoom(g));
 
-const node = (name: string): Node => {
-  const found = currentScene(g)?.findDeep(name);
-  if (!found) throw new Error(`no node ${name}`);
-  return found;
-};
-const active = (name: string) => node(name).activeInHierarchy;
-const text = (name: string) => node(name).getComponent(Label)!.string;
-const wait = (s: number) => g.h.advance(s * 1000);
-const scene = () => currentScene(g)?.name;
+const { node, active, text, wait, scene, now, tap, drag, jump } = roomTools(
+  () => g,
+  () => level,
+);
+
 /** Sound names of the level played since the clock read `from`. */
 const played = (from = 0) =>
   g.h.audio.log
@@ -51,11 +31,8 @@ const played = (from = 0) =>
         e.path.startsWith("NaoDong/Level_23/"),
     )
     .map((e) => e.path.slice("NaoDong/Level_23/".length));
-const now = () => g.h.app.clockMs();
 const words = (picture: number, step: number) => TABLE[picture - 1]!.steps![step - 1]!.words;
 
-const tap = (name: string) => g.h.tap(node(name));
-const drag = (from: string, to: string) => g.h.drag(node(from), node(to));
 const fill = () => node("bar").getComponent(Sprite)!.fillRange;
 const shownOf = (names: string[]) => names.filter((n) => active(n));
 const animations = (name: string, from = 0) =>
@@ -63,14 +40,6 @@ const animations = (name: string, from = 0) =>
     .skeletonLog()
     .filter((e) => e.node === name && e.event === "play" && e.clockMs >= from)
     .map((e) => e.animation);
-
-/** Picture p at step s, its script run, every timer of the road so far dropped. */
-function jump(p: number, s: number): void {
-  level.unscheduleAllCallbacks();
-  level.next_HuaMian_Data(p);
-  level._Cur_Step_Id = s;
-  level.show_HuaMian();
-}
 
 // ---- the roads, by taps and time --------------------------------------------------------
 
@@ -384,11 +353,16 @@ describe("level 23's picture 1 as a table", () => {
     expect(shownOf(["Bao_1", "Bao_CuoYiBan", "CuoYiBan"])).toEqual(["Bao_CuoYiBan", "CuoYiBan"]);
     drag("CuoYiBan", "CuoYiBan_DiShang_Box");
     expect([level._Cur_Step_Id, active("CuoYiBan_DiShang")]).toEqual([16, true]);
+    const t16 = now();
+    const at = (s: number) => g.h.advance(t16 + s * 1000 - now());
     drag("ShouJi_1", "Ani_Nan_1");
     expect([level._Cur_Step_Id, active("ShouJi_1")]).toEqual([16, true]);
-    wait(4.05);
+    at(4.05);
     expect(level._Cur_Step_Id).toBe(17);
-    wait(3.9);
+    // 2 s on, then the picture's 2 s fade
+    at(7.9);
+    expect(level._Cur_HuaMian_Id).toBe(1);
+    at(8.1);
     expect(level._Cur_HuaMian_Id).toBe(2);
   });
 
@@ -492,6 +466,11 @@ describe("level 23's business class and first aid", () => {
     expect([level._Cur_Step_Id, active("Find_Items")]).toEqual([2, false]);
     tap("btn_Find_2_1");
     expect(g.h.logs()).toContain("该未到选择状态！");
+    // 4 s on, then the picture's 2 s fade
+    wait(5.8);
+    expect(level._Cur_HuaMian_Id).toBe(2);
+    wait(0.2);
+    expect(level._Cur_HuaMian_Id).toBe(3);
   });
 
   it("the black screen closes in 5 s into step 7, and is back at its height for the first aid", () => {

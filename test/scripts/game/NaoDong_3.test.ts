@@ -1,48 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Label, type Node, Sprite } from "../../../engine/index";
-import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
+import { Sprite } from "../../../engine/index";
 import type { NaoDong_3 } from "../../../scripts/game/NaoDong_3";
-import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
-import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import type { Game } from "../gameFixture";
-import { bootHub, currentScene } from "../hubFixture";
-import { currentLevel, levelResources } from "../levelFixture";
-import { ROOM_LEVEL_PREFABS, roomLevelPictures, roomLevelSounds, shippedTable } from "./roomLevelsFixture";
+import { closeRoom, openRoom, roomTools } from "./roomLevel";
+import { shippedTable } from "./roomLevelsFixture";
 
-const resources = levelResources({ prefabs: ROOM_LEVEL_PREFABS });
-// the knocking still sounds when a child choice stops it
-const sounds = roomLevelSounds({ "NaoDong/Level_3/QiaoMen": 2 });
-const pictures = roomLevelPictures();
 const TABLE = shippedTable(3);
 
 let g: Game;
 let level: NaoDong_3;
 beforeEach(() => {
-  g = bootHub(resources, [sounds, pictures]);
-  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(() => {});
-  NaoDong_Mgr.Instance.Show_Game(3);
-  g.h.step();
-  level = currentLevel<NaoDong_3>(g);
+  // the knocking still sounds when a child choice stops it
+  ({ g, level } = openRoom<NaoDong_3>(3, { "NaoDong/Level_3/QiaoMen": 2 }));
 });
-afterEach(() => {
-  // the level's roads log no warning and no error
-  expect([...g.h.warnings(), ...g.h.errors()]).toEqual([]);
-  vi.restoreAllMocks();
-  Audio_Mgr.Instance.StopAll();
-  g.h.dispose();
-});
+afterEach(() => closeRoom(g));
 
-const node = (name: string): Node => {
-  const found = currentScene(g)?.findDeep(name);
-  if (!found) throw new Error(`no node ${name}`);
-  return found;
-};
-const active = (name: string) => node(name).activeInHierarchy;
-const text = (name: string) => node(name).getComponent(Label)!.string;
-const wait = (s: number) => g.h.advance(s * 1000);
-const scene = () => currentScene(g)?.name;
-const now = () => g.h.app.clockMs();
-const tap = (name: string) => g.h.tap(node(name));
+const { node, active, text, wait, scene, now, tap, jump } = roomTools(
+  () => g,
+  () => level,
+);
+
 /** The level's sounds played (or stopped) since `from`, each with its time after the first of them, to 0.1 s. */
 const heard = (from: number, event: "play" | "stop" = "play") => {
   const entries = g.h.audio.log.filter(
@@ -54,14 +31,6 @@ const heard = (from: number, event: "play" | "stop" = "play") => {
   );
 };
 const found = () => level._Arr_Found_Id.slice();
-
-/** Picture p at step s, its script run, every timer of the road so far dropped. */
-function jump(p: number, s: number): void {
-  level.unscheduleAllCallbacks();
-  level.next_HuaMian_Data(p);
-  level._Cur_Step_Id = s;
-  level.show_HuaMian();
-}
 /** From the start to picture 1's choice panel. */
 const toTentChoice = () => wait(2.1 + 4.1 + 2.1);
 const TENT_FINDS = [

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { Label } from "../../../engine/index";
 import { RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_4 } from "../../../scripts/game/NaoDong_4";
 import { type Bus_Run, closeBus, expectQuietAfter, jumpTo, openBus } from "./busLevel";
@@ -100,6 +101,16 @@ describe("level 4, the finds", () => {
     expect(r.now() - last).toBeCloseTo(3_000, -2);
     r.until(() => r.node("HuaMian_Button").active, 2_000);
     expect(r.now() - last).toBeCloseTo(4_000, -2);
+  });
+
+  it("the title shows on its layer", () => {
+    const r = open();
+    r.node("Layer_Title").active = false;
+    r.level.init_Show();
+    expect([r.node("Layer_Title").active, r.node("lbl_Title").getComponent(Label)?.string]).toEqual([
+      true,
+      "找出所有疑点",
+    ]);
   });
 
   it("lead at picture 2 step 1 to its tip picture", () => {

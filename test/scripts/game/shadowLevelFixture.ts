@@ -1,17 +1,14 @@
 // Fixture prefabs of the shadow-card levels 10 and 6, from the node names their classes read,
 // laid out apart so that a tap or a drop hits what it names, with the cards' pictures and the
-// levels' sounds. Random play of the hub uses the same prefabs, and `shadowPlay` to go further
-// into them than random touches get.
+// levels' sounds. Random play of the hub uses the same prefabs (test/scripts/monkey/plays/shadow.ts).
 //
 //   const shadow = shadowGame();     // a fresh shell over both levels for each test of the file
 //   let g: Game;
 //   beforeEach(() => { g = shadow.g; NaoDong_Mgr.Instance.Show_Game(10); });
 
 import { afterEach, beforeEach, expect } from "vitest";
-import type { Node, NodeData } from "../../../engine/index";
-import type { FixtureBundle, MonkeyAction, MonkeyContext } from "../../../engine/testing/index";
-import type { NaoDong_Level_Base } from "../../../scripts/base/NaoDong_Level_Base";
-import type { NaoDong_Find_Item_One_6 } from "../../../scripts/components/NaoDong_Find_Item_One_6";
+import type { NodeData } from "../../../engine/index";
+import type { FixtureBundle } from "../../../engine/testing/index";
 import "../../../scripts/game/NaoDong_6";
 import "../../../scripts/game/NaoDong_10";
 import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
@@ -213,75 +210,3 @@ export function shadowGame(): { readonly g: Game } {
   });
   return run;
 }
-
-/** What a player of a shadow level may do next: drops, taps, and waiting. */
-function shadowMoves(ctx: MonkeyContext, root: Node, level: NaoDong_Level_Base): (() => string)[] {
-  const shown = (name: string): Node | null => {
-    const n = root.findDeep(name);
-    return n?.activeInHierarchy ? n : null;
-  };
-  const k = level._Cur_HuaMian_Id;
-  const six = root.name === "NaoDong_6";
-  const moves: (() => string)[] = [
-    () => {
-      const ms = ctx.rng.int(500, 4000);
-      ctx.h.advance(ms);
-      return `wait ${ms} ms`;
-    },
-  ];
-  const bar = shown(six ? "Find_Items" : "Move_Items");
-  const cards = (bar ? (level.cards_Of(bar.name) as NaoDong_Find_Item_One_6[]) : []).filter(
-    (c) => c.node.activeInHierarchy && c._view.get("img")?.active,
-  );
-  const names = cards.map((c) => `${c._Data?.name}${six ? `_${k}` : ""}`);
-  cards.forEach((card, i) => {
-    moves.push(() => {
-      const to = ctx.rng.chance(0.8) ? names[i]! : ctx.rng.pick(names);
-      const shadow = root.findDeep(`YingZi_${to}`);
-      if (shadow) ctx.h.drag(card.node, shadow);
-      return `card ${names[i]} onto ${to}`;
-    });
-  });
-  const taps = ["pop_Bg", "MiShu_2", "Ani_Nv_SaQian", "HuaPen", "Bu"];
-  for (let id = 1; id <= 5; id++) taps.push(`btn_Find_${k}_${id}`);
-  for (const name of taps) {
-    const n = shown(name);
-    if (n)
-      moves.push(() => {
-        ctx.h.tap(n);
-        return `tap ${name}`;
-      });
-  }
-  const lighter = shown("HuoJi");
-  const drum = shown("YouTong");
-  if (lighter && drum)
-    moves.push(() => {
-      ctx.h.drag(lighter, drum);
-      return "lighter onto the drum";
-    });
-  return moves;
-}
-
-/**
- * Random play in a shadow level, a few moves at a time: a card of the bar dropped on a
- * silhouette (mostly its own), a find target or an object tapped, the close-up closed, the
- * lighter dropped on the drum, a wait of some seconds. Outside these levels a frame passes.
- */
-export const shadowPlay: MonkeyAction = {
-  name: "shadow",
-  weight: 6,
-  run: (ctx) => {
-    const done: string[] = [];
-    for (let i = ctx.rng.int(1, 8); i > 0; i--) {
-      const root = ctx.h.find("NaoDong_10") ?? ctx.h.find("NaoDong_6");
-      const level = root?.getComponent("NaoDong_Level_Base") as NaoDong_Level_Base | null;
-      if (!root || !level) break;
-      done.push(ctx.rng.pick(shadowMoves(ctx, root, level))());
-    }
-    if (done.length === 0) {
-      ctx.frame();
-      return "shadow: no shadow level";
-    }
-    return `shadow: ${done.join(", ")}`;
-  },
-};

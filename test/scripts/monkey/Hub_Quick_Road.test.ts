@@ -11,8 +11,8 @@ describe("the hub on a quick game under random play", () => {
   seededRuns(
     "no error or warning, no leftovers back home, every result reached, one reward for each full view",
     (seed, n) => hubRun(seed, n, {}, AD_PLATFORM.VIVO_RPK),
-    // the story levels end often under the level action, taking their hint pop-ups along, and
-    // the runtime's late answers need the longer run to complete a hint's video
-    { events: 30_000 },
+    // as long as Hub_Road's: the levels with records are no longer ended by the level action
+    // with their hint pop-ups, so the runtime's late answers complete a hint's video in it
+    { events: 20_000 },
   );
 });

@@ -25,8 +25,8 @@ export interface Door<S = unknown> {
   gives: string;
   /** The state the reward changes. */
   read(): S;
-  /** How many rewards the change from `before` to `after` shows. */
-  given(before: S, after: S): number;
+  /** How many rewards the change from `before` to `after` shows (`asked`: what `ask` read at the request). */
+  given(before: S, after: S, asked?: unknown): number;
   /** Something of the caller at the request that the game's rule reads at the answer. */
   ask?(caller: unknown): unknown;
   /** False when the game's rule grants nothing for a full view now (the offer is over). */
@@ -76,12 +76,13 @@ export class Grants {
     mgr.Show_Ad = (type: AD_TYPE, caller?: unknown, arg?: unknown) => {
       const door = this.doors.find((d) => d.callers.includes(nameOf(caller)));
       const video = type === AD_TYPE.Video && typeof arg === "function";
+      const asked = door?.ask?.(caller);
       const reward =
         video && door
           ? () => {
               const was = door.read();
               (arg as () => void)();
-              const n = door.given(was, door.read());
+              const n = door.given(was, door.read(), asked);
               this.gave.set(door, (this.gave.get(door) ?? 0) + n);
               if (n && !this.answering) this.problem ??= `${n} of ${door.gives} given with no answer`;
             }
@@ -95,7 +96,7 @@ export class Grants {
         this.problem ??= `a video asked by ${nameOf(caller)}, which no door counts`;
         return;
       }
-      this.requests.set(key, { caller, door, asked: door.ask?.(caller), answered: false });
+      this.requests.set(key, { caller, door, asked, answered: false });
       this.last = key;
     };
     this.restore = () => {

@@ -3,11 +3,18 @@
 // story levels on the skeleton (stubs with every node their settings name), the other levels
 // (stub scenes) ending in success or failure, their hint and answer pop-ups with videos, while
 // the native host (or the quick game's runtime) answers videos at random. A player's moves
-// finish each game (hubPlays: one record per game or level, with the screens it must reach),
-// and every screen's videos are counted against what their rewards give (hubDoors).
+// finish each game and each level on its own prefab (hubPlays: one record per game, level or
+// family, with its prefabs, clips and the screens it must reach), and every screen's videos are
+// counted against what their rewards give (hubDoors).
 
 import { assets, type Node } from "../../../engine/index";
-import { type Allowed, Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";
+import {
+  type Allowed,
+  Monkey,
+  type MonkeyAction,
+  type MonkeyContext,
+  type MonkeyOptions,
+} from "../../../engine/testing/index";
 import { GAME_RESULT } from "../../../scripts/data/Common_Data";
 import { GAME_LEVEL } from "../../../scripts/data/Game_Data";
 import { NaoDong_Data } from "../../../scripts/data/NaoDong_Data";
@@ -27,7 +34,7 @@ import {
 } from "../game/holdStillChartFixture";
 import { currentScene, currentScreen, HUB_PREFABS, routedSceneNames } from "../hubFixture";
 import { cardPrefabs, fixtureLevel, levelPrefab, levelSounds, settingNodes } from "../levelFixture";
-import { ROOM_LEVEL_PREFABS, roomLevelClips, roomLevelPictures } from "../game/roomLevelsFixture";
+import { roomLevelPictures } from "../game/roomLevelsFixture";
 import { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
 import { FLAME, FLAME_EFFECT, SOUNDS as TOY_SOUNDS, PREFABS as TOY_PREFABS } from "../game/toyFixture";
@@ -36,11 +43,8 @@ import {
   pictures as knifePictures,
   skeletons as knifeSkeletons,
 } from "../game/luoBoDaoFixture";
-import { level6Prefab, level10Prefab, SHADOW_SOUNDS, shadowPlay } from "../game/shadowLevelFixture";
-import { carSkeletons, DUELS, duelClips, duelPrefab, duelWidgetPrefabs } from "../game/duelFixture";
-import { huntPrefabs } from "../game/huntFixture";
-import { TIMED_CLIPS, TIMED_PREFABS } from "../game/timedLevelsFixture";
-import { BUS_PICTURES, BUS_PREFABS, busClips } from "../game/busFixture";
+import { carSkeletons } from "../game/duelFixture";
+import { BUS_PICTURES } from "../game/busFixture";
 import { liftAction, liftPrefabs, liftSounds } from "../game/liftFixture";
 import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { HUB_PLAYS } from "./hubPlays";
@@ -50,42 +54,32 @@ import { HUB_DOORS } from "./hubDoors";
 import { managerListeners, type MonkeyRun, runOf } from "./monkeyRun";
 
 /** Story levels on the level skeleton, with the shipped story tables. */
-const STORY = [7, 21];
+const STORY: number[] = [];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
-/** Levels of their own on prefabs with their node names: `shadowPlay` goes into them, `levelAction` ends them. */
-const PLAYED = [level6Prefab(), level10Prefab()];
+/** The stub levels' prefabs, the pictures' cards and the prefabs of the players' records (./plays). */
 const LEVELS = [
   ...STORY.map((n) => levelPrefab(n, `Fixture_NaoDong_${n}`, settingNodes(n))),
-  ...PLAYED,
   ...cardPrefabs(),
-  // the countdown levels 9, 13 and 16, on their own classes
-  ...TIMED_PREFABS,
   ...HUB_PLAYS.flatMap((p) => p.prefabs ?? []),
 ];
-/** Levels of their own on their fixture prefabs, which the level action may also end. */
+/** The hub's screens and the hold-still chart on their fixture prefabs. */
 const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
-/** The rhythm, nail and shooting games', the knife workshop's and the two toys' prefabs, without their stubs of the hub's screens. */
+/** The levels', the rhythm, nail and shooting games', the knife workshop's and the two toys' prefabs, without their stubs of the hub's screens. */
 const MINI = [...LEVELS, ...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TOY_PREFABS].filter(
   (p) => !OWN.has(p.name),
 );
 /**
- * The answer duels, the sprite hunts, the bus, the room and the lift levels on prefabs of their own. Taps play them,
- * and like the stub levels the level action may end them: a duel runs longer than random taps
- * leave it.
+ * The lift levels on prefabs of their own, without records yet: taps and `liftAction` play them,
+ * and like the stub levels the level action may end them.
  */
-const QUICK = [
-  ...DUELS.map(duelPrefab),
-  ...duelWidgetPrefabs(),
-  ...huntPrefabs(),
-  ...BUS_PREFABS,
-  ...ROOM_LEVEL_PREFABS,
-  ...liftPrefabs(),
-];
-/** Screens with prefabs of their own that the level action leaves alone; every other scene is a level. */
-const PLAYED_NAMES = new Set(PLAYED.map((p) => p.name));
-const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)].filter((n) => !PLAYED_NAMES.has(n)));
+const QUICK = liftPrefabs();
+/**
+ * Screens with prefabs of their own, which the level action leaves alone: the records' levels
+ * end by their players' moves. Every other scene (a stub or a lift level) is a level it ends.
+ */
+const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)]);
 /** What the reach count watches: every prefab of the road, stubs of the routed scenes included. */
-const PREFAB_NAMES = new Set([...HUB_SCREENS, ...PLAYED_NAMES, ...QUICK.map((p) => p.name), ...routedSceneNames()]);
+const PREFAB_NAMES = new Set([...HUB_SCREENS, ...QUICK.map((p) => p.name), ...routedSceneNames()]);
 
 /**
  * Warnings the hub's fixtures cannot avoid, each with its reason: none of its own (the fixtures
@@ -128,13 +122,24 @@ let ctxGame: Game | null = null;
 
 /** Opens a level or game by id, as the level lists do: random taps seldom reach them all. */
 const ALL_IDS = Object.values(GAME_LEVEL).filter((v): v is number => typeof v === "number");
-/** The games and levels a player's record finishes, by their id: half the opens go to one of them. */
+/** The games and levels a player's record finishes, by their id: most opens go to one of them. */
 const PLAYED_IDS = ALL_IDS.filter((id) => HUB_PLAYS.some((p) => p.move && p.scene === GAME_LEVEL[id]));
+/** The played ids with a screen of their record's `reach` that the run has not reached yet. */
+const unfinished = (ctx: MonkeyContext) =>
+  PLAYED_IDS.filter((id) =>
+    HUB_PLAYS.some(
+      (p) => p.scene === GAME_LEVEL[id] && (p.reach ?? []).some((name) => ctx.reachedCount(name) === 0),
+    ),
+  );
 const openAction: MonkeyAction = {
   name: "open",
-  weight: 3,
+  weight: 4,
   run: (ctx) => {
-    const id = ctx.rng.pick(PLAYED_IDS.length && ctx.rng.chance(0.5) ? PLAYED_IDS : ALL_IDS);
+    // as a player who wants to see every ending: most opens go to a game played, and of those
+    // half to one whose endings are not all seen yet
+    const left = unfinished(ctx);
+    const played = left.length && ctx.rng.chance(0.5) ? left : PLAYED_IDS;
+    const id = ctx.rng.pick(played.length && ctx.rng.chance(0.7) ? played : ALL_IDS);
     NaoDong_Mgr.Instance.Show_Game(id);
     ctx.frame();
     return `open ${GAME_LEVEL[id]}`;
@@ -149,13 +154,7 @@ const resources = holdStillChartResources([...MINI, ...QUICK])
   .audio("LuoBoDao/CaCa", 0.2)
   .particle(FLAME, FLAME_EFFECT);
 for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(path, 0.5);
-for (const [path, seconds] of Object.entries(TIMED_CLIPS)) resources.audio(path, seconds);
-const SOUNDS = levelSounds(
-  Object.assign(
-    { ...duelClips(), ...SHADOW_SOUNDS, ...busClips(), ...roomLevelClips(), ...liftSounds() },
-    ...HUB_PLAYS.map((p) => p.sounds ?? {}),
-  ),
-);
+const SOUNDS = levelSounds(Object.assign(liftSounds(), ...HUB_PLAYS.map((p) => p.sounds ?? {})));
 
 /** A fresh hub with the real ad layer over a scripted host, its start screen showing. */
 export function hubRun(
@@ -203,7 +202,6 @@ export function hubRun(
     actions: [
       levelAction,
       openAction,
-      shadowPlay,
       grants.around(answerer.action, answerer.answers),
       playerAction(HUB_PLAYS, () => currentScene(game)),
       liftAction(() => currentScene(game)),

@@ -23,8 +23,8 @@ export interface Turn {
   tap(target: Node | { x: number; y: number }): void;
   /** Press on `from`, move to `to` in a few frames, release. */
   drag(from: Node, to: Node | { x: number; y: number }): void;
-  /** Steady 16 ms frames until `until` holds or `ms` have passed; true when it held. */
-  wait(ms: number, until?: () => boolean): boolean;
+  /** Steady frames (16 ms, or `frameMs`) until `until` holds or `ms` have passed; true when it held. */
+  wait(ms: number, until?: () => boolean, frameMs?: number): boolean;
   /** True with the visit's skill: the move that advances. */
   good(): boolean;
   /** A turn's length in moves: mostly a few, now and then as many as a whole game takes. */
@@ -110,12 +110,12 @@ function turnOn(ctx: MonkeyContext, scene: Node, skill: number): Turn {
       input.pointerUp(b.x, b.y);
       ctx.h.app.step(16);
     },
-    wait: (ms, until) => {
+    wait: (ms, until, frameMs = 16) => {
       const end = ctx.h.app.clockMs() + ms;
       while (ctx.h.app.clockMs() < end) {
         if (!scene.isValid) return false;
         if (until?.()) return true;
-        ctx.h.app.step(16);
+        ctx.h.app.step(frameMs);
       }
       return until?.() ?? false;
     },

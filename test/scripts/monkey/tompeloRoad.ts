@@ -29,7 +29,7 @@ import { addShippedTables } from "../hubFixture";
 import type { Game } from "../gameFixture";
 import { bootTompelo, dancers, gridDistance, loopBank, resources, sounds } from "../tompeloFixture";
 import { adAnswerer } from "./adAnswerer";
-import { countDoor, Grants } from "./grants";
+import { type Door, Grants } from "./grants";
 import { managerListeners, type MonkeyRun, runOf } from "./monkeyRun";
 
 /**
@@ -38,16 +38,27 @@ import { managerListeners, type MonkeyRun, runOf } from "./monkeyRun";
  */
 const ROAD_WARNINGS: Allowed[] = [];
 
-/** A full view opens the locked option pressed: its video mark goes. */
-const OPTION_DOOR = countDoor(["manageOptions"], "an option", () => {
-  let open = 0;
-  Scene_Mgr.Instance.Layer_SCENE?.walk((n) => {
-    const options = n.getComponent("manageOptions") as manageOptions | null;
-    for (const b of options?.videoBtns ?? [])
-      if (b.isValid && b.getChildByName("video_icon")?.active === false) open++;
-  });
-  return open;
-});
+/** A full view opens the locked option pressed, and no other: its video mark goes. */
+const OPTION_DOOR: Door<number[]> = {
+  callers: ["manageOptions"],
+  gives: "the option pressed",
+  read: () => {
+    const open: number[] = [];
+    Scene_Mgr.Instance.Layer_SCENE?.walk((n) => {
+      const options = n.getComponent("manageOptions") as manageOptions | null;
+      options?.videoBtns.forEach((b, i) => {
+        if (b.isValid && b.getChildByName("video_icon")?.active === false) open.push(i);
+      });
+    });
+    return open;
+  },
+  // the option whose press asked for the video
+  ask: (caller) => (caller as manageOptions).buttonIndex,
+  given: (before, after, pressed) => {
+    const opened = after.filter((i) => !before.includes(i));
+    return opened.length === 1 && opened[0] === pressed ? 1 : 0;
+  },
+};
 
 /** A drag of an option onto a performer, the board's own gesture, which random drags rarely make. */
 export const dropAction: MonkeyAction = {

@@ -11,7 +11,6 @@ import { RESULT } from "../data/NaoDong_Data";
 import { type Story_Button, type Story_Result, text_Of } from "../data/NaoDong_Story_Table";
 import { Animation_Mgr } from "../mgr/Animation_Mgr";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
-import { UI_Mgr } from "../mgr/UI_Mgr";
 import type { Floor_Run_Setting } from "./NaoDong_DianTi";
 import { NaoDong_DianTi_Level } from "./NaoDong_DianTi_Level";
 
@@ -56,12 +55,12 @@ export class NaoDong_12 extends NaoDong_DianTi_Level {
     this.show_Pulsing("NvHai_2", show, 0.8, 0.78, onEnd);
   }
 
-  private show_Pulsing(name: string, show: boolean, a: number, b: number, onEnd?: () => void): void {
+  private show_Pulsing(name: string, show: boolean, from: number, to: number, onEnd?: () => void): void {
     const node = this._view.get(name);
     if (!node) return;
     node.active = show;
     if (!show) return;
-    UI_Mgr.Instance.Node_Scale(node, true, 1, a, b);
+    this.breathe(node, to, from);
     onEnd?.();
   }
 
@@ -103,7 +102,7 @@ export class NaoDong_12 extends NaoDong_DianTi_Level {
         this.show_DianTi_Wai_XiaLou(2, this._Cur_Floor, GIRL_FLOOR, 0.1, () => {
           this._Cur_Floor = GIRL_FLOOR;
           this.show_NvHai_State(true);
-          this.show_DianTi_Men_State(true, true, () => this.after(2, () => this.go_Step(2)));
+          this.show_DianTi_Men_State(true, true, () => this.later_Step(2, 2));
         });
         break;
       case 2:
@@ -118,18 +117,18 @@ export class NaoDong_12 extends NaoDong_DianTi_Level {
         this.after(1, () =>
           this.show_DianTi_Men_State(false, true, () => {
             this.show_NvHai_State(false);
-            this.after(2, () => this.go_Step(4));
+            this.later_Step(4, 2);
           }),
         );
         break;
       case 4:
-        this.after(4, () => this.go_Step(5));
+        this.later_Step(5, 4);
         break;
       case 5:
-        this.after(4, () => this.go_Step(6));
+        this.later_Step(6, 4);
         break;
       case 6:
-        this.after(5, () => this.go_Step(7));
+        this.later_Step(7, 5);
         break;
       case 7: {
         this.set_Active("Layer_Ani_HuShi", true);
@@ -200,7 +199,7 @@ export class NaoDong_12 extends NaoDong_DianTi_Level {
           picture.active = true;
           picture.opacity = 255;
         }
-        this.after(2, () => this.go_Step(2));
+        this.later_Step(2, 2);
       });
     });
   }

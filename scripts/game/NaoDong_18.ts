@@ -265,17 +265,14 @@ export class NaoDong_18 extends NaoDong_Story_Base {
       case 1: {
         const scene = this._view.get("Scene_1");
         scene?.setScale(0.6, 0.6);
-        const [first, second] = run.pair;
-        if (first) this.play_Sound(first);
-        this.after(2, () => {
-          if (second) this.play_Sound(second);
+        this.play_Pair(run.pair, [], 2, () => {
           UI_Mgr.Instance.Node_HuangDong_Scale(scene, 0.4, 40, () => {}, 3);
-          this.after(1, () => this.go_Step(2));
+          this.later_Step(2, 1);
         });
         break;
       }
       case 3:
-        this.after(3, () => this.go_Step(4));
+        this.later_Step(4, 3);
         break;
       case 4:
         this.show_QianTai_State(QIAN_TAI_STATE_18.Talk);
@@ -288,7 +285,7 @@ export class NaoDong_18 extends NaoDong_Story_Base {
         });
         break;
       case 5:
-        this.after(4, () => this.go_Step(6));
+        this.later_Step(6, 4);
         break;
       case 6:
         this.show_QianTai_State(QIAN_TAI_STATE_18.Talk);
@@ -310,13 +307,8 @@ export class NaoDong_18 extends NaoDong_Story_Base {
         break;
       case 4: {
         // the wine: the boss shows what he is
-        const [first, second] = run.pair;
-        if (first) this.play_Sound(first);
         this.show_LaoBan_State(LaoBan_STATE_18.Failed_Talk);
-        this.after(2, () => {
-          if (second) this.play_Sound(second);
-          this.show_LaoBan_State(LaoBan_STATE_18.Failed_Tou);
-        });
+        this.play_Pair(run.pair, [], 2, () => this.show_LaoBan_State(LaoBan_STATE_18.Failed_Tou));
         this.after(4, () => this.show_LaoBan_State(LaoBan_STATE_18.Failed_SheTou));
         this.after(6, () => NaoDong_Mgr.Instance.show_Game_Result());
         break;
@@ -333,7 +325,7 @@ export class NaoDong_18 extends NaoDong_Story_Base {
         this.set_Active("btn_Rule", true);
         break;
       case 7:
-        this.after(2, () => this.go_Step(8));
+        this.later_Step(8, 2);
         break;
       case 8:
         this.after(2, () => this.next_Picture(2));
@@ -379,7 +371,7 @@ export class NaoDong_18 extends NaoDong_Story_Base {
                 () => {
                   this.show_QianTai_State(QIAN_TAI_STATE_18.Normal);
                   this.show_LaoBan_State(LaoBan_STATE_18.Normal);
-                  this.after(2, () => this.go_Step(5));
+                  this.later_Step(5, 2);
                 },
                 0.2,
               );
@@ -391,10 +383,7 @@ export class NaoDong_18 extends NaoDong_Story_Base {
       case 5: {
         this.show_QianTai_State(QIAN_TAI_STATE_18.She);
         this.show_LaoBan_State(LaoBan_STATE_18.She);
-        const [first, second] = run.pair;
-        if (first) this.play_Sound(first);
-        this.after(5, () => {
-          if (second) this.play_Sound(second);
+        this.play_Pair(run.pair, [], 5, () => {
           this.show_QianTai_State(QIAN_TAI_STATE_18.SheTou);
           this.show_LaoBan_State(LaoBan_STATE_18.SheTou);
           const inside = this._view.get("DianTiNei_3");
@@ -409,7 +398,7 @@ export class NaoDong_18 extends NaoDong_Story_Base {
       }
       case 6:
         this.after(3, () =>
-          this.show_DianTi_Men_State(false, false, true, () => this.after(1.5, () => this.go_Step(7)), 0.79),
+          this.show_DianTi_Men_State(false, false, true, () => this.later_Step(7, 1.5), 0.79),
         );
         break;
       case 7:

@@ -10,7 +10,6 @@ import { GAME_RESULT } from "../data/Common_Data";
 import { LAOTOU, NANYISHENG, NVHAI, RESULT } from "../data/NaoDong_Data";
 import { type Story_Button, text_Of } from "../data/NaoDong_Story_Table";
 import { NaoDong_Mgr } from "../mgr/NaoDong_Mgr";
-import { UI_Mgr } from "../mgr/UI_Mgr";
 import type { Floor_Run_Setting } from "./NaoDong_DianTi";
 import { NaoDong_DianTi_Level } from "./NaoDong_DianTi_Level";
 
@@ -153,7 +152,7 @@ export class NaoDong_2 extends NaoDong_DianTi_Level {
     );
     if (!show || state !== LAOTOU.JinDianTi || !node) return;
     // he steps into the lift
-    this.pulse(node);
+    this.breathe(node);
     const end = this.live(onEnd);
     tween(node)
       .delay(1)
@@ -175,20 +174,13 @@ export class NaoDong_2 extends NaoDong_DianTi_Level {
     onEnd?: () => void,
   ): Node | null {
     this.set_Active(group, show);
-    const node = this._view.get(`${group}_${state}`);
-    if (!node) return null;
-    node.active = show;
-    if (!show) return node;
-    for (const s of states) if (s !== state) this.set_Active(`${group}_${s}`, false);
+    const node = this.show_Role_State(`${group}_`, states, state, show);
+    if (!node || !show) return node;
     if (pulsing.includes(state)) {
-      this.pulse(node);
+      this.breathe(node);
       onEnd?.();
     }
     return node;
-  }
-
-  private pulse(node: Node): void {
-    UI_Mgr.Instance.Node_Scale(node, true, 1, 1, 0.98);
   }
 
   // ---- close-ups ------------------------------------------------------------------------------
@@ -262,7 +254,7 @@ export class NaoDong_2 extends NaoDong_DianTi_Level {
         });
         break;
       case 2:
-        this.show_Dragon_Ani(nurse, "", 1, () => this.after(3, () => this.go_Step(3)));
+        this.show_Dragon_Ani(nurse, "", 1, () => this.later_Step(3, 3));
         break;
       case 3:
         this.next_Picture(
@@ -295,12 +287,12 @@ export class NaoDong_2 extends NaoDong_DianTi_Level {
           this.show_Dragon_Ani(nurse, "", 1, () => nurse && (nurse.active = false), 0.3);
           this.show_DianTi_Men_Li_State(false, true, () => {
             this.show_NvHai_State(false);
-            this.after(2, () => this.go_Step(4));
+            this.later_Step(4, 2);
           });
         });
         break;
       case 4:
-        this.after(2, () => this.go_Step(5));
+        this.later_Step(5, 2);
         break;
       case 5:
         this.after(2, () => this.next_Picture(3, undefined, 4));
@@ -373,7 +365,7 @@ export class NaoDong_2 extends NaoDong_DianTi_Level {
     this.show_DianTi_Wai_XiaLou(picture, this._Cur_Floor, floor, 0.5, () => {
       this._Cur_Floor = floor;
       onArrived?.();
-      this.show_DianTi_Men_Li_State(true, true, () => this.after(1, () => this.go_Step(2)));
+      this.show_DianTi_Men_Li_State(true, true, () => this.later_Step(2, 1));
     });
   }
 

@@ -10,10 +10,11 @@ import { UI_Mgr } from "../../../scripts/mgr/UI_Mgr";
 import type { Game } from "../gameFixture";
 import { bootHub, currentScene, toasts } from "../hubFixture";
 import { currentLevel, levelResources, levelSounds, storyTable } from "../levelFixture";
-import { clips, level12Prefab, SOUNDS_12 } from "./liftFixture";
+import { clips, level12Prefab, levelWarnings, runUntil, SOUNDS_12 } from "./liftFixture";
 
 const resources = levelResources({ prefabs: [level12Prefab()] });
-const sounds = levelSounds(clips(SOUNDS_12));
+// the first step's sound lasts into the next steps
+const sounds = levelSounds({ ...clips(SOUNDS_12), "NaoDong/Level_12/ShouJi": 10 });
 
 let g: Game;
 beforeEach(() => {
@@ -28,8 +29,7 @@ afterEach(() => {
 const now = () => g.h.app.clockMs();
 const node = (name: string): Node => currentScene(g)!.findDeep(name)!;
 const sceneName = () => currentScene(g)?.name;
-/** The level's warnings; the result screens' native ad finds no native host in the harness. */
-const warnings = () => g.h.warnings().filter((w) => !w.startsWith("Native_Bridge: no native host"));
+const warnings = () => levelWarnings(g);
 const plays = (name: string, since = 0) =>
   g.h.audio.log.filter(
     (e) => e.event === "play" && e.path === `NaoDong/Level_12/${name}` && e.clockMs >= since,
@@ -41,14 +41,7 @@ function open(): NaoDong_12 {
   return currentLevel<NaoDong_12>(g);
 }
 
-/** Runs frames until the condition holds; fails past `ms`. */
-function until(what: string, cond: () => boolean, ms = 30_000): void {
-  const end = now() + ms;
-  while (!cond()) {
-    if (now() > end) throw new Error(`waited ${ms} ms for ${what}`);
-    g.h.step();
-  }
-}
+const until = (what: string, cond: () => boolean, ms = 30_000) => runUntil(g, what, cond, ms);
 
 /** Taps the picture's three finds, then the choice once the panel is up. */
 function findAndChoose(level: NaoDong_12, picture: number, choice: 1 | 2): void {
@@ -77,7 +70,10 @@ describe("the floor run, with level 12's values", () => {
     expect([strip.active, strip.y]).toEqual([true, -200]);
     g.h.step();
     expect(plays("DianTiXiaLou", t0)).toHaveLength(1);
-    g.h.advance(4480);
+    // the flag's four plays of 0.25 s come first
+    g.h.advance(900);
+    expect(frozen).not.toHaveBeenCalled();
+    g.h.advance(3580);
     expect(calledAt).toBe(-1);
     g.h.advance(200);
     expect(calledAt).toBe(4600);
@@ -184,6 +180,17 @@ describe("level 12's story", () => {
     until("the scream", () => plays("CanJiao").length > 0);
     until("the failure screen", () => sceneName() === "Scene_Failed_NaoDong");
     expect(warnings()).toEqual([]);
+  });
+
+  it("a new sound leaves the one playing: the first step's runs on through the nurse's and the doors'", () => {
+    const level = open();
+    until("picture 1 step 3", () => level._Cur_Step_Id === 3);
+    expect([plays("ShouJi").length, plays("HuShi_1").length, plays("DianTiKaiMen").length]).toEqual([
+      1, 1, 1,
+    ]);
+    expect(g.h.audio.log.filter((e) => e.event === "stop" && e.path.startsWith("NaoDong/Level_12/"))).toEqual(
+      [],
+    );
   });
 
   it("picture 1 choice 2: its sound and bubble, the failure 2 s later", () => {

@@ -7,7 +7,7 @@ import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import type { Game } from "../gameFixture";
 import { bootHub, currentScene } from "../hubFixture";
 import { currentLevel, levelResources, levelSounds } from "../levelFixture";
-import { clips, level18Prefab, SOUNDS_18 } from "./liftFixture";
+import { clips, level18Prefab, levelWarnings, runUntil, SOUNDS_18 } from "./liftFixture";
 
 const resources = levelResources({ prefabs: [level18Prefab()] });
 // the pairs' first sounds outlast their second ones' start
@@ -30,8 +30,7 @@ afterEach(() => {
 const now = () => g.h.app.clockMs();
 const node = (name: string): Node => currentScene(g)!.findDeep(name)!;
 const sceneName = () => currentScene(g)?.name;
-/** The level's warnings; the result screens' native ad finds no native host in the harness. */
-const warnings = () => g.h.warnings().filter((w) => !w.startsWith("Native_Bridge: no native host"));
+const warnings = () => levelWarnings(g);
 const audio = (event: "play" | "stop", name: string) =>
   g.h.audio.log.filter((e) => e.event === event && e.path === `NaoDong/Level_18/${name}`);
 
@@ -41,13 +40,7 @@ function open(): NaoDong_18 {
   return currentLevel<NaoDong_18>(g);
 }
 
-function until(what: string, cond: () => boolean, ms = 40_000): void {
-  const end = now() + ms;
-  while (!cond()) {
-    if (now() > end) throw new Error(`waited ${ms} ms for ${what}`);
-    g.h.step();
-  }
-}
+const until = (what: string, cond: () => boolean, ms = 40_000) => runUntil(g, what, cond, ms);
 
 const at = (level: NaoDong_18, picture: number, step: number) => () =>
   level._Cur_HuaMian_Id === picture && level._Cur_Step_Id === step;
@@ -178,6 +171,29 @@ describe("level 18's rule book and phone", () => {
     expect(audio("play", "Rule").length).toBe(rules + 1);
   });
 
+  it("the book's close moves picture 1 from step 2 and picture 2 from step 1, and nothing else does", () => {
+    const level = open();
+    for (const [picture, step, opener] of [
+      [1, 2, "btn_Rule_1"],
+      [2, 1, "btn_Rule_2"],
+    ] as const) {
+      until(`picture ${picture} step ${step}`, at(level, picture, step));
+      g.h.advance(10_000);
+      g.h.tap(opener);
+      g.h.advance(3200);
+      expect([node("Layer_Rules").opacity, level._Cur_Step_Id]).toEqual([255, step]);
+      g.h.tap("btn_Rule_Close");
+      g.h.advance(900);
+      expect(level._Cur_Step_Id).toBe(step);
+      g.h.advance(200);
+      expect([node("Layer_Rules").active, level._Cur_Step_Id]).toEqual([false, step + 1]);
+      if (picture === 1) {
+        until("the plate", () => level._Cur_Step_Id === 4 && node("ShunXu").active);
+        g.h.tap("ShunXu");
+      }
+    }
+  });
+
   it("btn_Rule_1 acts once: taps while the news shows or the book opens open nothing more", () => {
     const level = open();
     until("step 2", at(level, 1, 2));
@@ -241,6 +257,17 @@ describe("level 18's rule book and phone", () => {
     ]);
     g.h.advance(2000);
     expect([level._Cur_HuaMian_Id, level._Cur_Step_Id]).toEqual([3, 1]);
+  });
+});
+
+describe("level 18's titles", () => {
+  it("every step shows its own title", () => {
+    const level = open();
+    const title = () => (node("lbl_Title").getComponent("Label") as { string: string } | null)?.string;
+    until("step 1", () => title() !== "");
+    expect(title()).toBe("第一天面试");
+    until("step 2", at(level, 1, 2));
+    expect(title()).toBe("前台的电脑");
   });
 });
 

@@ -8,11 +8,15 @@ import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import type { Game } from "../gameFixture";
 import { bootHub, currentScene } from "../hubFixture";
 import { currentLevel, levelResources, levelSounds } from "../levelFixture";
-import { clips, FINDS_2, level2Prefab, SOUNDS_2 } from "./liftFixture";
+import { clips, FINDS_2, level2Prefab, levelWarnings, runUntil, SOUNDS_2 } from "./liftFixture";
 
 const resources = levelResources({ prefabs: [level2Prefab()] });
-// the nurse's sound lasts into the next step
-const sounds = levelSounds({ ...clips(SOUNDS_2), "NaoDong/Level_2/HuShi": 10 });
+// the nurse's sound lasts into the next step, the girl's laugh past the doors' closing
+const sounds = levelSounds({
+  ...clips(SOUNDS_2),
+  "NaoDong/Level_2/HuShi": 10,
+  "NaoDong/Level_2/NvHaiGuiYiXiao": 10,
+});
 
 let g: Game;
 beforeEach(() => {
@@ -27,8 +31,7 @@ afterEach(() => {
 const now = () => g.h.app.clockMs();
 const node = (name: string): Node => currentScene(g)!.findDeep(name)!;
 const sceneName = () => currentScene(g)?.name;
-/** The level's warnings; the result screens' native ad finds no native host in the harness. */
-const warnings = () => g.h.warnings().filter((w) => !w.startsWith("Native_Bridge: no native host"));
+const warnings = () => levelWarnings(g);
 const audio = (event: "play" | "stop", name: string) =>
   g.h.audio.log.filter((e) => e.event === event && e.path === `NaoDong/Level_2/${name}`);
 
@@ -38,13 +41,7 @@ function open(): NaoDong_2 {
   return currentLevel<NaoDong_2>(g);
 }
 
-function until(what: string, cond: () => boolean, ms = 40_000): void {
-  const end = now() + ms;
-  while (!cond()) {
-    if (now() > end) throw new Error(`waited ${ms} ms for ${what}`);
-    g.h.step();
-  }
-}
+const until = (what: string, cond: () => boolean, ms = 40_000) => runUntil(g, what, cond, ms);
 
 /** Plays the picture's finds once its gate opens. */
 function findAll(level: NaoDong_2, picture: number): void {
@@ -229,7 +226,30 @@ describe("level 2's taps and sounds", () => {
     expect(node("KanShouBiao").active).toBe(false);
     g.h.tap("btn_XiaLou");
     expect(level._Arr_Found_Id).toEqual([1]);
+    const found = now();
     until("picture 2", () => level._Cur_HuaMian_Id === 2);
+    // 1 s after the find, then the picture's 2 s fade
+    expect(now() - found).toBeGreaterThanOrEqual(2990);
+    expect(now() - found).toBeLessThan(3100);
+  });
+
+  it.each([
+    [4, "btn_GongZuoZheng", "GongZuoZheng", "TingShiPai"],
+    [5, "btn_TingShiZhengPai", "TingShiPai", "GongZuoZheng"],
+  ] as const)("in picture %i, %s alone opens %s", (picture, target, closeUp, other) => {
+    const level = open();
+    level.next_HuaMian_Data(picture);
+    for (let k = 1; k <= 6; k++) node(`HuaMian_${k}`).active = k === picture;
+    level._Cur_Result_Id = RESULT.Choose;
+    for (const name of FINDS_2[picture]!.filter((n) => n !== target)) g.h.tap(name);
+    expect([node(closeUp).active, node(other).active]).toEqual([false, false]);
+    g.h.tap(target);
+    g.h.advance(520);
+    expect([node(closeUp).active, node(`img_${closeUp}`).opacity, node(other).active]).toEqual([
+      true,
+      255,
+      false,
+    ]);
   });
 
   it("the badge opens on its find; a tap during its fades does nothing, between them it closes it", () => {
@@ -252,6 +272,18 @@ describe("level 2's taps and sounds", () => {
       level._Is_GongZuoZheng_Show,
       level._Is_GongZuoZheng_Showing,
     ]).toEqual([false, false, false]);
+  });
+
+  it("the doors' sounds leave the story's sound playing", () => {
+    const level = open();
+    for (const picture of [1, 3]) findAll(level, picture);
+    until("the girl's laugh", () => audio("play", "NvHaiGuiYiXiao").length > 0);
+    until("the doors closing", () => audio("play", "DianTiGuanMen").length > 0);
+    // till step 4's empty sound stops it
+    until("the doors closed", () => !node("NvHai").active);
+    expect(audio("stop", "NvHaiGuiYiXiao")).toEqual([]);
+    until("picture 3 step 4", () => level._Cur_Step_Id === 4);
+    expect(audio("stop", "NvHaiGuiYiXiao")).toHaveLength(1);
   });
 
   it("a step with an empty sound still stops the story's sound", () => {

@@ -7,6 +7,7 @@ import { join } from "node:path";
 import type { Node, NodeData } from "../../../engine/index";
 import type { MonkeyAction } from "../../../engine/testing/index";
 import type { NaoDong_Level_Base } from "../../../scripts/base/NaoDong_Level_Base";
+import type { Game } from "../gameFixture";
 import { findNodes, type Level_Node, levelNodes, levelPrefab, ruleNodes } from "../levelFixture";
 // the skeletons' stand-in "Fixture_Skeleton"
 import "../miniFixture";
@@ -16,6 +17,20 @@ import "../../../scripts/game/NaoDong_2";
 import "../../../scripts/game/NaoDong_18";
 
 const JSON_DIR = join(import.meta.dirname, "..", "..", "..", "assets", "resources", "json");
+
+/** Runs frames until the condition holds; fails past `ms`. */
+export function runUntil(g: Game, what: string, cond: () => boolean, ms = 40_000): void {
+  const end = g.h.app.clockMs() + ms;
+  while (!cond()) {
+    if (g.h.app.clockMs() > end) throw new Error(`waited ${ms} ms for ${what}`);
+    g.h.step();
+  }
+}
+
+/** The warnings of a run; the result screens' native ad finds no native host in the harness. */
+export function levelWarnings(g: Game): string[] {
+  return g.h.warnings().filter((w) => !w.startsWith("Native_Bridge: no native host"));
+}
 
 /** A node with a skeleton whose animations last the given seconds (the first is its default). */
 export function ani(

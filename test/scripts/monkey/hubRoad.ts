@@ -124,9 +124,9 @@ let ctxGame: Game | null = null;
 const ALL_IDS = Object.values(GAME_LEVEL).filter((v): v is number => typeof v === "number");
 /** The games and levels a player's record finishes, by their id: most opens go to one of them. */
 const PLAYED_IDS = ALL_IDS.filter((id) => HUB_PLAYS.some((p) => p.move && p.scene === GAME_LEVEL[id]));
-/** The played ids with a screen of their record's `reach` that the run has not reached yet. */
+/** The ids with a screen of their record's `reach` that the run has not reached yet. */
 const unfinished = (ctx: MonkeyContext) =>
-  PLAYED_IDS.filter((id) =>
+  ALL_IDS.filter((id) =>
     HUB_PLAYS.some(
       (p) => p.scene === GAME_LEVEL[id] && (p.reach ?? []).some((name) => ctx.reachedCount(name) === 0),
     ),
@@ -135,8 +135,8 @@ const openAction: MonkeyAction = {
   name: "open",
   weight: 4,
   run: (ctx) => {
-    // as a player who wants to see every ending: most opens go to a game played, and of those
-    // half to one whose endings are not all seen yet
+    // as a player who wants to see every ending: most opens go to a game played, and half of
+    // those to one whose endings are not all seen yet
     const left = unfinished(ctx);
     const played = left.length && ctx.rng.chance(0.5) ? left : PLAYED_IDS;
     const id = ctx.rng.pick(played.length && ctx.rng.chance(0.7) ? played : ALL_IDS);

@@ -6,6 +6,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { peak } from "../../tools/gen/analyse";
 import { readWav } from "../../tools/gen/mix";
 import { bandLevels, bestLag, seam } from "./support/clipMeasures";
 import { launchChromium } from "./support/chromium";
@@ -65,6 +66,8 @@ describe("the shipped loop clips, decoded", () => {
     expect(clips).toHaveLength(80);
     let worstBand = { diff: 0, where: "" };
     let worstSeam = 0;
+    let worstPeakDb = Number.NEGATIVE_INFINITY;
+    let loudestDb = Number.NEGATIVE_INFINITY;
     for (const c of clips) {
       const x = master(c);
       expect(x.length, c.path).toBe(c.samples);
@@ -86,6 +89,8 @@ describe("the shipped loop clips, decoded", () => {
         if (diff > worstBand.diff) worstBand = { diff, where: `${c.path} ${b.hz} Hz` };
       }
 
+      worstPeakDb = Math.max(worstPeakDb, 20 * Math.log10(peak(region) / peak(x)));
+      loudestDb = Math.max(loudestDb, 20 * Math.log10(peak(region)));
       const s = seam(region);
       expect(s.jump, c.path).toBeLessThanOrEqual(s.maxJump);
       expect(s.bend, c.path).toBeLessThanOrEqual(s.maxBend);
@@ -94,7 +99,8 @@ describe("the shipped loop clips, decoded", () => {
     console.log(
       `${clips.length} clips decoded at their own rate: every one at its manifest's offset to the sample; ` +
         `worst band ${worstBand.diff.toFixed(2)} dB (${worstBand.where}); ` +
-        `largest seam step ${(100 * worstSeam).toFixed(0)} % of the clip's largest`,
+        `largest seam step ${(100 * worstSeam).toFixed(0)} % of the clip's largest; ` +
+        `sample peaks at most ${worstPeakDb.toFixed(2)} dB over the masters', the highest at ${loudestDb.toFixed(2)} dBFS`,
     );
   });
 

@@ -3,9 +3,10 @@
  * are copied as they are, and each bundle gets the manifest that lists them. Entries follow
  * from file names: "x.prefab.json" is a prefab, "x_ske.json" a skeleton, "x_tex.json" a skeleton
  * atlas over "x_tex.png", other ".json" files tables, ".png" pictures (a texture and its sprite
- * frame at one path) and ".wav" clips. The loop clips of `LOOP_BUNDLES` ship as MP3
- * (tools/mp3.ts) with their length in samples and their loop region, the decoder's offset
- * included. Deterministic: the same sources give the same bytes.
+ * frame at one path) and ".wav" clips. The start-up bundles' small pictures are drawn from
+ * per-folder atlases (`smallPictures.ts`), fewer requests before the home. The loop clips of
+ * `LOOP_BUNDLES` ship as MP3 (tools/mp3.ts) with their length in samples and their loop
+ * region, the decoder's offset included. Deterministic: the same sources give the same bytes.
  *
  *   npx tsx tools/bundles.ts [sourceRoot] [outRoot]
  */
@@ -14,8 +15,11 @@ import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, w
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { encodeLoop } from "./mp3";
+import { packSmallPictures } from "./smallPictures";
 
 export const BUNDLES = ["main", "resources", "fenbao_0", "fenbao_1", "fenbao_2"] as const;
+/** What the page loads before the home. */
+const STARTUP = new Set<string>(["main", "resources"]);
 
 /** Bundles whose clips are loops, shipped compressed. */
 export const LOOP_BUNDLES: readonly string[] = ["fenbao_1"];
@@ -124,7 +128,7 @@ export async function buildBundle(
   const out = join(outRoot, name);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
-  const entries: Entry[] = [];
+  let entries: Entry[] = [];
   for (const root of [join(srcRoot, name), ...extra.map((e) => join(e, name))]) {
     for (const full of walk(root)) {
       const rel = relative(root, full);
@@ -139,6 +143,7 @@ export async function buildBundle(
       entries.push(...entriesFor(rel, bytes));
     }
   }
+  if (STARTUP.has(name)) entries = packSmallPictures(out, entries);
   entries.sort((a, b) => (a.path === b.path ? a.type.localeCompare(b.type) : a.path < b.path ? -1 : 1));
   const manifest = { bundle: name, entries };
   writeFileSync(join(out, "manifest.json"), `${JSON.stringify(manifest, null, 1)}\n`);

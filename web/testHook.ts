@@ -45,7 +45,14 @@ export interface NodeState {
   /** "bundle/path" of the picture a Sprite on the node shows, if any. */
   picture: string | null;
   /** The skeleton shown by an ArmatureDisplay on the node, and whether it plays. */
-  armature: { skeleton: string | null; animation: string; playing: boolean } | null;
+  armature: {
+    skeleton: string | null;
+    animation: string;
+    playing: boolean;
+    /** Seconds into the current cycle, and the cycle's length. */
+    time: number;
+    length: number;
+  } | null;
 }
 
 export interface MotionFigure {
@@ -174,6 +181,8 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
             skeleton: display.skeleton?.path ?? null,
             animation: display.currentAnimationName,
             playing: display.isPlaying,
+            time: display.animationTime,
+            length: display.armature?.animations.get(display.currentAnimationName)?.durationSeconds ?? 0,
           }
         : null,
     };
@@ -581,6 +590,63 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
     earControl: (path: string, offMs: number) => ear.control(path, offMs),
     earStop: (id: number) => audio().stop(id),
     frameCost,
+    /** The renderer's counts: frames drawn and left alone, the share of the last repaint. */
+    renderStats: () => ({ ...host.renderer.stats }),
+    /**
+     * Pixels that the frames drawn in part left otherwise than a whole repaint of the same
+     * scene paints them (a channel more than 16 apart: stale content, not the rounding of an
+     * antialiased edge drawn under another clip), after `frames` frames.
+     */
+    repaintCheck: async (frames = 1): Promise<{ pixels: number; differ: number; where: string[] }> => {
+      for (let i = 0; i < frames; i++) await nextFrame();
+      const canvas = host.view.canvas;
+      // read through a copy, so the game's canvas is never read back
+      const copy = document.createElement("canvas");
+      copy.width = canvas.width;
+      copy.height = canvas.height;
+      const ctx = copy.getContext("2d", { willReadFrequently: true })!;
+      const read = () => {
+        ctx.drawImage(canvas, 0, 0);
+        return ctx.getImageData(0, 0, copy.width, copy.height).data;
+      };
+      const partial = read();
+      host.renderer.draw();
+      const whole = read();
+      let differ = 0;
+      const where: string[] = [];
+      for (let i = 0; i < whole.length; i += 4) {
+        if (
+          Math.abs(whole[i]! - partial[i]!) > 16 ||
+          Math.abs(whole[i + 1]! - partial[i + 1]!) > 16 ||
+          Math.abs(whole[i + 2]! - partial[i + 2]!) > 16
+        ) {
+          differ++;
+          if (where.length < 8) {
+            const p = i / 4;
+            where.push(
+              `${p % canvas.width},${Math.floor(p / canvas.width)}: ${[...partial.slice(i, i + 3)]} / ${[...whole.slice(i, i + 3)]}`,
+            );
+          }
+        }
+      }
+      return { pixels: whole.length / 4, differ, where };
+    },
+    /** One reading of how late a sound of this instant is heard, from the output timestamp (ms). */
+    heardDelayNow: (): number | null => {
+      const ctx = host.audioOutput.context;
+      if (typeof ctx?.getOutputTimestamp !== "function") return null;
+      const wall = performance.timeOrigin + performance.now();
+      const at = host.audioOutput.toContextTime(wall);
+      const ts = ctx.getOutputTimestamp();
+      if (at === null || !ts.performanceTime || !ts.contextTime) return null;
+      return performance.timeOrigin + ts.performanceTime + (at - ts.contextTime) * 1000 - wall;
+    },
+    /** The dances of the named nodes read in one frame, with the clock and the heard delay. */
+    dances: (names: string[]) => ({
+      nowMs: app.now(),
+      heardDelayMs: app.heardDelayMs,
+      dances: names.map((n) => nodeState(n)?.armature ?? null),
+    }),
     whenReady: async () => {
       if (fixture) await fixture.ready;
       await nextFrame();
@@ -695,4 +761,8 @@ export type EngineTestHook = {
   motion(x: number, y: number, z: number): Promise<MotionFigure>;
   showParticles(): Promise<boolean>;
   particleCount(name: string): number | null;
+  renderStats(): { drawn: number; skipped: number; repainted: number; drawMs: number };
+  heardDelayNow(): number | null;
+  repaintCheck(frames?: number): Promise<{ pixels: number; differ: number; where: string[] }>;
+  dances(names: string[]): { nowMs: number; heardDelayMs: number; dances: (NodeState["armature"] | null)[] };
 };

@@ -106,6 +106,7 @@ export class App implements EngineRuntime {
   readonly resized = new Signal<Size>();
 
   private _scene: Node;
+  private _heardDelayMs = 0;
   private _timeMs = 0;
   private _frameEndMs = 0;
   private _logicalMs: number | null = null;
@@ -159,6 +160,22 @@ export class App implements EngineRuntime {
 
   now(): number {
     return this._epochMs + this.clockMs();
+  }
+
+  /**
+   * How long after its wall-clock instant a sound reaches the ears: the output's latency,
+   * which the audio clock's anchor does not take out. 0 headless; the page's host measures
+   * it. What must look in step with the sound as heard (a dance on the beat) subtracts it.
+   */
+  get heardDelayMs(): number {
+    return this._heardDelayMs;
+  }
+  set heardDelayMs(ms: number) {
+    if (!(typeof ms === "number" && Number.isFinite(ms) && ms >= 0 && ms < 1000)) {
+      log.warn(`heard delay ${String(ms)} ms ignored`);
+      return;
+    }
+    this._heardDelayMs = ms;
   }
 
   /** The frame's own time (its end, over all its sub-frames), whatever callback is running. */

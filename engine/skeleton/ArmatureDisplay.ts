@@ -5,8 +5,14 @@
  *   shows the skeleton's first armature; an unknown name warns and shows the first one too.
  *   Set `armatureName` before the data when it is not the first, so that a waiting request
  *   is not tried on the wrong armature first.
- * - Requests: `play(name, playTimes, onComplete)` ("" is the armature's default animation,
- *   0 plays are endless), `gotoAndStop(name, frame)` and `stop()`. The latest request wins.
+ * - Requests: `play(name, playTimes, onComplete, startSeconds)` ("" is the armature's default
+ *   animation, 0 plays are endless), `gotoAndStop(name, frame)` and `stop()`. The latest
+ *   request wins.
+ * - A start phase (`startSeconds`) is the animation time at the instant of the request, taken
+ *   modulo the animation's length: a dance in step with a loop grid passes the time since the
+ *   grid's zero and lands on the grid's pose whenever it starts. Time waited for the data
+ *   counts, so the phase holds however late the skeleton arrives; without one a play starts
+ *   at time 0 when it takes effect.
  *   Asked before the data is there, a request waits and takes effect when the data arrives,
  *   starting then; when the armature changes, a waiting, playing or frozen request starts
  *   again on the new one.
@@ -64,6 +70,9 @@ interface Request {
   readonly playTimes: number;
   /** Frame to freeze on, from 1. */
   readonly frame: number;
+  /** The animation time asked for at `askedAtMs` (s), or null: from 0 when it takes effect. */
+  readonly startSeconds: number | null;
+  readonly askedAtMs: number;
 }
 
 /**
@@ -175,8 +184,11 @@ export class ArmatureDisplay extends Component {
 
   // ---- requests -----------------------------------------------------------------------
 
-  /** Plays `name` ("" the default animation) `playTimes` times (0 endless). */
-  play(name = "", playTimes = 0, onComplete?: () => void): void {
+  /**
+   * Plays `name` ("" the default animation) `playTimes` times (0 endless), from the animation
+   * time `startSeconds` now (modulo its length) when given.
+   */
+  play(name = "", playTimes = 0, onComplete?: () => void, startSeconds?: number): void {
     if (!this.isValid) return;
     if (typeof name !== "string") {
       this.warn(`play: animation name ${String(name)} is not a text`);
@@ -190,7 +202,14 @@ export class ArmatureDisplay extends Component {
       this.warn(`play "${name}": the completion callback is not a function`);
       return;
     }
-    this.newRequest({ kind: "play", name, playTimes, frame: 1 }, onComplete ?? null);
+    if (startSeconds !== undefined && !(typeof startSeconds === "number" && Number.isFinite(startSeconds))) {
+      this.warn(`play "${name}": start phase ${String(startSeconds)} is not a number`);
+      return;
+    }
+    this.newRequest(
+      { kind: "play", name, playTimes, frame: 1, startSeconds: startSeconds ?? null, askedAtMs: clockNow() },
+      onComplete ?? null,
+    );
   }
 
   /** Shows `name` ("" the default animation) standing on `frame` (from 1; 1 is time 0). */
@@ -204,7 +223,10 @@ export class ArmatureDisplay extends Component {
       this.warn(`gotoAndStop "${name}": frame must be a number of at least 1, not ${String(frame)}`);
       return;
     }
-    this.newRequest({ kind: "freeze", name, playTimes: 0, frame }, null);
+    this.newRequest(
+      { kind: "freeze", name, playTimes: 0, frame, startSeconds: null, askedAtMs: clockNow() },
+      null,
+    );
   }
 
   /** Halts a playing or waiting animation where it stands; its completion never comes. */
@@ -215,6 +237,11 @@ export class ArmatureDisplay extends Component {
     this.onComplete = null;
     this.status = was === "playing" ? "stopped" : "idle";
     if (was !== "missing") this.record("stop", this.request?.playTimes ?? 0);
+  }
+
+  /** Seconds into the current cycle of what is shown (0 before the data). */
+  get animationTime(): number {
+    return this.timeSeconds();
   }
 
   /** The animation last asked for (played or frozen), "" before any. */
@@ -399,11 +426,21 @@ export class ArmatureDisplay extends Component {
       this.status = "frozen";
       this.record("freeze", 0);
     } else {
-      this.elapsedMs = 0;
-      this.clockAt = clockNow();
+      const now = clockNow();
+      this.elapsedMs = this.startElapsedMs(request, animation, now);
+      this.clockAt = now;
       this.status = "playing";
       this.record("play", request.playTimes);
     }
+  }
+
+  /** Where a play begins: 0, or its start phase plus the time since it was asked, within one length. */
+  private startElapsedMs(request: Request, animation: AnimationData, now: number): number {
+    if (request.startSeconds === null) return 0;
+    const durationMs = animation.durationSeconds * 1000;
+    if (!(durationMs > 0)) return 0;
+    const ms = request.startSeconds * 1000 + (now - request.askedAtMs) * this._timeScale;
+    return ((ms % durationMs) + durationMs) % durationMs;
   }
 
   /** After a change of skeleton or armature name. */

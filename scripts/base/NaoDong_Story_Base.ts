@@ -72,16 +72,17 @@ export class NaoDong_Story_Base extends NaoDong_Level_Base {
   }
 
   /**
-   * The current step's bubble (in bubble 1), sound and caption; null when it has no record.
+   * The current step's bubble (in bubble 1), sound and caption: the step and the parts of a
+   * sound pair, which the script plays on its own timers; null when it has no record.
    * onSoundEnd follows the sound, in the sound modes that take one.
    */
-  show_Step_Head(onSoundEnd?: () => void): Story_Step | null {
+  show_Step_Head(onSoundEnd?: () => void): { step: Story_Step; sounds: string[] } | null {
     const step = this.get_Cur_Step();
     if (!step) return null;
     this.show_Talk(text_Of(step.talk));
-    this.get_Sound_Data(text_Of(step.sound), onSoundEnd);
+    const sounds = this.get_Sound_Data(text_Of(step.sound), onSoundEnd);
     this.get_Words_Data(text_Of(step.words));
-    return step;
+    return { step, sounds };
   }
 
   // ---- steps ------------------------------------------------------------------------------

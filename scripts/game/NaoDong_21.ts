@@ -91,17 +91,17 @@ export class NaoDong_21 extends NaoDong_Step_Base {
 
   /** The new room, 6 s. */
   show_HuaMian_1_Step(): void {
-    if (this.enter_Step()) this.after(6, () => this.leave_HuaMian());
+    if (this.show_Step_Head()) this.after(6, () => this.leave_HuaMian());
   }
 
   /** The neighbour, 5 s. */
   show_HuaMian_2_Step(): void {
-    if (this.enter_Step()) this.after(5, () => this.leave_HuaMian());
+    if (this.show_Step_Head()) this.after(5, () => this.leave_HuaMian());
   }
 
   /** The room: the finds (1), the question (2), leaving (3) or staying (4), the hole (5). */
   show_HuaMian_3_Step(): void {
-    if (!this.enter_Step()) return;
+    if (!this.show_Step_Head()) return;
     this.set_Active("HeiPing", false);
     switch (this._Cur_Step_Id) {
       case 1:
@@ -128,17 +128,17 @@ export class NaoDong_21 extends NaoDong_Step_Base {
 
   /** Through the hole: one step, 3 s. */
   show_HuaMian_4_Step(): void {
-    if (this.enter_Step()) this.after(3, () => this.leave_HuaMian());
+    if (this.show_Step_Head()) this.after(3, () => this.leave_HuaMian());
   }
 
   /** The siren, 3 s later the police's thanks, and at its end the success. */
   show_HuaMian_5_Step(): void {
     if (this._Cur_Step_Id === 1) {
-      if (this.enter_Step()) this.go_Step(2, 3);
+      if (this.show_Step_Head()) this.later_Step(2, 3);
       return;
     }
     const success = () => NaoDong_Mgr.Instance.show_Game_Result(GAME_RESULT.SUCCESS);
-    const entry = this.enter_Step(success);
+    const entry = this.show_Step_Head(success);
     // a step without a sound has no end to wait for
     if (entry && !entry.step.sound) success();
   }

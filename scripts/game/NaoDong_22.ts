@@ -94,19 +94,19 @@ export class NaoDong_22 extends NaoDong_Step_Base {
 
   /** Her plight: the finds at once (1), 1 s after the last find's wait, picture 2. */
   show_HuaMian_1_Step(): void {
-    if (!this.enter_Step()) return;
+    if (!this.show_Step_Head()) return;
     if (this._Cur_Step_Id === 1) this.open_Finds();
     else this.after(1, () => this.leave_HuaMian());
   }
 
   /** The rope, 1 s. */
   show_HuaMian_2_Step(): void {
-    if (this.enter_Step()) this.after(1, () => this.leave_HuaMian());
+    if (this.show_Step_Head()) this.after(1, () => this.leave_HuaMian());
   }
 
   /** The boat: the finds 1 s in (1), then 2 s (2) and 3 s (3) to picture 4. */
   show_HuaMian_3_Step(): void {
-    const entry = this.enter_Step();
+    const entry = this.show_Step_Head();
     if (!entry) return;
     // the caption again: its second start takes the first one's place
     this.show_Words(text_Of(entry.step.words));
@@ -116,7 +116,7 @@ export class NaoDong_22 extends NaoDong_Step_Base {
         this.after(1, () => this.open_Finds());
         return;
       case 2:
-        this.go_Step(3, 2);
+        this.later_Step(3, 2);
         return;
       case 3:
         this.after(3, () => this.leave_HuaMian());
@@ -126,7 +126,7 @@ export class NaoDong_22 extends NaoDong_Step_Base {
 
   /** The choice (1): the rope (2) and waiting (3) fail, the flare (4) leads on. */
   show_HuaMian_4_Step(): void {
-    if (!this.enter_Step()) return;
+    if (!this.show_Step_Head()) return;
     switch (this._Cur_Step_Id) {
       case 1:
         this.show_HuaMian_Button();
@@ -144,13 +144,13 @@ export class NaoDong_22 extends NaoDong_Step_Base {
 
   /** The helicopter, 3 s. */
   show_HuaMian_5_Step(): void {
-    if (this.enter_Step()) this.after(3, () => this.leave_HuaMian());
+    if (this.show_Step_Head()) this.after(3, () => this.leave_HuaMian());
   }
 
   /** The escape: 2 s, the close call, 3 s later the success. */
   show_HuaMian_6_Step(): void {
-    if (!this.enter_Step()) return;
-    if (this._Cur_Step_Id === 1) this.go_Step(2, 2);
+    if (!this.show_Step_Head()) return;
+    if (this._Cur_Step_Id === 1) this.later_Step(2, 2);
     else this.after(3, () => NaoDong_Mgr.Instance.show_Game_Result(GAME_RESULT.SUCCESS));
   }
 

@@ -64,10 +64,7 @@ export class NaoDong_5 extends NaoDong_Door_Base {
     if (this._Cur_HuaMian_Id !== 1 || this._Cur_Result_Id !== RESULT.Choose) return;
     // the phone leads on once: a second tap during the fade finds the gate shut
     this._Cur_Result_Id = RESULT.Normal;
-    this.hide_HuaMian(1, () => {
-      this.next_HuaMian_Data();
-      this.show_HuaMian();
-    });
+    this.next_Picture(1);
   }
 
   // ---- visitors -----------------------------------------------------------------------------
@@ -99,22 +96,18 @@ export class NaoDong_5 extends NaoDong_Door_Base {
 
   /** The evening at home; the phone's vibration opens the way to picture 2. */
   show_HuaMian_1_Step(): void {
-    if (!this.enter_Step()) return;
-    if (this._Cur_Step_Id === 1) this.go_Step(2, 2);
+    if (!this.show_Step_Head()) return;
+    if (this._Cur_Step_Id === 1) this.later_Step(2, 2);
     else this._Cur_Result_Id = RESULT.Choose;
   }
 
   /** The message on the phone: four steps 3 s apart, then the black screen and picture 3. */
   show_HuaMian_2_Step(): void {
-    const entry = this.enter_Step();
+    const entry = this.show_Step_Head();
     if (!entry) return;
-    const [first, second] = entry.sounds;
-    if (first) {
-      this.play_Sound(first);
-      this.after(PAIR_GAP, () => this.play_Sound(second ?? ""));
-    }
+    this.play_Pair(entry.sounds, [], PAIR_GAP);
     if (this._Cur_Step_Id < 4) {
-      this.go_Step(this._Cur_Step_Id + 1, 3);
+      this.later_Step(this._Cur_Step_Id + 1, 3);
       return;
     }
     this.set_Active("HeiPing", true);
@@ -135,7 +128,7 @@ export class NaoDong_5 extends NaoDong_Door_Base {
 
   /** The ending: its step, then the success. */
   show_HuaMian_6_Step(): void {
-    if (!this.enter_Step()) return;
+    if (!this.show_Step_Head()) return;
     NaoDong_Mgr.Instance.show_Game_Result(GAME_RESULT.SUCCESS);
   }
 
@@ -145,19 +138,14 @@ export class NaoDong_5 extends NaoDong_Door_Base {
    * screen and the next picture (5).
    */
   private show_Visitor_Step(): void {
-    const entry = this.enter_Step();
+    const entry = this.show_Step_Head();
     if (!entry) return;
     const k = this._Cur_HuaMian_Id;
-    const [knock, line] = entry.sounds;
     switch (this._Cur_Step_Id) {
       case 1:
         this.show_Door();
         this.Show_Men_HuangDong();
-        this.play_Sound(knock ?? "");
-        this.after(PAIR_GAP, () => {
-          this.play_Sound(line ?? "");
-          this.go_Step(2, 3);
-        });
+        this.play_Pair(entry.sounds, [], PAIR_GAP, () => this.later_Step(2, 3));
         return;
       case 2:
         this.show_Visitor(k, true);
@@ -175,15 +163,13 @@ export class NaoDong_5 extends NaoDong_Door_Base {
         this.show_Visitor(k, false);
         this.Show_Men_HuangDong();
         this.show_Door(true);
-        this.play_Sound(knock ?? "");
-        this.after(PAIR_GAP, () => {
-          this.play_Sound(line ?? "");
+        this.play_Pair(entry.sounds, [], PAIR_GAP, () =>
           this.after(3, () => {
             this.show_Door(false);
             if (k === 5) this.set_Active("Failed_5", true);
-            this.go_Step(5, 2);
-          });
-        });
+            this.later_Step(5, 2);
+          }),
+        );
         return;
       case 5:
         this.set_Active("HeiPing", true);

@@ -70,15 +70,15 @@ export class NaoDong_7 extends NaoDong_Door_Base {
 
   /** The light on, the power cut, the black screen. */
   show_HuaMian_1_Step(): void {
-    if (!this.enter_Step()) return;
+    if (!this.show_Step_Head()) return;
     switch (this._Cur_Step_Id) {
       case 1:
         this.set_Active("Scene_1_Normal", true);
-        this.go_Step(2, 1);
+        this.later_Step(2, 1);
         return;
       case 2:
         this.set_Active("Scene_1_Normal", false);
-        this.go_Step(3, 3);
+        this.later_Step(3, 3);
         return;
       case 3:
         this.set_Active("HeiPing", true);
@@ -89,7 +89,7 @@ export class NaoDong_7 extends NaoDong_Door_Base {
 
   /** The first repairman: opening fails, keeping shut sends him off. */
   show_HuaMian_2_Step(): void {
-    if (!this.enter_Step()) return;
+    if (!this.show_Step_Head()) return;
     this.set_Active("HeiPing", false);
     if (this._Cur_Step_Id <= 4) {
       this.show_Knocking_Step();
@@ -97,13 +97,13 @@ export class NaoDong_7 extends NaoDong_Door_Base {
     }
     if (this._Cur_Step_Id === 5) {
       this.show_Ani_RenWu_State();
-      this.go_Step(7, 2);
+      this.later_Step(7, 2);
     } else if (this._Cur_Step_Id === 7) this.show_Black_Then_Leave();
   }
 
   /** The young repairman: kept out (5) or let in (6), remembered for picture 4. */
   show_HuaMian_3_Step(): void {
-    const entry = this.enter_Step();
+    const entry = this.show_Step_Head();
     if (!entry) return;
     this.set_Active("HeiPing", false);
     if (this._Cur_Step_Id <= 4) {
@@ -113,22 +113,18 @@ export class NaoDong_7 extends NaoDong_Door_Base {
     switch (this._Cur_Step_Id) {
       case 5:
         this.show_Ani_RenWu_State();
-        this.go_Step(7, 3);
+        this.later_Step(7, 3);
         return;
-      case 6: {
-        const [door, steps] = entry.sounds;
+      case 6:
         this.set_Active("WuZi_3", true);
         this.after(1, () => {
-          this.play_Sound(door ?? "");
           this.show_Door(true, true);
-          this.after(2, () => {
-            this.play_Sound(steps ?? "");
+          this.play_Pair(entry.sounds, [], 2, () => {
             this.show_Ani_RenWu_State(true, NaoDong_Data.Ani_RenWu_7.Hide);
-            this.go_Step(7, 2);
+            this.later_Step(7, 2);
           });
         });
         return;
-      }
       case 7:
         this.show_Black_Then_Leave();
         return;
@@ -144,10 +140,10 @@ export class NaoDong_7 extends NaoDong_Door_Base {
     switch (this._Cur_Step_Id) {
       case 1:
         this.set_Active(room, true);
-        this.go_Step(2, 2);
+        this.later_Step(2, 2);
         return;
       case 2:
-        this.go_Step(3, 2);
+        this.later_Step(3, 2);
         return;
       case 3:
         this.set_Active(room, false);
@@ -163,12 +159,12 @@ export class NaoDong_7 extends NaoDong_Door_Base {
 
   /** The delivery man: opening fails; kept shut, he drills the lock, and the repairman is the way out. */
   show_HuaMian_4_Step(): void {
-    const entry = this.enter_Step();
+    const entry = this.show_Step_Head();
     if (!entry) return;
     switch (this._Cur_Step_Id) {
       case 1:
         this.set_Active("WuZi_4", true);
-        this.go_Step(2, 2);
+        this.later_Step(2, 2);
         return;
       case 2:
         this.after(2, () => {
@@ -215,7 +211,7 @@ export class NaoDong_7 extends NaoDong_Door_Base {
           this.after(3, () => {
             this.set_Active("WaiMaiYuan_JinWu", false);
             this.play_Sound(fight ?? "");
-            this.go_Step(6, 3);
+            this.later_Step(6, 3);
           });
         });
       });
@@ -232,8 +228,8 @@ export class NaoDong_7 extends NaoDong_Door_Base {
 
   /** The ending: two steps 3 s apart, then the success. */
   show_HuaMian_5_Step(): void {
-    if (!this.enter_Step()) return;
-    if (this._Cur_Step_Id === 1) this.go_Step(2, 3);
+    if (!this.show_Step_Head()) return;
+    if (this._Cur_Step_Id === 1) this.later_Step(2, 3);
     else this.after(3, () => NaoDong_Mgr.Instance.show_Game_Result(GAME_RESULT.SUCCESS));
   }
 

@@ -98,19 +98,23 @@ export class Animation_Mgr extends Component {
     );
   }
 
-  /** Plays animName ("" = the default) playTimes times (0 = endless); the node is switched on first. */
+  /**
+   * Plays animName ("" = the default) playTimes times (0 = endless); the node is switched on
+   * first. startSeconds, when given, is the animation time now (taken modulo its length).
+   */
   Play_Ani_Dragon(
     node: Node | null | undefined,
     animName: string,
     playTimes = 0,
     onComplete?: () => void,
     timeScale = 1,
+    startSeconds?: number,
   ): void {
     const display = this.display_Of(node);
     if (!display || !node) return;
     node.active = true;
     display.timeScale = timeScale;
-    this.play(node, display, animName, playTimes, onComplete);
+    this.play(node, display, animName, playTimes, onComplete, startSeconds);
   }
 
   Play_Ani_Dragon_Stop_Frame(node: Node | null | undefined, animName: string, frame = 1): void {
@@ -144,10 +148,11 @@ export class Animation_Mgr extends Component {
     animName: string,
     playTimes: number,
     onComplete?: () => void,
+    startSeconds?: number,
   ): void {
     const ask: Asked = { playTimes, onComplete };
     asked.set(node, ask);
-    display.play(animName, playTimes, onComplete);
+    display.play(animName, playTimes, onComplete, startSeconds);
     // asked of an animation already known to be missing: it ends on the next frame
     if (bindings.get(node)?.missing && !display.armature)
       App.current?.postArrival(() => asked.get(node) === ask && this.end_Waiting(node, display), 1, node);

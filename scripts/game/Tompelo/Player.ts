@@ -3,6 +3,10 @@
  * on a wall-clock multiple of the set's loop length so every performer stays in step, and
  * dances its dancer; free, it dances the idle dance.
  *
+ * Every dance runs in phase with the loop grid: whenever it starts (drop, unmute, solo off,
+ * idle), its time is the wall clock since the grid's zero as the sound is heard, so its key
+ * poses land on the beats the player hears and two performers with one sound strike one pose.
+ *
  * The beat a loop waits for is known when the wait begins, so the loop is cued then, to sound
  * on that beat: the frame that runs the beat's timer comes after the beat, and a loop started
  * only there would join a few ms into its clip and lose its first hit. The timer still decides
@@ -12,6 +16,7 @@
  */
 
 import {
+  App,
   type ArmatureDisplay,
   type Color,
   log,
@@ -221,12 +226,15 @@ export class Player extends Scene_Base {
       this.cue(id, now + L - r);
       const generation = this.generation;
       const wait = this.waits;
-      this.scheduleOnce(() => {
-        if (generation !== this.generation || wait !== this.waits || !this.musicQueue.includes(id)) return;
-        // the set changed while it waited: wait again, for the beat of the new set
-        if (game_Data.Instance.LeveAniId !== set) this.startPlaying(id);
-        else this.playMusic(id);
-      }, (L - r) / 1000);
+      this.scheduleOnce(
+        () => {
+          if (generation !== this.generation || wait !== this.waits || !this.musicQueue.includes(id)) return;
+          // the set changed while it waited: wait again, for the beat of the new set
+          if (game_Data.Instance.LeveAniId !== set) this.startPlaying(id);
+          else this.playMusic(id);
+        },
+        (L - r) / 1000,
+      );
     } else this.playMusic(id);
   }
 
@@ -294,7 +302,7 @@ export class Player extends Scene_Base {
       return;
     }
     Animation_Mgr.Instance.Get_Ani_Dragon(this.node, loopBank.Instance.pathOf(id));
-    Animation_Mgr.Instance.Play_Ani_Dragon(this.node, anim);
+    Animation_Mgr.Instance.Play_Ani_Dragon(this.node, anim, 0, undefined, 1, Player.gridPhase());
     const set = game_Data.Instance.LeveAniId;
     const page = this._view.get("page");
     if (page) page.active = (set === 1 || set === 2) && id !== "0";
@@ -352,6 +360,14 @@ export class Player extends Scene_Base {
         other.color = WHITE_TINT;
       }
     });
+  }
+
+  /**
+   * Seconds since the loop grid's zero, as heard: loops start on wall-clock multiples of their
+   * length, and the sound reaches the ears the output's delay after its instant.
+   */
+  static gridPhase(): number {
+    return (Date_Mgr.Instance.Now_Time - (App.current?.heardDelayMs ?? 0)) / 1000;
   }
 
   /** A loop waiting for its beat never starts: the board went silent (reset, back, hidden mode). */

@@ -340,6 +340,11 @@ describe("bad requests", () => {
       warning: "play times",
     },
     { call: "frame 0", act: (d: ArmatureDisplay) => d.gotoAndStop("wave", 0), warning: "at least 1" },
+    {
+      call: "a start phase that is no number",
+      act: (d: ArmatureDisplay) => d.play("wave", 0, undefined, Number.NaN),
+      warning: "start phase",
+    },
     { call: "a negative time scale", act: (d: ArmatureDisplay) => (d.timeScale = -1), warning: "time scale" },
     {
       call: "data that is no skeleton",
@@ -361,6 +366,58 @@ describe("bad requests", () => {
     d.setData(figure());
     expect(d.armature?.name).toBe("armatureName");
     expect(h.warnings().join("\n")).toContain('no armature "other"');
+  });
+});
+
+describe("a play from a start phase", () => {
+  // every fixture animation is 1 s long
+  it.each([
+    { what: "within the length", phase: 0.25, after: 100, time: 0.35 },
+    { what: "past many lengths (a wall clock)", phase: 1_767_578_402.5, after: 0, time: 0.5 },
+    { what: "wrapping round the end", phase: 0.9, after: 300, time: 0.2 },
+    { what: "negative", phase: -0.25, after: 0, time: 0.75 },
+  ])("starts at the phase $what, modulo the length", ({ phase, after, time }) => {
+    const d = display();
+    d.play("wave", 0, undefined, phase);
+    h.advance(after, after || 16);
+    expect(d.animationTime).toBeCloseTo(time, 6);
+  });
+
+  it("counts the time waited for the data, scaled, so the phase holds", () => {
+    const d = display("dancer", h.app.scene, false);
+    d.timeScale = 2;
+    d.play("wave", 0, undefined, 0.1);
+    h.advance(200, 20);
+    d.setData(figure());
+    expect(d.animationTime).toBeCloseTo(0.5, 6);
+    // and a play without a phase starts at 0 when the data comes
+    d.setData(null);
+    d.play("wave");
+    h.advance(200, 20);
+    d.setData(figure());
+    expect(d.animationTime).toBe(0);
+  });
+
+  it("two displays asked at different instants with one grid strike the same pose", () => {
+    const grid = () => h.app.clockMs() / 1000;
+    const a = display("a");
+    a.play("blink", 0, undefined, grid());
+    h.advance(370, 37);
+    const b = display("b", h.app.scene, false);
+    b.play("blink", 0, undefined, grid());
+    h.advance(130, 13);
+    b.setData(figure());
+    h.advance(250, 25);
+    expect(b.animationTime).toBeCloseTo(a.animationTime, 6);
+    expect(b.pose()).toEqual(a.pose());
+  });
+
+  it("a counted play from a phase ends after what is left of its plays", () => {
+    const d = display();
+    const done = recorder();
+    d.play("blink", 2, done.fn, 0.5);
+    h.advance(2000, 10);
+    expect(done.calls).toEqual([1500]);
   });
 });
 

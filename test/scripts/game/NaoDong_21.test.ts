@@ -1,31 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { GAME_RESULT } from "../../../scripts/data/Common_Data";
 import { Game_Data } from "../../../scripts/data/Game_Data";
 import { RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_21 } from "../../../scripts/game/NaoDong_21";
-import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import type { Game } from "../gameFixture";
-import { bootHub, currentScene, toasts } from "../hubFixture";
-import { levelResources, levelSounds } from "../levelFixture";
-import { CLIP_SECONDS, type Room_Road, roomClips, roomPrefab, roomRoad } from "./roomFixture";
-
-const resources = levelResources({ prefabs: [roomPrefab(21)] });
-const sounds = levelSounds(roomClips());
+import { currentScene, toasts } from "../hubFixture";
+import { bootRoom, CLIP_SECONDS, type Room_Road } from "./roomFixture";
+import { closeRoom } from "./roomLevel";
 
 let g: Game;
 let r: Room_Road;
 beforeEach(() => {
-  g = bootHub(resources, [sounds]);
-  // the screens' ads are not under test here (their native host is missing)
-  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(() => {});
-  r = roomRoad(g);
+  ({ g, r } = bootRoom(21));
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  Audio_Mgr.Instance.StopAll();
-  g.h.dispose();
-});
+afterEach(() => closeRoom(g));
 
 const CLOSE_UPS = [5, 7, 8];
 
@@ -84,7 +72,6 @@ describe("level 21 played by taps and time on the shipped table", () => {
     expect(r.sceneName()).toBe("Scene_Success_NaoDong");
     expect(r.played(21, t0)).toEqual(["JingDi", "GanXiePeiHe"]);
     expect((resultAt()! - t0) / 1000).toBeCloseTo(3 + CLIP_SECONDS, 1);
-    expect(g.h.warnings()).toEqual([]);
   });
 
   it.each([
@@ -101,7 +88,6 @@ describe("level 21 played by taps and time on the shipped table", () => {
     r.until("the result", r.atResult);
     expect(r.sceneName()).toBe("Scene_Failed_NaoDong");
     expect((resultAt()! - t0) / 1000).toBeCloseTo(3, 1);
-    expect(g.h.warnings()).toEqual([]);
   });
 
   it("the room shows 8 cards in a bar 8 cards and 7 spacings wide, in its Bottom", () => {
@@ -124,8 +110,9 @@ describe("level 21 played by taps and time on the shipped table", () => {
     expect(pop.scaleX).toBeGreaterThan(0.8);
     r.wait(2);
     expect(r.node("Layer_Pop").active).toBe(false);
-    // the cards stay, the marks go
+    // the cards stay, the marks go; the identity cards (id 2) were taken with their target
     expect(r.node("Find_Items").active).toBe(true);
+    expect(r.node("btn_Find_3_2").active).toBe(false);
     expect(r.node("Find_Mark_3_7").active).toBe(false);
   });
 
@@ -171,16 +158,24 @@ describe("level 21 played by taps and time on the shipped table", () => {
     expect(level._Cur_Step_Id).toBe(5);
     expect([r.node("Bottom").active, r.node("Find_Items").active]).toEqual([false, false]);
     g.h.tap("btn_HeiDong");
-    r.until("picture 4", () => level._Cur_HuaMian_Id === 4);
-    r.until("picture 5", () => level._Cur_HuaMian_Id === 5, 10_000);
-    expect(r.node("HuaMian_Button").active).toBe(false);
-    // a choice tapped now finds no question
+    // a choice in the room after its question has gone finds no question
     level.on_Choose_Btn_Handler(1);
-    expect(level._Cur_HuaMian_Id).toBe(5);
+    expect([level._Cur_Step_Id, r.node("Failed_1").active]).toEqual([5, false]);
+    const panel: boolean[] = [];
+    r.until(
+      "picture 5",
+      () => {
+        panel.push(r.node("HuaMian_Button").active);
+        return level._Cur_HuaMian_Id === 5;
+      },
+      10_000,
+    );
+    expect(panel).not.toContain(true);
   });
 
   it("the wardrobe opens and shuts with 'Open' each time; the drawer and the sheet open once", () => {
     toRoom();
+    expect([r.node("ChouTi").active, r.node("ChuangDan").active]).toEqual([false, false]);
     const t0 = r.now();
     g.h.tap("YiGui_Normal");
     expect([r.node("YiGui_Normal").active, r.node("YiGui_Open").active]).toEqual([false, true]);

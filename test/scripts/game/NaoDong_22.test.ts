@@ -1,30 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Label } from "../../../engine/index";
-import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
 import { RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_22 } from "../../../scripts/game/NaoDong_22";
-import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import type { Game } from "../gameFixture";
-import { bootHub } from "../hubFixture";
-import { levelResources, levelSounds } from "../levelFixture";
-import { ANI_SECONDS, type Room_Road, roomClips, roomPrefab, roomRoad, roomTable } from "./roomFixture";
-
-const resources = levelResources({ prefabs: [roomPrefab(22)] });
-const sounds = levelSounds(roomClips());
+import { ANI_SECONDS, bootRoom, type Room_Road } from "./roomFixture";
+import { closeRoom } from "./roomLevel";
+import { shippedTable } from "./roomLevelsFixture";
 
 let g: Game;
 let r: Room_Road;
 beforeEach(() => {
-  g = bootHub(resources, [sounds]);
-  // the screens' ads are not under test here (their native host is missing)
-  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(() => {});
-  r = roomRoad(g);
+  ({ g, r } = bootRoom(22));
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  Audio_Mgr.Instance.StopAll();
-  g.h.dispose();
-});
+afterEach(() => closeRoom(g));
 
 /** Picture k's five finds, its cover first. */
 function findAll(k: 1 | 3): void {
@@ -63,7 +51,6 @@ describe("level 22 played by taps and time on the shipped table", () => {
     expect(r.sceneName()).toBe("Scene_Success_NaoDong");
     expect([...seen].filter((k) => k > 0)).toEqual([4, 5, 6]);
     expect(r.played(22, t0)).toEqual(["XinHaoDan", "ZhiShengJi", "HaoXian"]);
-    expect(g.h.warnings()).toEqual([]);
   });
 
   it.each([
@@ -80,7 +67,6 @@ describe("level 22 played by taps and time on the shipped table", () => {
     expect(r.sceneName()).toBe("Scene_Failed_NaoDong");
     expect((resultAt()! - t0) / 1000).toBeCloseTo(2, 1);
     expect(r.played(22, t0)).toEqual([sound]);
-    expect(g.h.warnings()).toEqual([]);
   });
 
   it.each([
@@ -115,6 +101,7 @@ describe("level 22 played by taps and time on the shipped table", () => {
     for (const id of [1, 3, 4, 5]) g.h.tap(`btn_Find_1_${id}`);
     r.until("picture 3", () => level._Cur_HuaMian_Id === 3);
     const t3 = r.now();
+    expect(r.node("btn_Find_3_5").active).toBe(false);
     g.h.tap("btn_Dao_3");
     expect(r.node("btn_Find_3_5").active).toBe(true);
     g.h.tap("btn_Find_3_5");
@@ -133,7 +120,7 @@ describe("level 22 played by taps and time on the shipped table", () => {
     const shows = vi.spyOn(level, "show_Words");
     findAll(3);
     r.until("step 2", () => level._Cur_Step_Id === 2);
-    const words = roomTable(22)[2].steps[1].words;
+    const words = shippedTable(22)[2]!.steps![1]!.words;
     expect(shows.mock.calls.filter(([text]) => text === words)).toHaveLength(2);
     const layer = r.node("Layer_Words");
     const label = r.node("lbl_Words").getComponent(Label)!;
@@ -141,7 +128,7 @@ describe("level 22 played by taps and time on the shipped table", () => {
     // step 3's caption 2 s on replaces it; nothing left of step 2's hides it early
     r.until("step 3", () => level._Cur_Step_Id === 3);
     r.wait(2);
-    expect([layer.active, label.string]).toEqual([true, roomTable(22)[2].steps[2].words]);
+    expect([layer.active, label.string]).toEqual([true, shippedTable(22)[2]!.steps![2]!.words]);
     r.wait(1.1);
     expect(layer.active).toBe(false);
   });

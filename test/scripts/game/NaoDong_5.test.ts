@@ -1,29 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
 import { RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_5 } from "../../../scripts/game/NaoDong_5";
-import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import type { Game } from "../gameFixture";
-import { bootHub, currentScene, toasts } from "../hubFixture";
-import { levelResources, levelSounds } from "../levelFixture";
-import { ANI_SECONDS, type Room_Road, roomClips, roomPrefab, roomRoad, roomTable } from "./roomFixture";
-
-const resources = levelResources({ prefabs: [roomPrefab(5)] });
-const sounds = levelSounds(roomClips());
+import { currentScene, toasts } from "../hubFixture";
+import { ANI_SECONDS, bootRoom, type Room_Road } from "./roomFixture";
+import { closeRoom } from "./roomLevel";
+import { shippedTable } from "./roomLevelsFixture";
 
 let g: Game;
 let r: Room_Road;
 beforeEach(() => {
-  g = bootHub(resources, [sounds]);
-  // the screens' ads are not under test here (their native host is missing)
-  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(() => {});
-  r = roomRoad(g);
+  ({ g, r } = bootRoom(5));
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  Audio_Mgr.Instance.StopAll();
-  g.h.dispose();
-});
+afterEach(() => closeRoom(g));
 
 /** Taps the picture's find targets in order. */
 function findAll(k: number, n: number): void {
@@ -47,31 +36,37 @@ function reach(k: number): NaoDong_5 {
 /** From picture k's start, through its finds to the choice panel. */
 function toChoice(level: NaoDong_5, k: number): void {
   r.until(`picture ${k}'s gate`, () => level._Cur_Result_Id === RESULT.Choose);
-  findAll(k, roomTable(5)[k - 1].result.length);
+  findAll(k, shippedTable(5)[k - 1]!.result!.length);
   r.until("the choice panel", () => r.node("HuaMian_Button").active);
 }
 
 describe("level 5 played by taps and time on the shipped table", () => {
-  it("opening the child's door: the door opens, 2 s later the failure sound and 'all', then the failure", () => {
-    const level = reach(5);
-    toChoice(level, 5);
-    const resultAt = r.resultAt();
-    const t0 = r.now();
-    g.h.tap("btn_Choose_1");
-    expect(r.node("Men_Kai_5").active).toBe(true);
-    g.h.step(3);
-    expect(r.played(5, t0)).toEqual(["KaiMen"]);
-    r.until("the failure animation", () => r.plays("Ani_ShiBai_5", "all").length > 0);
-    expect(r.plays("Ani_ShiBai_5", "all")[0]! - t0).toBeGreaterThanOrEqual(2000);
-    g.h.step(3);
-    expect(r.played(5, t0)).toEqual(["KaiMen", "ShiBai"]);
-    expect(resultAt()).toBeNull();
-    r.until("the result", r.atResult);
-    expect(r.sceneName()).toBe("Scene_Failed_NaoDong");
-    expect(resultAt()! - r.completions("Ani_ShiBai_5", "all")[0]!).toBeLessThan(50);
-    expect(resultAt()! - t0).toBeCloseTo(2000 + ANI_SECONDS.all! * 1000, -2);
-    expect(g.h.warnings()).toEqual([]);
-  });
+  it.each([
+    [3, "old"],
+    [4, "woman"],
+    [5, "all"],
+  ])(
+    "opening picture %i's door: the door opens, 2 s later the failure sound and %s, then the failure",
+    (k, anim) => {
+      const level = reach(k);
+      toChoice(level, k);
+      const resultAt = r.resultAt();
+      const t0 = r.now();
+      g.h.tap("btn_Choose_1");
+      expect(r.node(`Men_Kai_${k}`).active).toBe(true);
+      g.h.step(3);
+      expect(r.played(5, t0)).toEqual(["KaiMen"]);
+      r.until("the failure animation", () => r.plays(`Ani_ShiBai_${k}`, anim).length > 0);
+      expect(r.plays(`Ani_ShiBai_${k}`, anim)[0]! - t0).toBeGreaterThanOrEqual(2000);
+      g.h.step(3);
+      expect(r.played(5, t0)).toEqual(["KaiMen", "ShiBai"]);
+      expect(resultAt()).toBeNull();
+      r.until("the result", r.atResult);
+      expect(r.sceneName()).toBe("Scene_Failed_NaoDong");
+      expect(resultAt()! - r.completions(`Ani_ShiBai_${k}`, anim)[0]!).toBeLessThan(50);
+      expect(resultAt()! - t0).toBeCloseTo(2000 + ANI_SECONDS[anim]! * 1000, -2);
+    },
+  );
 
   it("keeping the child out reaches the success 12 s later, the empty title hiding the title layer", () => {
     const level = reach(5);
@@ -90,7 +85,6 @@ describe("level 5 played by taps and time on the shipped table", () => {
     expect(r.sceneName()).toBe("Scene_Success_NaoDong");
     expect((resultAt()! - t0) / 1000).toBeCloseTo(12, 1);
     expect(titleShown).toEqual([false]);
-    expect(g.h.warnings()).toEqual([]);
   });
 
   it("the shut door after one shake: +10, -2, +6, +4, +4 at 0.1 s steps; two shakes leave it 8 higher", () => {

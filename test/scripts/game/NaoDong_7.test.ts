@@ -1,29 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_7 } from "../../../scripts/game/NaoDong_7";
-import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import type { Game } from "../gameFixture";
-import { bootHub } from "../hubFixture";
-import { currentLevel, levelResources, levelSounds } from "../levelFixture";
-import { ANI_SECONDS, type Room_Road, roomClips, roomPrefab, roomRoad } from "./roomFixture";
-
-const resources = levelResources({ prefabs: [roomPrefab(7)] });
-const sounds = levelSounds(roomClips());
+import { currentLevel } from "../levelFixture";
+import { ANI_SECONDS, bootRoom, type Room_Road } from "./roomFixture";
+import { closeRoom } from "./roomLevel";
 
 let g: Game;
 let r: Room_Road;
 beforeEach(() => {
-  g = bootHub(resources, [sounds]);
-  // the screens' ads are not under test here (their native host is missing)
-  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(() => {});
-  r = roomRoad(g);
+  ({ g, r } = bootRoom(7));
 });
-afterEach(() => {
-  vi.restoreAllMocks();
-  Audio_Mgr.Instance.StopAll();
-  g.h.dispose();
-});
+afterEach(() => closeRoom(g));
 
 const OPEN = 1;
 const SHUT = 2;
@@ -84,7 +72,6 @@ describe("level 7 played by taps and time on the shipped table", () => {
     r.until("the result", r.atResult);
     expect(r.sceneName()).toBe(screen);
     expect((resultAt()! - from) / 1000).toBeCloseTo(seconds, 1);
-    expect(g.h.warnings()).toEqual([]);
   });
 
   it("picture 4's bag sticker counts only once the bag is open", () => {

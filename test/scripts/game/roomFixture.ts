@@ -2,11 +2,11 @@
 // with the shipped story tables: every sound the tables and the levels name lasts CLIP_SECONDS,
 // every skeletal animation the seconds below.
 
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { vi } from "vitest";
-import type { ComponentData, Node, NodeData } from "../../../engine/index";
+import type { ComponentData, NodeData } from "../../../engine/index";
+import type { FixtureBundle } from "../../../engine/testing/index";
 import type { NaoDong_Level_Base } from "../../../scripts/base/NaoDong_Level_Base";
+import type { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import "../../../scripts/game/NaoDong_5";
 import "../../../scripts/game/NaoDong_7";
@@ -15,12 +15,22 @@ import "../../../scripts/game/NaoDong_22";
 // the fixture armatures ("Fixture_Skeleton")
 import "../miniFixture";
 import type { Game } from "../gameFixture";
-import { currentScene } from "../hubFixture";
-import { currentLevel, findNodes, type Level_Node, levelNodes, levelPrefab } from "../levelFixture";
+import {
+  currentLevel,
+  findNodes,
+  type Level_Node,
+  levelNodes,
+  levelPrefab,
+  levelResources,
+  levelSounds,
+} from "../levelFixture";
+import { bootQuiet, roomTools } from "./roomLevel";
+import { tableClips } from "./roomLevelsFixture";
 
 export const ROOMS = [5, 7, 21, 22] as const;
 export type Room = (typeof ROOMS)[number];
 
+/** The seconds of every clip (those of tableClips). */
 export const CLIP_SECONDS = 1;
 /** Seconds of every animation the levels play, by animation name. */
 export const ANI_SECONDS: Record<string, number> = {
@@ -167,13 +177,6 @@ export function roomPrefab(id: Room): NodeData {
   return levelPrefab(id, `NaoDong_${id}`, NODES[id]);
 }
 
-const JSON_DIR = join(import.meta.dirname, "../../../assets/resources/json");
-
-/** The shipped story table of a level. */
-export function roomTable(id: Room): any[] {
-  return JSON.parse(readFileSync(join(JSON_DIR, `NaoDong_${id}.json`), "utf8")).data;
-}
-
 /** The sounds each level names besides its table's. */
 const EFFECTS: Record<Room, string[]> = {
   5: ["KaiMen", "GuanMen", "ShiBai"],
@@ -184,31 +187,36 @@ const EFFECTS: Record<Room, string[]> = {
 
 /** Every clip the levels play, by path, with its seconds. */
 export function roomClips(): Record<string, number> {
-  const clips: Record<string, number> = {};
-  for (const id of ROOMS) {
-    const pre = `NaoDong/Level_${id}/`;
-    const names = [...EFFECTS[id]];
-    for (const picture of roomTable(id))
-      for (const record of [...picture.steps, ...picture.result])
-        names.push(...String(record.sound).split("&"));
-    for (const name of names) if (name) clips[pre + name] = CLIP_SECONDS;
+  return tableClips(ROOMS, EFFECTS);
+}
+
+const prefabs = new Map<Room, FixtureBundle>();
+let sounds: FixtureBundle | null = null;
+
+/** The hub over level id's prefab and the levels' clips, and the road of a test through it. */
+export function bootRoom(id: Room): { g: Game; r: Room_Road } {
+  let resources = prefabs.get(id);
+  if (!resources) {
+    resources = levelResources({ prefabs: [roomPrefab(id)] });
+    prefabs.set(id, resources);
   }
-  return clips;
+  sounds ??= levelSounds(roomClips());
+  const g = bootQuiet(resources, [sounds]);
+  return { g, r: roomRoad(g) };
 }
 
 /** What a test of these levels reads of its game: clock, nodes, sounds, waits and the result. */
 export function roomRoad(g: Game) {
-  const now = () => g.h.app.clockMs();
-  const node = (name: string): Node => {
-    const n = currentScene(g)?.findDeep(name);
-    if (!n) throw new Error(`no node "${name}" in the level`);
-    return n;
-  };
-  const sceneName = () => currentScene(g)?.name ?? "";
+  const { now, node, scene, wait } = roomTools(
+    () => g,
+    () => currentLevel<NaoDong_Story_Base>(g),
+  );
+  const sceneName = () => scene() ?? "";
   return {
     now,
     node,
     sceneName,
+    wait,
     /** Opens the level by its id through the router; returns its component. */
     open<T extends NaoDong_Level_Base>(id: number): T {
       NaoDong_Mgr.Instance.Show_Game(id);
@@ -231,10 +239,6 @@ export function roomRoad(g: Game) {
         if (now() > end) throw new Error(`${what}: not within ${ms} ms`);
         g.h.step();
       }
-    },
-    /** Seconds in frames of the harness. */
-    wait(s: number): void {
-      g.h.advance(s * 1000);
     },
     atResult: () => sceneName() === "Scene_Success_NaoDong" || sceneName() === "Scene_Failed_NaoDong",
     /** Clock of the first result request, recorded at the router. */

@@ -9,6 +9,7 @@
 
 import { expect, vi } from "vitest";
 import { Label, type Node } from "../../../engine/index";
+import type { FixtureBundle } from "../../../engine/testing/index";
 import { Ad_Mgr } from "../../../scripts/Ad/Ad_Mgr";
 import type { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
@@ -26,19 +27,26 @@ export function openRoom<T extends NaoDong_Story_Base>(
   id: number,
   clips: Record<string, number> = {},
 ): { g: Game; level: T } {
-  const g = bootHub(resources, [roomLevelSounds(clips), pictures]);
-  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(() => {});
+  const g = bootQuiet(resources, [roomLevelSounds(clips), pictures]);
   NaoDong_Mgr.Instance.Show_Game(id);
   g.h.step();
   return { g, level: currentLevel<T>(g) };
 }
 
+/** The hub over these resources, the screens' ads muted (their native host is missing). */
+export function bootQuiet(resources: FixtureBundle, bundles: FixtureBundle[]): Game {
+  const g = bootHub(resources, bundles);
+  vi.spyOn(Ad_Mgr.Instance, "Show_Ad").mockImplementation(() => {});
+  return g;
+}
+
 /** The end of a test: the level's road logged no warning and no error. */
 export function closeRoom(g: Game): void {
-  expect([...g.h.warnings(), ...g.h.errors()]).toEqual([]);
+  const faults = [...g.h.warnings(), ...g.h.errors()];
   vi.restoreAllMocks();
   Audio_Mgr.Instance.StopAll();
   g.h.dispose();
+  expect(faults).toEqual([]);
 }
 
 /** Looks and acts on the current screen of the game and level that `game` and `lvl` give. */

@@ -298,9 +298,17 @@ export function roomLevelSounds(more: Record<string, number> = {}): FixtureBundl
 
 /** Every sound of the three levels, 1 s each. */
 export function roomLevelClips(): Record<string, number> {
+  return tableClips(ROOM_LEVELS, OWN_SOUNDS);
+}
+
+/** Every sound of the levels' shipped tables and of their own lists, by path, 1 s each. */
+export function tableClips(
+  levels: readonly number[],
+  own: Readonly<Record<number, readonly string[]>>,
+): Record<string, number> {
   const clips: Record<string, number> = {};
-  for (const level of ROOM_LEVELS)
-    for (const name of [...tableSounds(level), ...(OWN_SOUNDS[level] ?? [])])
+  for (const level of levels)
+    for (const name of [...tableSounds(level), ...(own[level] ?? [])])
       clips[`NaoDong/Level_${level}/${name}`] = 1;
   return clips;
 }

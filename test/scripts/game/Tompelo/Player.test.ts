@@ -254,6 +254,50 @@ describe("dances", () => {
   );
 });
 
+describe("dances on the beat", () => {
+  /** Each performer's dance time against the grid as heard, in ms off (0: on the grid's pose). */
+  const offPhase = (slots: number[], dance = L1, heardMs = 0) =>
+    slots.map((slot) => {
+      const d = playerAt(slot).playAni!;
+      const want = (((g.h.app.now() - heardMs) % dance) + dance) % dance;
+      const got = d.animationTime * 1000;
+      const off = Math.abs(got - want);
+      return Math.round(Math.min(off, dance - off));
+    });
+
+  it.each([0, 34])(
+    "whenever a dance starts it has the grid's phase (heard %i ms late), so one sound strikes one pose",
+    (heardMs) => {
+      g = bootTompelo();
+      g.h.app.heardDelayMs = heardMs;
+      openBoard(g);
+      g.h.frameMs = 23;
+      // one sound on two performers, dropped at unrelated instants; a third sound beside them
+      drop(g, 0, 0);
+      g.h.advance(777, 23);
+      drop(g, 0, 3);
+      g.h.advance(311, 17);
+      drop(g, 6, 5);
+      g.h.advance(3000, 29);
+      expect(offPhase([0, 3, 5, 1, 2], L1, heardMs)).toEqual([0, 0, 0, 0, 0]);
+      expect(playerAt(3).playAni!.pose()).toEqual(playerAt(0).playAni!.pose());
+      // mute then unmute, another's solo on and off: back on the grid's pose
+      tapOn(0, "audioClose");
+      g.h.advance(433, 31);
+      tapOn(0, "audioClose");
+      tapOn(5, "audioOpen");
+      g.h.advance(251, 19);
+      tapOn(5, "audioOpen");
+      g.h.advance(2000, 27);
+      expect(offPhase([0, 3, 5], L1, heardMs)).toEqual([0, 0, 0]);
+      // at a loop's beat as heard the dance stands on its first key pose
+      const beat = Math.ceil((g.h.app.now() + 100) / L1) * L1 + heardMs;
+      stepTo(g, beat);
+      expect(playerAt(0).playAni!.animationTime).toBeCloseTo(0, 6);
+    },
+  );
+});
+
 describe("clears", () => {
   it.each([
     [0, { r: 255, g: 255, b: 255 }],

@@ -4,8 +4,9 @@
  * from file names: "x.prefab.json" is a prefab, "x_ske.json" a skeleton, "x_tex.json" a skeleton
  * atlas over "x_tex.png", other ".json" files tables, ".png" pictures (a texture and its sprite
  * frame at one path) and ".wav" clips. The start-up bundles' small pictures are drawn from
- * per-folder atlases (`smallPictures.ts`), fewer requests before the home. Deterministic: the
- * same sources give the same bytes.
+ * per-folder atlases (`smallPictures.ts`), fewer requests before the home. The loop clips of
+ * `LOOP_BUNDLES` ship as MP3 (tools/mp3.ts) with their length in samples and their loop
+ * region, the decoder's offset included. Deterministic: the same sources give the same bytes.
  *
  *   npx tsx tools/bundles.ts [sourceRoot] [outRoot]
  */
@@ -13,11 +14,15 @@
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { encodeLoop } from "./mp3";
 import { packSmallPictures } from "./smallPictures";
 
 export const BUNDLES = ["main", "resources", "fenbao_0", "fenbao_1", "fenbao_2"] as const;
 /** What the page loads before the home. */
 const STARTUP = new Set<string>(["main", "resources"]);
+
+/** Bundles whose clips are loops, shipped compressed. */
+export const LOOP_BUNDLES: readonly string[] = ["fenbao_1"];
 
 type Entry = Record<string, unknown> & { path: string; type: string };
 
@@ -94,8 +99,32 @@ function entriesFor(rel: string, bytes: Buffer): Entry[] {
   return [];
 }
 
-/** Builds one bundle; returns its manifest. */
-export function buildBundle(name: string, srcRoot: string, outRoot: string, extra: string[] = []): object {
+/** Writes a WAV master as an MP3 loop; returns its manifest entry. */
+async function packLoop(rel: string, bytes: Buffer, out: string, cacheDir: string): Promise<Entry> {
+  const file = rel.split(sep).join("/");
+  if (!wavInfo(bytes)) throw new Error(`${file}: not a PCM WAV`);
+  const path = file.slice(0, -".wav".length);
+  const mp3 = `${path}.mp3`;
+  const clip = await encodeLoop(bytes, cacheDir);
+  writeFileSync(join(out, mp3), clip.bytes);
+  return {
+    path,
+    type: "audio",
+    file: mp3,
+    sampleRate: clip.sampleRate,
+    samples: clip.samples,
+    loop: { startFrame: 0, endFrame: clip.samples, decoderOffsetFrames: clip.decoderOffsetFrames },
+  };
+}
+
+/** Builds one bundle; returns its manifest. Encoded clips are cached in `cacheDir`. */
+export async function buildBundle(
+  name: string,
+  srcRoot: string,
+  outRoot: string,
+  extra: string[] = [],
+  cacheDir = join(outRoot, "..", "encoded"),
+): Promise<object> {
   const out = join(outRoot, name);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
@@ -106,6 +135,10 @@ export function buildBundle(name: string, srcRoot: string, outRoot: string, extr
       if (rel === "manifest.json") continue;
       const bytes = readFileSync(full);
       mkdirSync(dirname(join(out, rel)), { recursive: true });
+      if (LOOP_BUNDLES.includes(name) && rel.endsWith(".wav")) {
+        entries.push(await packLoop(rel, bytes, out, cacheDir));
+        continue;
+      }
       copyFileSync(full, join(out, rel));
       entries.push(...entriesFor(rel, bytes));
     }
@@ -117,8 +150,8 @@ export function buildBundle(name: string, srcRoot: string, outRoot: string, extr
   return manifest;
 }
 
-export function buildAll(srcRoot: string, outRoot: string, extra: string[] = []): void {
-  for (const name of BUNDLES) buildBundle(name, srcRoot, outRoot, extra);
+export async function buildAll(srcRoot: string, outRoot: string, extra: string[] = []): Promise<void> {
+  for (const name of BUNDLES) await buildBundle(name, srcRoot, outRoot, extra);
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -126,6 +159,6 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const src = resolve(process.argv[2] ?? join(here, "..", "assets"));
   const out = resolve(process.argv[3] ?? join(here, "..", "build", "bundles"));
   // generated pictures, clips and skeletons sit beside the authored sources
-  buildAll(src, out, [join(here, "..", "build", "generated")]);
+  await buildAll(src, out, [join(here, "..", "build", "generated")]);
   console.log(`bundles built in ${relative(process.cwd(), out) || "."}`);
 }

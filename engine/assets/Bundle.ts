@@ -278,6 +278,7 @@ export class Bundle {
             entry.file,
           );
           clip.native = native;
+          clip.loop = entry.loop;
           ok(clip);
         });
         return;

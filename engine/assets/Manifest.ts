@@ -28,7 +28,9 @@
  * - sprite-atlas: `file` is JSON `{"frames": [{"name": "0", "rect": [x, y, w, h]}, ...]}`
  *   over the texture entry `texture`.
  * - audio: `duration` in seconds and/or `samples` with `sampleRate`; when both counts are
- *   given the duration is samples / sampleRate.
+ *   given the duration is samples / sampleRate. Optional `loop`: `{"startFrame": 0,
+ *   "endFrame": 96000, "decoderOffsetFrames": 2257}`, whole frames of `sampleRate` with
+ *   start < end <= samples, the offset being what the file's decoder puts before frame 0.
  * - skeleton: DragonBones-subset JSON; `animations` maps animation names to seconds (for
  *   reference: playback times come from the data itself).
  * - skeleton-atlas: DragonBones atlas JSON over the texture entry `texture` (its `imagePath`
@@ -43,7 +45,7 @@
  */
 
 import { log } from "../core/Log";
-import { type AssetType, isAssetType } from "./Asset";
+import { type AssetType, type ClipLoop, isAssetType } from "./Asset";
 
 /** [x, y, width, height] in texture pixels, y down. */
 export type RectArray = readonly [number, number, number, number];
@@ -73,6 +75,8 @@ export interface AudioEntry extends EntryBase<"audio"> {
   /** 0 when the manifest does not say. */
   readonly samples: number;
   readonly sampleRate: number;
+  /** The loop region, when the manifest gives one. */
+  readonly loop: ClipLoop | null;
 }
 export interface SkeletonEntry extends EntryBase<"skeleton"> {
   readonly file: string;
@@ -150,6 +154,23 @@ function relPath(o: Raw, key: string): string {
   return v;
 }
 
+function frame(o: Raw, key: string): number {
+  const v = num(o, key);
+  if (!Number.isInteger(v)) throw new EntryError(`"loop.${key}" must be a whole number of frames`);
+  return v;
+}
+
+function readLoop(v: unknown, samples: number, sampleRate: number): ClipLoop {
+  if (!isObject(v)) throw new EntryError(`"loop" must be an object`);
+  if (samples <= 0 || sampleRate <= 0) throw new EntryError(`"loop" needs "samples" and "sampleRate"`);
+  const startFrame = frame(v, "startFrame");
+  const endFrame = frame(v, "endFrame");
+  const decoderOffsetFrames = v.decoderOffsetFrames === undefined ? 0 : frame(v, "decoderOffsetFrames");
+  if (startFrame >= endFrame || endFrame > samples)
+    throw new EntryError(`"loop" must run from a frame before its end, inside the clip's ${samples} frames`);
+  return { startFrame, endFrame, decoderOffsetFrames };
+}
+
 function readRect(v: unknown, what: string): RectArray {
   if (
     !Array.isArray(v) ||
@@ -183,7 +204,8 @@ function readEntry(o: Raw): ManifestEntry {
       const given = optNum(o, "duration");
       const duration = samples > 0 && sampleRate > 0 ? samples / sampleRate : given;
       if (duration === undefined) throw new EntryError(`needs "duration" or "samples" and "sampleRate"`);
-      return { type, path, file: relPath(o, "file"), duration, samples, sampleRate };
+      const loop = o.loop === undefined ? null : readLoop(o.loop, samples, sampleRate);
+      return { type, path, file: relPath(o, "file"), duration, samples, sampleRate, loop };
     }
     case "skeleton": {
       const raw = o.animations ?? {};

@@ -52,7 +52,11 @@ export class FixtureBundle {
     return this.add({ path, type: "sprite-atlas", file, texture }, file, JSON.stringify(json));
   }
 
-  audio(path: string, duration: number, counts: { samples?: number; sampleRate?: number } = {}): this {
+  audio(
+    path: string,
+    duration: number,
+    counts: { samples?: number; sampleRate?: number; loop?: Record<string, unknown> } = {},
+  ): this {
     const file = `${path}.wav`;
     return this.add({ path, type: "audio", file, duration, ...counts }, file, "");
   }

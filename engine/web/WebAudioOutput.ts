@@ -33,7 +33,8 @@
  *
  * A loop plays its clip's loop region (`loopRegionOf`, from the clip's frames) as the source's
  * loop points, so it turns on the clip's own period at any context rate; a buffer decoded short
- * of the region's end is padded to it.
+ * of the region's end is padded to it. A one-shot of a clip behind a decoder's offset plays from
+ * its first frame to its last, not into the coder's padding.
  *
  * Each voice has its own gain node for its volume, shaped by a `GainRamp` so that nothing
  * clicks: it rises over a few milliseconds from the voice's first sample, moves to a new volume
@@ -439,9 +440,14 @@ export class WebAudioOutput implements AudioOutput {
       at = earliest;
     }
     // `offset` is clip time; the decoded sound may hold a decoder's frames before clip time 0
+    // and, after the clip's last frame, the coder's padding: a one-shot of such a sound ends there
+    const clipEndS =
+      region.zeroS > 0 && run.clip.sampleCount > 0 && run.clip.sampleRate > 0
+        ? run.clip.sampleCount / run.clip.sampleRate
+        : null;
     if (run.loop) {
       offset = region.periodS > 0 ? wrapLoop(offset, region) : 0;
-    } else if (offset + region.zeroS >= duration) {
+    } else if (offset + region.zeroS >= duration || (clipEndS !== null && offset >= clipEndS)) {
       // Already played out: the engine's end comes on its own clock.
       this.runs.delete(run.voice);
       return;
@@ -467,7 +473,8 @@ export class WebAudioOutput implements AudioOutput {
       this.disconnect(source, gain);
       if (this.runs.get(run.voice) === run) this.runs.delete(run.voice);
     };
-    source.start(startS, offset + region.zeroS);
+    if (!run.loop && clipEndS !== null) source.start(startS, offset + region.zeroS, clipEndS - offset);
+    else source.start(startS, offset + region.zeroS);
     run.source = source;
     run.gain = gain;
     run.ramp = ramp;

@@ -19,7 +19,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const generated = join(root, "build", "generated");
   generatePackage(generated);
   generateScreens(generated);
-  buildAll(join(root, "assets"), join(root, "build", "bundles"), [generated]);
+  await buildAll(join(root, "assets"), join(root, "build", "bundles"), [generated]);
   const dir = await buildTestPage();
   const server = await serveStatic(dir);
   project.provide("baseUrl", server.url);

@@ -34,10 +34,10 @@ export class Fake_Source extends Fake_Node {
   loopStart = 0;
   loopEnd = 0;
   onended: (() => void) | null = null;
-  started: { when: number; offset: number } | null = null;
+  started: { when: number; offset: number; duration?: number } | null = null;
   stopped = false;
-  start(when: number, offset = 0): void {
-    this.started = { when, offset };
+  start(when: number, offset = 0, duration?: number): void {
+    this.started = duration === undefined ? { when, offset } : { when, offset, duration };
   }
   stop(): void {
     this.stopped = true;

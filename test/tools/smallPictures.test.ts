@@ -34,7 +34,7 @@ type Entry = { path: string; type: string; texture?: string; rect?: number[]; fi
 let entries: Entry[];
 const frame = (path: string) => entries.find((e) => e.path === path && e.type === "sprite-frame")!;
 
-beforeAll(() => {
+beforeAll(async () => {
   src = mkdtempSync(join(tmpdir(), "pack-src-"));
   out = mkdtempSync(join(tmpdir(), "pack-out-"));
   PICS.forEach(([path, w, h], i) => {
@@ -45,7 +45,7 @@ beforeAll(() => {
     join(src, "main", "texture/ui/spark.atlas.json"),
     '{"frames": [{"name": "0", "rect": [0, 0, 8, 8]}]}',
   );
-  entries = (buildBundle("main", src, out) as { entries: Entry[] }).entries;
+  entries = ((await buildBundle("main", src, out)) as { entries: Entry[] }).entries;
 });
 afterAll(() => {
   rmSync(src, { recursive: true, force: true });
@@ -91,19 +91,19 @@ describe("small pictures of a start-up bundle", () => {
     expect(atlases.map((e) => e.path)).toEqual(["texture/ui/_small"]);
   });
 
-  it("gives the same bytes from the same pictures", () => {
+  it("gives the same bytes from the same pictures", async () => {
     const first = readFileSync(join(out, "main", "texture/ui/_small.png"));
     const again = mkdtempSync(join(tmpdir(), "pack-again-"));
-    buildBundle("main", src, again);
+    await buildBundle("main", src, again);
     expect(readFileSync(join(again, "main", "texture/ui/_small.png")).equals(first)).toBe(true);
     rmSync(again, { recursive: true, force: true });
   });
 
-  it("leaves the other bundles' pictures alone", () => {
+  it("leaves the other bundles' pictures alone", async () => {
     mkdirSync(join(src, "fenbao_0", "texture/ui"), { recursive: true });
     for (const n of ["a", "b"])
       writeFileSync(join(src, "fenbao_0", `texture/ui/${n}.png`), picture(16, 16, 9));
-    const other = buildBundle("fenbao_0", src, out) as { entries: Entry[] };
+    const other = (await buildBundle("fenbao_0", src, out)) as { entries: Entry[] };
     expect(other.entries.filter((e) => e.type === "sprite-frame").map((e) => e.texture)).toEqual([
       "texture/ui/a",
       "texture/ui/b",

@@ -1,7 +1,8 @@
 // The rhythm box's generated sounds and dancers, read back from the built bundles as the game
-// gets them: loops that share one length and wrap without a click, seven of a set summing
-// below full scale, sets with timbres of their own, dancers in time with the loops whose limbs
-// never swing across the face. The clips' loudness, key and peaks are clips.test.ts's.
+// gets them (the loops from their WAV masters; the bundle ships them as MP3): loops that share
+// one length and wrap without a click, seven of a set summing below full scale, sets with
+// timbres of their own, dancers in time with the loops whose limbs never swing across the face.
+// The clips' loudness, key and peaks are clips.test.ts's.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -13,6 +14,7 @@ import { decodePng } from "../e2e/support/png";
 import { fft } from "../../tools/gen/analyse";
 
 const BUNDLES = join(import.meta.dirname, "../../build/bundles");
+const MASTERS = join(import.meta.dirname, "../../build/generated");
 const SETS = [0, 1, 2, 3];
 const SOUNDS = Array.from({ length: 20 }, (_, i) => i + 1);
 /** Sound ids by family, in the order the option pictures show them. */
@@ -26,7 +28,7 @@ const FAMILIES: Record<string, number[]> = {
 };
 
 function readClip(set: number, n: number): { rate: number; x: Float64Array } {
-  const b = readFileSync(join(BUNDLES, "fenbao_1", "Tompelo", `level_${set}`, `${n}.wav`));
+  const b = readFileSync(join(MASTERS, "fenbao_1", "Tompelo", `level_${set}`, `${n}.wav`));
   expect(b.toString("ascii", 0, 4)).toBe("RIFF");
   expect(b.readUInt16LE(20)).toBe(1); // PCM
   expect(b.readUInt16LE(34)).toBe(16);
@@ -67,7 +69,7 @@ const dist = (a: number[], b: number[]) => a.reduce((s, v, i) => s + (v - b[i]!)
 const mean = (xs: number[]) => xs.reduce((s, v) => s + v, 0) / xs.length;
 
 describe("the loops", () => {
-  it("are 80 mono 16-bit clips of one sample count, listed with it in the manifest", () => {
+  it("are 80 mono 16-bit clips of one sample count, shipped as MP3 looping exactly that count", () => {
     const manifest = JSON.parse(readFileSync(join(BUNDLES, "fenbao_1", "manifest.json"), "utf8"));
     const audio = manifest.entries.filter(
       (e: { type: string; path: string }) => e.type === "audio" && e.path.startsWith("Tompelo/level_"),
@@ -76,6 +78,11 @@ describe("the loops", () => {
     const counts = new Set(clips.flat().map((c) => c.x.length));
     expect(counts.size).toBe(1);
     expect(new Set(audio.map((e: { samples: number }) => e.samples))).toEqual(counts);
+    const [samples] = [...counts];
+    for (const e of audio) {
+      expect(e.file).toBe(`${e.path}.mp3`);
+      expect(e.loop).toEqual({ startFrame: 0, endFrame: samples, decoderOffsetFrames: 2257 });
+    }
     // two bars at 120 beats a minute: a whole number of milliseconds, so the wall-clock grid is exact
     expect(loopS).toBe(4);
   });
@@ -266,14 +273,22 @@ describe("the dancers", () => {
 });
 
 describe("the package", () => {
+  const size = (dir: string): number =>
+    readdirSync(dir).reduce((s, f) => {
+      const full = join(dir, f);
+      return s + (statSync(full).isDirectory() ? size(full) : statSync(full).size);
+    }, 0);
+
   it("fits in 20 MB", () => {
-    const size = (dir: string): number =>
-      readdirSync(dir).reduce((s, f) => {
-        const full = join(dir, f);
-        return s + (statSync(full).isDirectory() ? size(full) : statSync(full).size);
-      }, 0);
     const bytes = size(join(BUNDLES, "fenbao_1")) + size(join(BUNDLES, "fenbao_2"));
-    console.log(`sound and dancer bundles: ${(bytes / 1048576).toFixed(2)} MB`);
     expect(bytes).toBeLessThan(20 * 1048576);
+  });
+
+  it("ships its loops in at most 2.5 MiB, 0.65 MiB a set", () => {
+    expect(size(join(BUNDLES, "fenbao_1"))).toBeLessThanOrEqual(2.5 * 1048576);
+    for (const set of SETS)
+      expect(size(join(BUNDLES, "fenbao_1", "Tompelo", `level_${set}`)), `set ${set}`).toBeLessThanOrEqual(
+        0.65 * 1048576,
+      );
   });
 });

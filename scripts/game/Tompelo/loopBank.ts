@@ -2,7 +2,8 @@
  * The board's loop clips and the loops that sound from them. Loops start on a wall-clock beat,
  * so a clip that is still loading at its beat joins at the phase it would have had; every loop
  * is known by the handle of the performer that started it, so two performers on one sound
- * stop only their own, and the board can silence all of them at once.
+ * stop only their own, and the board can silence all of them at once. A set loads a few clips
+ * at a time, so that a clip asked for on its own (a drop) goes ahead of the rest of its set.
  */
 
 import { type AudioClip, audio, type Bundle, log } from "../../../engine/index";
@@ -14,6 +15,8 @@ import { game_Data } from "./game_Data";
 
 /** Sound ids "1" to "20" carry a loop. */
 const LOOP_COUNT = 20;
+/** Clips of a set loading at once. */
+const SET_LOADS = 2;
 
 export interface LoopHandle {
   readonly path: string;
@@ -26,6 +29,10 @@ interface SoundCache {
   clips: Map<string, AudioClip>;
   /** Duration in seconds of clip "1" per sound set. */
   lengths: Map<number, number>;
+  /** Clips of sets still to load, in order, with what each wants done once loaded. */
+  waiting: Map<string, (clip: AudioClip | null) => void>;
+  /** Set clips loading now. */
+  loading: number;
 }
 
 export class loopBank {
@@ -42,8 +49,21 @@ export class loopBank {
     return `Tompelo/level_${set}/${file}`;
   }
 
-  /** Loads a clip of the sound bundle; null (logged by the caller) when it is not there. */
-  loadClip(path: string, done: (clip: AudioClip | null) => void, owner?: { readonly isValid?: boolean }): void {
+  /**
+   * Loads a clip of the sound bundle; null (logged by the caller) when it is not there. A clip
+   * still waiting in its set's queue loads now, ahead of the rest.
+   */
+  loadClip(
+    path: string,
+    done: (clip: AudioClip | null) => void,
+    owner?: { readonly isValid?: boolean },
+  ): void {
+    const waiting = this.cache()?.waiting;
+    const queued = waiting?.get(path);
+    if (queued) {
+      waiting!.delete(path);
+      this.loadClip(path, queued);
+    }
     Asset_Mgr.Instance.Get_Res(
       BUNDLE_NAME.Sounds,
       path,
@@ -57,13 +77,31 @@ export class loopBank {
     );
   }
 
-  /** Loads every loop of a sound set, so that the first beat of each is whole. */
+  /** Loads every loop of a sound set, clip "1" first, so that the first beat of each is whole. */
   loadSet(set: number): void {
+    const c = this.cache();
     for (let n = 1; n <= LOOP_COUNT; n++) {
       const path = `Tompelo/level_${set}/${n}`;
-      if (this.cache()?.clips.has(path)) continue;
-      this.loadClip(path, (clip) => {
+      if (c?.clips.has(path) || c?.waiting.has(path)) continue;
+      const done = (clip: AudioClip | null) => {
         if (n === 1 && clip) this.setLength(set, audio().getDuration(clip));
+      };
+      if (c) c.waiting.set(path, done);
+      else this.loadClip(path, done);
+    }
+    if (c) this.pump(c);
+  }
+
+  /** Starts the next clips of the sets' queue while fewer than `SET_LOADS` load. */
+  private pump(c: SoundCache): void {
+    while (c.loading < SET_LOADS && c.waiting.size > 0) {
+      const [path, done] = c.waiting.entries().next().value!;
+      c.waiting.delete(path);
+      c.loading++;
+      this.loadClip(path, (clip) => {
+        c.loading--;
+        done(clip);
+        this.pump(c);
       });
     }
   }
@@ -125,7 +163,8 @@ export class loopBank {
     const bundle = Asset_Mgr.Instance.Get_Bundle(BUNDLE_NAME.Sounds);
     if (!bundle) return null;
     let c = this.caches.get(bundle);
-    if (!c) this.caches.set(bundle, (c = { clips: new Map(), lengths: new Map() }));
+    if (!c)
+      this.caches.set(bundle, (c = { clips: new Map(), lengths: new Map(), waiting: new Map(), loading: 0 }));
     return c;
   }
 }

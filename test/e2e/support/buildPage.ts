@@ -23,7 +23,7 @@ const ROOT = fileURLToPath(new URL("../../../", import.meta.url));
 export async function buildLoopsPage(): Promise<string> {
   const out = join(ROOT, "build", "e2e-loops");
   generatePackage(join(ROOT, "build", "generated"));
-  buildAll(join(ROOT, "assets"), join(ROOT, "build", "bundles"), [join(ROOT, "build", "generated")]);
+  await buildAll(join(ROOT, "assets"), join(ROOT, "build", "bundles"), [join(ROOT, "build", "generated")]);
   await build({
     configFile: false,
     root: join(ROOT, "test", "e2e", "loops"),

@@ -34,7 +34,11 @@ const pics = () =>
     .texture("ui/b", 8, 8)
     .spriteFrame("ui/b", "ui/b")
     .audio("sfx/click", 0.5)
-    .audio("sfx/loop", 0, { samples: 88200, sampleRate: 44100 })
+    .audio("sfx/loop", 0, {
+      samples: 88200,
+      sampleRate: 44100,
+      loop: { startFrame: 0, endFrame: 88200, decoderOffsetFrames: 2257 },
+    })
     .audio("sfxold/x", 1)
     .json("json/T", { data: [{ id: 1 }] });
 
@@ -174,10 +178,18 @@ describe("arrival", () => {
     expect(bundle!.get("ui/b", "texture")).toBeNull();
   });
 
-  it("takes a clip's length from its sample count when the manifest gives one", () => {
+  it("takes a clip's length from its sample count and its loop region when the manifest gives them", () => {
     const [bundle] = loadFixtures(h, [pics()]);
-    expect(loaded(bundle!, "sfx/loop", "audio")).toMatchObject({ duration: 2, sampleCount: 88200 });
-    expect(loaded(bundle!, "sfx/click", "audio")).toMatchObject({ duration: 0.5, sampleCount: 0 });
+    expect(loaded(bundle!, "sfx/loop", "audio")).toMatchObject({
+      duration: 2,
+      sampleCount: 88200,
+      loop: { startFrame: 0, endFrame: 88200, decoderOffsetFrames: 2257 },
+    });
+    expect(loaded(bundle!, "sfx/click", "audio")).toMatchObject({
+      duration: 0.5,
+      sampleCount: 0,
+      loop: null,
+    });
   });
 
   it("reads atlases and skeleton data over their textures", () => {

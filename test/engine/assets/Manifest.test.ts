@@ -8,6 +8,15 @@ beforeEach(() => {
 });
 afterEach(() => h.dispose());
 
+/** A clip of 4800 frames at 24 kHz with the loop region `loop`. */
+const mp3 = (loop: unknown) => ({
+  path: "x",
+  type: "audio",
+  file: "x.mp3",
+  samples: 4800,
+  sampleRate: 24000,
+  loop,
+});
 const base = () => fixtureBundle("b").texture("t", 16, 16).json("ok", {});
 
 describe("manifest entries", () => {
@@ -32,6 +41,19 @@ describe("manifest entries", () => {
     ],
     ["a malformed rect", { path: "x", type: "sprite-frame", texture: "t", rect: [0, 0, 1] }, '"rect"'],
     ["a clip without a length", { path: "x", type: "audio", file: "x.wav" }, '"duration"'],
+    ["a loop past the clip's end", mp3({ startFrame: 0, endFrame: 4801 }), "inside the clip's 4800 frames"],
+    ["a loop that ends where it starts", mp3({ startFrame: 10, endFrame: 10 }), "inside the clip"],
+    [
+      "a decoder offset between frames",
+      mp3({ startFrame: 0, endFrame: 4800, decoderOffsetFrames: 0.5 }),
+      "whole",
+    ],
+    ["a loop that is no object", mp3(4800), '"loop" must be an object'],
+    [
+      "a loop on a clip of no sample count",
+      { path: "x", type: "audio", file: "x.mp3", duration: 1, loop: { startFrame: 0, endFrame: 10 } },
+      '"samples"',
+    ],
     ["a second json at one path", { path: "ok", type: "json", file: "ok2.json" }, "a second json"],
   ])("skips %s with one warning and keeps the rest", (_what, raw, reason) => {
     const [bundle] = loadFixtures(h, [base().entry(raw)]);

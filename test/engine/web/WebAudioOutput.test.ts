@@ -444,6 +444,17 @@ describe("a loop's region", () => {
     expect(out.scheduleOf(1)!.periodS).toBeCloseTo(le - ls, 9);
   });
 
+  it("plays a one-shot of a clip behind a decoder's offset from its first frame to its last, not the coder's padding", () => {
+    const { fake, c, out } = setup(0, { startFrame: 0, endFrame: 96000, decoderOffsetFrames: 2257 });
+    out.start(1, c, W + 1000, 0, false, 1);
+    out.start(2, c, W + 1000, 4, false, 1);
+    expect(fake.sources).toHaveLength(1);
+    const s = fake.sources[0]!;
+    expect(s.loop).toBe(false);
+    expect(s.started!.offset).toBeCloseTo(2257 / 24000, 9);
+    expect(s.started!.duration).toBeCloseTo(4, 9);
+  });
+
   it("warns once of a bad region and loops the whole clip", () => {
     const { fake, c, out } = setup(0, { startFrame: 500, endFrame: 100 });
     out.start(1, c, W + 1000, 0, true, 1);

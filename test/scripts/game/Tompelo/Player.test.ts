@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecordingOutput } from "../../../../engine/index";
+import { BUNDLE_NAME } from "../../../../scripts/data/Res_Data";
 import { Animation_Mgr } from "../../../../scripts/mgr/Animation_Mgr";
+import { Asset_Mgr } from "../../../../scripts/mgr/Asset_Mgr";
 import { game_Data } from "../../../../scripts/game/Tompelo/game_Data";
 import { ANI_STATE, GREY } from "../../../../scripts/game/Tompelo/Player";
 import { Tompelo } from "../../../../scripts/game/Tompelo/Tompelo";
@@ -64,6 +66,31 @@ describe("loops in step", () => {
     g.h.advance(1500);
     expect(loopStarts(g).map((s) => s.at)).toEqual([dropped]);
     expect(dropped % L1).not.toBe(0);
+  });
+
+  it("a dropped option's clip loads ahead of the rest of its set", () => {
+    g = bootTompelo({ latencyFrames: 30 });
+    const bundle = () => Asset_Mgr.Instance.Get_Bundle(BUNDLE_NAME.Sounds)!;
+    const set = Array.from({ length: 20 }, (_, i) => loop(1, i + 1));
+    const arrived: string[] = [];
+    const note = () => arrived.push(...set.filter((p) => !arrived.includes(p) && bundle().get(p, "audio")));
+    openBoard(g);
+    note();
+    // option 11, the last before the ones a video locks
+    drop(g, 11, 0);
+    note();
+    const before = arrived.length;
+    for (let f = 0; f < 600; f++) {
+      g.h.step();
+      note();
+    }
+    const dropped = loopStarts(g)[0]!.path;
+    expect(dropped).toBe(loop(1, 12));
+    // two of the set load at a time: only the two on their way at the drop come before it
+    expect(before).toBeLessThan(11);
+    expect(arrived.indexOf(dropped)).toBe(before + 2);
+    expect(arrived).toHaveLength(20);
+    expect(g.h.errors()).toEqual([]);
   });
 
   it.each([

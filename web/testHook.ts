@@ -116,6 +116,8 @@ export interface LoopPlay {
   path: string;
   id: number;
   atWallMs: number;
+  /** The wall-clock instant the play was asked: its clip loaded and the start scheduled. */
+  askedWallMs: number;
   /** The audio thread's schedule of it, when the output has one. */
   whenS: number | null;
   state: string;
@@ -670,6 +672,7 @@ export function installTestHook(host: WebHost, fixture: Fixture | null): void {
           path: e.path,
           id: e.id,
           atWallMs: e.startWallMs ?? 0,
+          askedWallMs: e.wallMs,
           whenS: host.audioOutput.scheduleOf(e.id)?.whenS ?? null,
           state: audio().getState(e.id),
         })),

@@ -39,7 +39,6 @@ import {
 } from "../game/luoBoDaoFixture";
 import { carSkeletons } from "../game/duelFixture";
 import { BUS_PICTURES } from "../game/busFixture";
-import { liftAction, liftPrefabs, liftSounds } from "../game/liftFixture";
 import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { HUB_PLAYS } from "./hubPlays";
 import { playerAction, reachOf, showingOf } from "./player";
@@ -63,17 +62,12 @@ const MINI = [...LEVELS, ...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TO
   (p) => !OWN.has(p.name),
 );
 /**
- * The lift levels on prefabs of their own, without records yet: taps and `liftAction` play them,
- * and like the stub levels the level action may end them.
- */
-const QUICK = liftPrefabs();
-/**
  * Screens with prefabs of their own, which the level action leaves alone: the records' levels
- * end by their players' moves. Every other scene (a stub or a lift level) is a level it ends.
+ * end by their players' moves. Every other scene (a stub) is a level it ends.
  */
 const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)]);
 /** What the reach count watches: every prefab of the road, stubs of the routed scenes included. */
-const PREFAB_NAMES = new Set([...HUB_SCREENS, ...QUICK.map((p) => p.name), ...routedSceneNames()]);
+const PREFAB_NAMES = new Set([...HUB_SCREENS, ...routedSceneNames()]);
 
 /**
  * Warnings the hub's fixtures cannot avoid, each with its reason: none of its own (the fixtures
@@ -129,7 +123,7 @@ const openAction: MonkeyAction = {
   },
 };
 
-const resources = holdStillChartResources([...MINI, ...QUICK])
+const resources = holdStillChartResources(MINI)
   .audio("PaiNaFang/PaiNaFang", SONG_SECONDS)
   .audio("ZaDingZi/80", 0.3)
   .audio("QiangFa/Shot", 0.3)
@@ -137,7 +131,7 @@ const resources = holdStillChartResources([...MINI, ...QUICK])
   .audio("LuoBoDao/CaCa", 0.2)
   .particle(FLAME, FLAME_EFFECT);
 for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(path, 0.5);
-const SOUNDS = levelSounds(Object.assign(liftSounds(), ...HUB_PLAYS.map((p) => p.sounds ?? {})));
+const SOUNDS = levelSounds(Object.assign({}, ...HUB_PLAYS.map((p) => p.sounds ?? {})));
 
 /** A fresh hub with the real ad layer over a scripted host, its start screen showing. */
 export function hubRun(
@@ -187,7 +181,6 @@ export function hubRun(
       openAction,
       grants.around(answerer.action, answerer.answers),
       playerAction(HUB_PLAYS, () => currentScene(game)),
-      liftAction(() => currentScene(game)),
     ],
     listeners: managerListeners,
     allowWarnings: HUB_WARNINGS,

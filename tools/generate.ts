@@ -6,7 +6,9 @@
  * Seeded throughout: the same sources give the same bytes. The output is stamped with a hash
  * of the generator's sources and left alone while they are unchanged.
  *
- *   npx tsx tools/generate.ts [outRoot]
+ *   npx tsx tools/generate.ts [outRoot] [--report]
+ *
+ * `--report` prints the loops' figures (loudness, crest, offsets, key, true peak) afterwards.
  */
 
 import { createHash } from "node:crypto";
@@ -14,11 +16,13 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, wri
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildLoops, SETS, SOUNDS } from "./gen/loops";
-import { wav } from "./gen/mix";
+import { readWav, wav } from "./gen/mix";
 import { FAMILY_OF } from "./gen/patterns";
 import { dancerFiles, resetButtonFiles } from "./gen/figure";
 import { encodePng } from "./gen/png";
 import { drawDancer, drawProgress, drawResetButton, lookOf } from "./gen/pictures";
+import { clipFigures, describeFigures } from "./gen/report";
+import { RATE } from "./gen/synth";
 
 const here = dirname(fileURLToPath(import.meta.url));
 /** The folders this generator owns inside the output root. */
@@ -125,10 +129,27 @@ export function generatePackage(out = join(here, "..", "build", "generated")): {
   return { ...total, fresh: !current };
 }
 
+/** The loops of a generated package, read back: [set][n - 1]. */
+export function readLoops(out: string): Float64Array[][] {
+  return Array.from({ length: SETS }, (_, set) =>
+    Array.from(
+      { length: SOUNDS },
+      (_, i) => readWav(readFileSync(join(out, `fenbao_1/Tompelo/level_${set}/${i + 1}.wav`))).samples,
+    ),
+  );
+}
+
+/** The loops' figures, read back from a generated package. */
+export function reportLoops(out: string): string[] {
+  return describeFigures(clipFigures(readLoops(out), RATE));
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const out = resolve(process.argv[2] ?? join(here, "..", "build", "generated"));
+  const args = process.argv.slice(2);
+  const out = resolve(args.find((a) => !a.startsWith("--")) ?? join(here, "..", "build", "generated"));
   const r = generatePackage(out);
   console.log(
     `sound and dancer package ${r.fresh ? "generated" : "up to date"}: ${r.files} files, ${(r.bytes / 1048576).toFixed(2)} MB`,
   );
+  if (args.includes("--report")) for (const line of reportLoops(out)) console.log(line);
 }

@@ -4,8 +4,8 @@
  * in "resources" the rhythm box's prefabs under "prefab/Game/Tompelo/" with theirs, and in
  * "fenbao_0" the option pictures "Tompelo/options/level_<theme>/<n>" and their underlays
  * "Tompelo/options_di/level_<theme>/<n>". Deterministic: the same sources give the same bytes.
- * The pictures that the game asks for but the package does not hold ("Tompelo/bg/",
- * "Tompelo/UI/homeUI/homeText/", "Tompelo/UI/" + a theme) are left out on purpose.
+ * "fenbao_0" also holds each version's own pictures: its tile "Tompelo/UI/" + theme, the home's
+ * background "Tompelo/bg/" + theme and title "Tompelo/UI/homeUI/homeText/" + theme.
  *
  *   npx tsx tools/screens.ts [outRoot]
  */
@@ -18,6 +18,7 @@ import { encodePng } from "./gen/png";
 import { drawOption, drawUnderlay } from "./art/options";
 import { THEME_COUNT } from "./art/palette";
 import { type ArtSet, mainArt, tompeloArt } from "./art/screens";
+import { homeBackground, homeTitle, versionTile } from "./art/versions";
 import { type NodeData, prefab } from "./prefabs/nodes";
 import { startupPrefabs } from "./prefabs/startup";
 import { TOMPELO_PREFABS, tompeloPrefabs } from "./prefabs/tompelo";
@@ -49,6 +50,9 @@ export function screenFiles(): Record<"main" | "resources" | "fenbao_0", Map<str
       options.set(`Tompelo/options/level_${theme}/${i}.png`, png(drawOption(theme, i)));
     for (let i = 0; i < optionCount(theme, true); i++)
       options.set(`Tompelo/options_di/level_${theme}/${i}.png`, png(drawUnderlay(theme, i)));
+    options.set(`Tompelo/UI/${theme}.png`, png(versionTile(theme)));
+    options.set(`Tompelo/bg/${theme}.png`, png(homeBackground(theme)));
+    options.set(`Tompelo/UI/homeUI/homeText/${theme}.png`, png(homeTitle(theme)));
   }
   return { main, resources, fenbao_0: options };
 }

@@ -59,6 +59,8 @@ export interface MonkeyContext {
   expectErrors(...patterns: RegExp[]): void;
   /** Warnings this event causes on purpose (a host's garbled answer). */
   expectWarnings(...patterns: RegExp[]): void;
+  /** With `reach`: how many times the screen of that name came up so far. */
+  reachedCount(name: string): number;
 }
 
 /** A log line a run may show, and why. */
@@ -119,6 +121,7 @@ export class Monkey implements MonkeyContext {
   private readonly history: string[] = [];
   private expected: RegExp[] = [];
   private expectedWarnings: RegExp[] = [];
+  private reached: Record<string, number> = {};
 
   constructor(
     readonly h: Harness,
@@ -137,6 +140,7 @@ export class Monkey implements MonkeyContext {
       reached: {},
       failure: null,
     };
+    this.reached = report.reached;
     const kinds: { name: string; weight: number; run: () => string | undefined }[] = [
       { name: "tap", weight: BASE_WEIGHTS.tap, run: () => this.tap() },
       { name: "longPress", weight: BASE_WEIGHTS.longPress, run: () => this.longPress() },
@@ -230,6 +234,10 @@ export class Monkey implements MonkeyContext {
 
   expectWarnings(...patterns: RegExp[]): void {
     this.expectedWarnings.push(...patterns);
+  }
+
+  reachedCount(name: string): number {
+    return this.reached[name] ?? 0;
   }
 
   /** 16 ms mostly; sometimes a slow frame, now and then a hitch of up to half a second. */

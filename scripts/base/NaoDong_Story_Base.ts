@@ -71,12 +71,15 @@ export class NaoDong_Story_Base extends NaoDong_Level_Base {
     return at_Position(this._Cur_Step_Data, this._Cur_Step_Id);
   }
 
-  /** The current step's bubble (in bubble 1), sound and caption; null when it has no record. */
-  show_Step_Head(): Story_Step | null {
+  /**
+   * The current step's bubble (in bubble 1), sound and caption; null when it has no record.
+   * onSoundEnd follows the sound, in the sound modes that take one.
+   */
+  show_Step_Head(onSoundEnd?: () => void): Story_Step | null {
     const step = this.get_Cur_Step();
     if (!step) return null;
     this.show_Talk(text_Of(step.talk));
-    this.get_Sound_Data(text_Of(step.sound));
+    this.get_Sound_Data(text_Of(step.sound), onSoundEnd);
     this.get_Words_Data(text_Of(step.words));
     return step;
   }

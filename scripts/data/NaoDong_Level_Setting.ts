@@ -336,7 +336,7 @@ const SETTINGS: readonly Level_Setting[] = [
   // 5
   {
     ...BASE,
-    music: OPEN,
+    music: "NaoDong/Bgm_1",
     caption: TWO_SECOND,
     talk: two(POS_5, 3),
     sound: "B",
@@ -344,6 +344,7 @@ const SETTINGS: readonly Level_Setting[] = [
     findIdPart: 4,
     pan: clamp("Scene_5"),
     allPicturesHidden: true,
+    titleLayer: true,
     preamble: TITLE,
     finds: finds([
       [3, 3],
@@ -517,13 +518,13 @@ const SETTINGS: readonly Level_Setting[] = [
   // 22
   {
     ...BASE,
-    music: OPEN,
+    music: "NaoDong/Bgm_3",
     caption: TWO_SECOND,
     talk: two(POS_22, 3),
-    sound: OPEN,
+    sound: "B",
     cards: cards(2, 9),
     findIdPart: 4,
-    resultReset: OPEN,
+    resultReset: false,
     preamble: TITLE,
     finds: finds(pictures([1, 3], 5)),
     bar: FIT_BAR,

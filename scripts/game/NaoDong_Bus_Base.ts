@@ -1,6 +1,7 @@
 /**
  * What the three bus levels (1, 4 and 8) share on top of the story engine: the doors of the
- * current picture, a one-shot timer and the bus body's bob.
+ * current picture and the bus body's bob; steps, timers, a passenger's state nodes and the
+ * breathing pulse are the story engine's.
  */
 
 import { type Node, registerComponent, type Tween, tween } from "../../engine/index";

@@ -221,6 +221,20 @@ describe("prefabs", () => {
     expect(blocks(find(t.Tompelo!, "bgmask_close"))).toBe(true);
   });
 
+  it("make fade masks that cover a 640 x 360 window sideways and a 9:21 phone", () => {
+    const t = tompeloPrefabs();
+    const masks = [
+      t["UI/bgmask_open"]!,
+      t["UI/bgmask_close"]!,
+      find(t.Tompelo_Main!, "bgmask_close")!,
+      find(t.Tompelo!, "bgmask_close")!,
+    ];
+    for (const m of masks) {
+      expect(m.width!, m.name).toBeGreaterThanOrEqual((DESIGN.height * 640) / 360);
+      expect(m.height!, m.name).toBeGreaterThanOrEqual((DESIGN.width * 21) / 9);
+    }
+  });
+
   it("refer only to pictures and prefabs the bundles hold", () => {
     for (const [bundle, prefabs] of prefabsByBundle)
       for (const [path, root] of Object.entries(prefabs)) {
@@ -271,22 +285,28 @@ describe("the board's layout", () => {
   });
 
   it("gives each performer's mute, solo and clear a touch area a finger can hit, apart from the rest", () => {
-    // about 30 x 16 CSS px on a 360-px-wide phone: a 30-unit square was 15
     const playerNodes = find(board, "players")!.children!;
     const buttons = playerNodes.flatMap((p, i) =>
       ["audioClose", "audioOpen", "closeBtn"].map((name) => {
         const n = p.children!.find((c) => c.name === name)!;
         const b = boxOf(n, players[i]!.x0 + p.width! / 2, 640 + PLAYER_ROW_Y + p.y!);
-        return { name: `player${i}/${name}`, n, b };
+        return { name: `player${i}/${name}`, slot: i, n, b };
       }),
     );
-    for (const { name, n, b } of buttons) {
-      expect(b.x1 - b.x0, name).toBeGreaterThanOrEqual(33);
-      expect(b.y1 - b.y0, name).toBeGreaterThanOrEqual(60);
+    // at 360 x 640 a design unit is half a CSS pixel: 40 x 40 px, 8 px from another performer's
+    const apart = (a: Box, b: Box) => Math.max(a.x0 - b.x1, b.x0 - a.x1, a.y0 - b.y1, b.y0 - a.y1);
+    for (const { name, slot, n, b } of buttons) {
+      expect(b.x1 - b.x0, name).toBeGreaterThanOrEqual(80);
+      expect(b.y1 - b.y0, name).toBeGreaterThanOrEqual(80);
+      expect(inDesign(b), name).toBe(true);
       expect(n.children?.[0]?.components?.[0]?.type, `${name} shows its picture`).toBe("Sprite");
-      for (const o of [...buttons.filter((x) => x.name !== name).map((x) => x.b), ...players, ...options])
-        expect(overlap(b, o), `${name} over another`).toBe(false);
+      for (const o of buttons.filter((x) => x.slot !== slot))
+        expect(apart(b, o.b), `${name} from ${o.name}`).toBeGreaterThanOrEqual(16);
+      for (const o of buttons.filter((x) => x.slot === slot && x.name !== name))
+        expect(overlap(b, o.b), `${name} over ${o.name}`).toBe(false);
+      for (const o of [...players, ...options]) expect(overlap(b, o), `${name} over another`).toBe(false);
     }
+    expect(buttons).toHaveLength(21);
   });
 
   it("lays the options out apart, inside the design area and above the bottom bar", () => {
@@ -297,7 +317,59 @@ describe("the board's layout", () => {
         if (j !== i) expect(overlap(a, b)).toBe(false);
       });
     });
-    expect(optionPlace(0)).toEqual({ x: -264, y: 195 });
+    expect(optionPlace(0)).toEqual({ x: -264, y: 180 });
+  });
+});
+
+describe("sideways screens", () => {
+  // The page's ad card (the browser build's native-ad stand-in) measures 330 x 42 CSS px, 12 px
+  // above the window's bottom, centred: its top stands 54 px up. A screen shows the design area
+  // whole, centred; on a sideways screen its height is the window's.
+  const CARD = { width: 330, top: 54 };
+  type Box = { x0: number; y0: number; x1: number; y1: number };
+  /** Boxes of the named nodes and their children's, design units from the design area's centre. */
+  const boxes = (root: NodeData, keep: (path: string) => boolean) => {
+    const out: [string, Box][] = [];
+    const visit = (n: NodeData, ox: number, oy: number, path: string) => {
+      const x = ox + (n.x ?? 0);
+      const y = oy + (n.y ?? 0);
+      const w = n.width! * Math.abs(n.scaleX ?? 1);
+      const h = n.height! * Math.abs(n.scaleY ?? 1);
+      const x0 = x - w * (n.anchorX ?? 0.5);
+      const y0 = y - h * (n.anchorY ?? 0.5);
+      if (keep(path)) out.push([path, { x0, y0, x1: x0 + w, y1: y0 + h }]);
+      for (const c of n.children ?? []) visit(c, x, y, `${path}/${c.name}`);
+    };
+    for (const c of root.children ?? []) visit(c, 0, 0, c.name);
+    return out;
+  };
+  const t = tompeloPrefabs();
+  const BOARD = /^(options\/option\d+|players\/player\d+(\/(audioClose|audioOpen|closeBtn))?)$/;
+  const HOME = /^(chooseMode_btn|start_btn|btns\/(yinsi|kefu|gengduo))$/;
+
+  it.each([
+    [640, 360],
+    [1280, 800],
+  ])("at %i x %i put no performer, button or option under the ad card or outside the window", (w, h) => {
+    const scale = Math.min(w / DESIGN.width, h / DESIGN.height);
+    const css = (b: Box) => ({
+      left: w / 2 + b.x0 * scale,
+      right: w / 2 + b.x1 * scale,
+      bottom: h / 2 + b.y0 * scale,
+      top: h / 2 + b.y1 * scale,
+    });
+    const shown = [
+      ...boxes(t.Tompelo!, (p) => BOARD.test(p)),
+      ...boxes(t.Tompelo_Main!, (p) => HOME.test(p)),
+    ];
+    expect(shown).toHaveLength(20 + 7 * 4 + 5);
+    for (const [name, b] of shown) {
+      const c = css(b);
+      expect(c.left >= 0 && c.right <= w && c.bottom >= 0 && c.top <= h, `${name} inside`).toBe(true);
+      const underCard =
+        c.bottom < CARD.top && c.right > (w - CARD.width) / 2 && c.left < (w + CARD.width) / 2;
+      expect(underCard, `${name} at ${JSON.stringify(c)}`).toBe(false);
+    }
   });
 });
 
@@ -308,12 +380,15 @@ describe("screen-fit", () => {
     ["9:16", 720, 1280],
     ["9:19.5", 1080, 2340],
     ["3:4", 1536, 2048],
+    ["16:9 sideways", 1280, 720],
+    ["16:10 sideways", 1280, 800],
   ];
   const t = tompeloPrefabs();
   const screens = {
     home: t.Tompelo_Main!,
     board: t.Tompelo!,
     picker: t["UI/chooseMode"]!,
+    splash: t.startGame!,
     loading: startupPrefabs().Scene_Loading!,
   };
   const rulesOf = (n: NodeData) =>
@@ -354,6 +429,9 @@ describe("screen-fit", () => {
       "resetBtn",
     ]);
     expect(fitted(screens.picker).map((n) => n.name)).toEqual(["shade"]);
+    // the splash's shade covers the window at every size and takes every touch on it
+    expect(fitted(screens.splash).map((n) => n.name)).toEqual(["shade"]);
+    expect(find(screens.splash, "shade")!.components!.map((c) => c.type)).toContain("InputBlocker");
     expect(fitted(screens.loading).map((n) => n.name)).toEqual(["main_Bg"]);
   });
 
@@ -411,6 +489,9 @@ describe("screen-fit", () => {
   );
 });
 
+/** The versions' own pictures, each folder + theme. */
+const VERSION_PICTURES = ["Tompelo/UI/", "Tompelo/bg/", "Tompelo/UI/homeUI/homeText/"];
+
 describe("pictures", () => {
   const files = screenFiles();
   const pic = (theme: number, i: number, kind = "options") =>
@@ -420,19 +501,45 @@ describe("pictures", () => {
     expect(existsSync(join(BUNDLES, "fenbao_0", "manifest.json"))).toBe(true);
   });
 
-  it("cover themes 0 to 9 and options 0 to 19, with theme 9's extra underlay, and nothing the package leaves out", () => {
+  it("cover themes 0 to 9 and options 0 to 19, with theme 9's extra underlay, and each version's tile, background and title", () => {
     for (let theme = 0; theme <= 9; theme++)
       for (let i = 0; i <= 20; i++) {
         expect(!!pic(theme, i), `options ${theme}/${i}`).toBe(i < 20);
         expect(!!pic(theme, i, "options_di"), `underlay ${theme}/${i}`).toBe(i < 20 || theme === 9);
         if (i < 20) expect(has("fenbao_0", `Tompelo/options/level_${theme}/${i}`, "sprite-frame")).toBe(true);
       }
-    const all = [...files.main.keys(), ...files.resources.keys(), ...files.fenbao_0.keys()];
-    for (const gone of ["Tompelo/bg/", "Tompelo/UI/homeUI/homeText/", "Tompelo/UI/"])
-      expect(
-        all.filter((f) => f.startsWith(gone)),
-        gone,
-      ).toEqual([]);
+    // where the home and the picker look them up: the pictures' bundle, one per theme
+    for (const folder of VERSION_PICTURES)
+      for (let theme = 0; theme <= 9; theme++)
+        expect(has("fenbao_0", `${folder}${theme}`, "sprite-frame"), `${folder}${theme}`).toBe(true);
+  });
+
+  it("tell the nine versions apart: tiles, backgrounds and titles differ pixel by pixel", () => {
+    // the share of pixels two pictures of one size differ in, by more than a faint shade
+    const differ = (a: Buffer, b: Buffer) => {
+      const pa = decodePng(a);
+      const pb = decodePng(b);
+      expect([pa.width, pa.height]).toEqual([pb.width, pb.height]);
+      let n = 0;
+      for (let y = 0; y < pa.height; y++)
+        for (let x = 0; x < pa.width; x++) {
+          const [r, g, bl] = pa.at(x, y);
+          const [r2, g2, b2] = pb.at(x, y);
+          if (Math.abs(r - r2) + Math.abs(g - g2) + Math.abs(bl - b2) > 30) n++;
+        }
+      return n / (pa.width * pa.height);
+    };
+    const themes = [8, 0, 1, 2, 3, 4, 5, 6, 7];
+    // the title is art around the title's words, mostly clear: a smaller share of it differs
+    const least = [0.3, 0.3, 0.1];
+    for (const [k, folder] of VERSION_PICTURES.entries())
+      themes.forEach((a, i) => {
+        for (const b of themes.slice(i + 1))
+          expect(
+            differ(files.fenbao_0.get(`${folder}${a}.png`)!, files.fenbao_0.get(`${folder}${b}.png`)!),
+            `${folder}: ${a} against ${b}`,
+          ).toBeGreaterThan(least[k]!);
+      });
   });
 
   it("give each theme its own colours and each option its own picture", () => {

@@ -1,6 +1,7 @@
 // The rhythm box's generated sounds and dancers, read back from the built bundles as the game
-// gets them: loops that share one length and wrap without a click, one loudness, seven of a
-// set summing below full scale, sets with timbres of their own, dancers in time with the loops.
+// gets them: loops that share one length and wrap without a click, seven of a set summing
+// below full scale, sets with timbres of their own, dancers in time with the loops whose limbs
+// never swing across the face. The clips' loudness, key and peaks are clips.test.ts's.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -9,6 +10,7 @@ import { DiskSource } from "../../engine/assets/node";
 import type { SkeletonAsset, SkeletonAtlasAsset } from "../../engine/assets/Asset";
 import { Harness } from "../../engine/testing/index";
 import { decodePng } from "../e2e/support/png";
+import { fft } from "../../tools/gen/analyse";
 
 const BUNDLES = join(import.meta.dirname, "../../build/bundles");
 const SETS = [0, 1, 2, 3];
@@ -41,41 +43,6 @@ function readClip(set: number, n: number): { rate: number; x: Float64Array } {
 const clips = SETS.map((s) => SOUNDS.map((n) => readClip(s, n)));
 const rate = clips[0]![0]!.rate;
 const loopS = clips[0]![0]!.x.length / rate;
-
-/** RMS over the loop, dB. */
-function loudnessDb(x: Float64Array): number {
-  return 10 * Math.log10(mean(Array.from(x, (v) => v * v)));
-}
-
-/** In-place radix-2 FFT of re/im (length a power of two). */
-function fft(re: Float64Array, im: Float64Array): void {
-  const n = re.length;
-  for (let i = 1, j = 0; i < n; i++) {
-    let bit = n >> 1;
-    for (; j & bit; bit >>= 1) j ^= bit;
-    j ^= bit;
-    if (i < j) {
-      [re[i], re[j]] = [re[j]!, re[i]!];
-      [im[i], im[j]] = [im[j]!, im[i]!];
-    }
-  }
-  for (let len = 2; len <= n; len <<= 1) {
-    const ang = (-2 * Math.PI) / len;
-    for (let i = 0; i < n; i += len)
-      for (let k = 0; k < len / 2; k++) {
-        const wr = Math.cos(ang * k);
-        const wi = Math.sin(ang * k);
-        const a = i + k;
-        const b = a + len / 2;
-        const tr = re[b]! * wr - im[b]! * wi;
-        const ti = re[b]! * wi + im[b]! * wr;
-        re[b] = re[a]! - tr;
-        im[b] = im[a]! - ti;
-        re[a]! += tr;
-        im[a]! += ti;
-      }
-  }
-}
 
 /** Log share of the power in 16 bands from 60 Hz to the Nyquist frequency, over the loop. */
 function spectrum(x: Float64Array): number[] {
@@ -126,11 +93,6 @@ describe("the loops", () => {
         expect(Math.abs(x[1]! - 2 * x[0]! + x[n - 1]!), where).toBeLessThanOrEqual(bend);
         expect(Math.abs(x[0]! - 2 * x[n - 1]! + x[n - 2]!), where).toBeLessThanOrEqual(bend);
       }
-  });
-
-  it("share one loudness within 1 dB", () => {
-    const levels = clips.flat().map((c) => loudnessDb(c.x));
-    expect(Math.max(...levels) - Math.min(...levels)).toBeLessThan(1);
   });
 
   it("never clip, whichever seven of a set play together", () => {
@@ -272,6 +234,23 @@ describe("the dancers", () => {
     }
     expect(h.warnings()).toEqual([]);
     expect(h.errors()).toEqual([]);
+  });
+
+  it("never swing a limb more than half a turn from one key to the next, nor mirror through zero width", () => {
+    // the engine turns each rotation the short way: keys further apart would turn the wrong way
+    for (const set of SETS)
+      for (let n = 0; n <= 20; n++) {
+        const path = `Tompelo/level_${set}/${n}`;
+        const ske = JSON.parse(readFileSync(join(BUNDLES, "fenbao_2", `${path}_ske.json`), "utf8"));
+        for (const a of ske.armature[0].animation)
+          for (const bone of a.bone) {
+            const where = `${path} ${a.name} ${bone.name}`;
+            const turns: number[] = bone.rotateFrame.map((k: { rotate: number }) => k.rotate);
+            for (let k = 1; k < turns.length; k++)
+              expect(Math.abs(turns[k]! - turns[k - 1]!), where).toBeLessThanOrEqual(180);
+            for (const k of bone.scaleFrame) expect(Math.min(k.x, k.y), where).toBeGreaterThan(0);
+          }
+      }
   });
 
   it("include the reset button with 'a' and 'b' and the two progress pictures", () => {

@@ -62,8 +62,14 @@ const THEMES: readonly [Rgba, Rgba][] = [
 
 export const THEME_COUNT = THEMES.length;
 
-export function paletteOf(theme: number, family: Family): Palette {
+/** A theme's own two colours: its card and its glyph. */
+export function themeColours(theme: number): { card: Rgba; glyph: Rgba } {
   const [card, glyph] = THEMES[((theme % THEME_COUNT) + THEME_COUNT) % THEME_COUNT]!;
+  return { card, glyph };
+}
+
+export function paletteOf(theme: number, family: Family): Palette {
+  const { card, glyph } = themeColours(theme);
   const tinted = mix(card, FAMILY_COLOURS[family], 0.28);
   return {
     cardTop: mix(tinted, [255, 255, 255, 255], 0.14),

@@ -98,11 +98,25 @@ const mute = () =>
     r.capsule(40, 26, 50, 38, 2.5, WHITE);
     r.capsule(50, 26, 40, 38, 2.5, WHITE);
   });
+/** Solo: one performer lit by a spotlight, the two beside it dimmed. */
 const solo = () =>
   icon((r) => {
-    r.arc(32, 34, 14, 3, Math.PI, 2 * Math.PI, WHITE);
-    r.roundRect(14, 32, 8, 14, 3, WHITE);
-    r.roundRect(42, 32, 8, 14, 3, WHITE);
+    const dim: Rgba = [120, 120, 130, 255];
+    const lit: Rgba = [255, 226, 110, 255];
+    r.triangle(
+      [
+        [32, 6],
+        [18, 52],
+        [46, 52],
+      ],
+      [255, 240, 170, 90],
+    );
+    for (const x of [12, 52]) {
+      r.circle(x, 34, 4, dim);
+      r.roundRect(x - 4, 40, 8, 12, 3, dim);
+    }
+    r.circle(32, 26, 6, lit);
+    r.roundRect(26, 34, 12, 18, 4, lit);
   });
 const close = () =>
   icon((r) => {
@@ -172,7 +186,7 @@ function chest(): Raster {
   return r;
 }
 
-/** A version card of the picker: the same for every version, as the package has no per-version picture. */
+/** The picker's card until its version's own tile ("Tompelo/UI/" + theme) arrives. */
 function versionCard(): Raster {
   const r = panel(150, 150, 28, [52, 46, 92, 255], [120, 255, 214, 255]);
   drawGlyph(r, "melodies", 62, 70, 70, [255, 210, 120, 255]);

@@ -150,7 +150,8 @@ const MOVES: Record<string, Move> = {
     armL: { r: b % 2 ? 160 : 20 },
     armR: { r: b % 2 ? -160 : -20 },
   }),
-  spin: (b) => ({ root: { sx: b % 4 === 1 ? -1 : 1 } }),
+  // a quarter turn: narrower seen side-on, never mirrored through zero width
+  spin: (b) => ({ root: { sx: b % 4 === 1 ? 0.55 : 1 } }),
   lean: (b, k) => ({ root: { r: (b % 4 < 2 ? 12 : -12) * k }, head: { r: b % 2 ? 25 : -10 } }),
 };
 
@@ -211,7 +212,28 @@ function dance(family: Family | null, strange: boolean, rng: Rng): { beats: numb
     }
     poses.push(pose);
   }
-  return { beats, poses };
+  return { beats, poses: withinTurn(poses) };
+}
+
+/** Most that two keys of one bone may lie apart: any wider and a limb would sweep across the face. */
+const MAX_SWING = 170;
+
+/** Moves added together can swing a limb too far: each bone's turns squeezed about their middle. */
+function withinTurn(poses: PoseMap[]): PoseMap[] {
+  for (const [bone] of BONES) {
+    // a beat without the bone holds it at rest
+    const turns = poses.map((p) => p[bone]?.r ?? 0);
+    const lo = Math.min(...turns);
+    const hi = Math.max(...turns);
+    if (hi - lo <= MAX_SWING) continue;
+    const mid = (hi + lo) / 2;
+    const k = MAX_SWING / (hi - lo);
+    for (const p of poses) {
+      const o = (p[bone] ??= {});
+      o.r = Math.round((mid + ((o.r ?? 0) - mid) * k) * 10) / 10;
+    }
+  }
+  return poses;
 }
 
 /** Keyframes on every beat, tweened, closed by the first pose again so the loop is smooth. */

@@ -1,7 +1,6 @@
 /**
  * From rendered voices to loop files: folding what rings past the loop's end back onto its
- * start, periodic effects, a loudness measure, the per-clip peak tamer, the set's mix
- * headroom and 16-bit PCM WAV writing.
+ * start, periodic effects and 16-bit PCM WAV writing and reading.
  */
 
 import { RATE } from "./synth";
@@ -35,61 +34,6 @@ export function periodic(x: Float64Array, fx: (v: number) => number, laps = 2): 
     }
   }
   return out;
-}
-
-/** Loudness: the RMS over the loop. */
-export function loudness(x: Float64Array): number {
-  let sum = 0;
-  for (let i = 0; i < x.length; i++) sum += x[i]! * x[i]!;
-  return Math.sqrt(sum / x.length);
-}
-
-export function peak(x: ArrayLike<number>): number {
-  let p = 0;
-  for (let i = 0; i < x.length; i++) p = Math.max(p, Math.abs(x[i]!));
-  return p;
-}
-
-/** Scales to loudness 1 and softly limits peaks above `ceiling` times it, four times to settle. */
-export function level(x: Float64Array, ceiling: number): Float64Array {
-  let y = x;
-  for (let pass = 0; pass < 4; pass++) {
-    const g = 1 / Math.max(loudness(y), 1e-9);
-    const out = new Float64Array(y.length);
-    for (let i = 0; i < y.length; i++) {
-      const v = y[i]! * g;
-      const m = Math.abs(v);
-      // linear below the knee, then a tanh shoulder that never passes the ceiling
-      const knee = ceiling * 0.6;
-      out[i] =
-        m <= knee ? v : Math.sign(v) * (knee + (ceiling - knee) * Math.tanh((m - knee) / (ceiling - knee)));
-    }
-    y = out;
-  }
-  const g = 1 / Math.max(loudness(y), 1e-9);
-  return y.map((v) => v * g);
-}
-
-/**
- * The loudest that any `count` of these clips can sum to: at each instant, the `count`
- * largest values added (and the `count` most negative), the worst over the loop.
- */
-export function worstMixPeak(clips: readonly ArrayLike<number>[], count: number): number {
-  const n = clips[0]?.length ?? 0;
-  const v = new Float64Array(clips.length);
-  let worst = 0;
-  for (let i = 0; i < n; i++) {
-    for (let c = 0; c < clips.length; c++) v[c] = clips[c]![i]!;
-    v.sort();
-    let lo = 0;
-    let hi = 0;
-    for (let k = 0; k < count && k < v.length; k++) {
-      lo += Math.min(0, v[k]!);
-      hi += Math.max(0, v[v.length - 1 - k]!);
-    }
-    worst = Math.max(worst, hi, -lo);
-  }
-  return worst;
 }
 
 /** 16-bit mono PCM WAV. */

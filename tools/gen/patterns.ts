@@ -398,7 +398,7 @@ const RECIPES: readonly Recipe[] = [
             hz: 5000 * p.bright,
             q: 2,
             gain: 0.6,
-            attack: 0.01,
+            attack: 0.002,
             decay: 0.05,
             hold: 0.02,
             release: 0.04,
@@ -456,7 +456,8 @@ const RECIPES: readonly Recipe[] = [
       const m = chordAt(p, s).bass;
       fm(b, at(p, s), {
         hz: midiHz(m),
-        ratio: p.fmRatio === 1 ? 2 : p.fmRatio,
+        // a whole ratio: the sidebands stay on the note's harmonics, none below it
+        ratio: p.fmRatio === 1 ? 2 : Number.isInteger(p.fmRatio) ? p.fmRatio : 1,
         index: p.fmIndex * 0.8,
         gain: 0.7,
         attack: 0.01,
@@ -510,7 +511,7 @@ const RECIPES: readonly Recipe[] = [
       for (const m of chordAt(p, s).tones)
         tone(b, at(p, s), {
           wave: p.lead,
-          hz: midiHz(m + 12 + p.octave / 2),
+          hz: midiHz(m + 12 + (p.octave < 0 ? -12 : 0)),
           gain: 0.3,
           attack: 0.003,
           decay: 0.08,
@@ -538,7 +539,7 @@ const RECIPES: readonly Recipe[] = [
       const m = tones[order[(s / 2) % 4]!]! + (s % 16 >= 8 ? 12 : 0);
       fm(b, at(p, s), {
         hz: midiHz(m),
-        ratio: p.fmRatio,
+        ratio: Number.isInteger(p.fmRatio) ? p.fmRatio : 1,
         index: p.fmIndex,
         gain: 0.5,
         attack: 0.003,
@@ -573,7 +574,7 @@ const RECIPES: readonly Recipe[] = [
   },
   // 12 pluck: a sixteenth counter-line
   (p, r, b) => {
-    for (const n of melody(p, r, 64 + p.octave, 79 + p.octave, 1, 0.5))
+    for (const n of melody(p, r, 64 + Math.max(p.octave, 0), 79 + Math.max(p.octave, 0), 1, 0.5))
       tone(b, at(p, n.step), {
         wave: p.pad === "saw" ? "square" : "saw",
         hz: midiHz(n.midi),
@@ -594,7 +595,7 @@ const RECIPES: readonly Recipe[] = [
     for (const n of melody(p, r, 76 + p.octave, 91 + p.octave, 4, 0.6))
       fm(b, at(p, n.step), {
         hz: midiHz(n.midi),
-        ratio: p.ring ? 2.76 : 3.5,
+        ratio: p.ring ? 2.76 : 3,
         index: p.fmIndex + 1,
         gain: 0.45,
         attack: 0.002,
@@ -637,7 +638,7 @@ const RECIPES: readonly Recipe[] = [
         b,
         at(p, s),
         {
-          hz: midiHz(chord.tones[k % 2 === 0 ? 0 : 2]! - 12 + p.octave),
+          hz: midiHz(chord.tones[k % 2 === 0 ? 0 : 2]!),
           vowel: k % 2 ? "o" : "e",
           to: "a",
           gain: 1,
@@ -645,7 +646,7 @@ const RECIPES: readonly Recipe[] = [
           hold: SEC(1.3),
           release: 0.05,
           shift: p.shift,
-          breath: 0.35,
+          breath: 0.2,
           vibrato: 0,
         },
         r,
@@ -767,7 +768,8 @@ export function renderSound(set: number, n: number): Float64Array {
   const wet = RECIPES[n - 1]!(p, rng, buf) * p.room[2] * 2;
   if (buf.length !== LOOP + TAIL) throw new Error("tail overrun");
   let x = fold(buf, LOOP);
-  x = ringMod(p, x, FAMILY_OF[n] === "beats" ? 0 : 0.5);
+  // the ring's sidebands fall off the key: effects only
+  x = ringMod(p, x, FAMILY_OF[n] === "effects" ? 0.5 : 0);
   return dcBlock(colour(p, withRoom(p, x, wet)));
 }
 

@@ -11,31 +11,42 @@ import { asset, blocker, comp, label, type NodeData, node, sprite } from "./node
 export const TOMPELO_PREFABS = "prefab/Game/Tompelo/";
 const T = "texture/Tompelo/";
 
-/** Room that a background or mask covers: more than any phone shows around the design area. */
-const COVER_W = 1600;
+/**
+ * Room that a mask covers: more than any phone shows around the design area, and sideways
+ * windows up to 16:9 (2276 units wide).
+ */
+const COVER_W = 2400;
 const COVER_H = 2800;
 const BG_W = 1080;
 const BG_H = 2400;
 
 export const PLAYER_COUNT = 7;
 export const OPTION_COUNT = 20;
-/** Performers: one row, 100 apart, each 96 wide; the row sits at y 230 of the board. */
-export const PLAYER_ROW_Y = 230;
+/** Performers: one row, 100 apart, each 96 wide, just under the top bar. */
+export const PLAYER_ROW_Y = 394;
 export const PLAYER_W = 96;
 export const PLAYER_H = 260;
 const PLAYER_STEP = 100;
 /** The box reaches from the feet (about 110 below the hips, the dancer's origin) to above the head. */
 const PLAYER_ANCHOR_Y = 0.42;
-/** A performer's mute, solo and clear: touch areas side by side under its feet. */
-const BUTTON_STEP = 33;
-const BUTTON_H = 60;
-/** Options: five columns, four rows below the performers. */
-export const OPTIONS_Y = -260;
-const OPTION_SIZE = 110;
+/**
+ * A performer's mute, solo and clear: touch areas stacked under its feet, each 80 square (40 CSS
+ * px on a 360-px-wide phone), 20 apart from the next performer's.
+ */
+export const BUTTON_SIZE = 80;
+const BUTTON_GAP = 4;
+const ICON_SIZE = 60;
+/**
+ * Options: five columns, four rows below the performers' buttons, the last row 210 above the
+ * bottom edge: clear of the page's ad card (about 52 CSS px high) on a 640 x 360 screen.
+ */
+export const OPTIONS_Y = -200;
+const OPTIONS_H = 460;
+const OPTION_SIZE = 100;
 const OPTION_COLS = 5;
 const OPTION_DX = 132;
-const OPTION_DY = 130;
-const OPTION_TOP = 195;
+const OPTION_DY = 120;
+const OPTION_TOP = 180;
 export const LOCKED = { first: 12, last: 18 };
 
 const DARK_BAR = { r: 34, g: 38, b: 70 };
@@ -125,7 +136,8 @@ export function homePrefab(): NodeData {
       }),
       node("chooseMode_btn", -160, -290, 260, 100),
       node("start_btn", 160, -290, 260, 100),
-      node("btns", 0, -450, 600, 60, {
+      // above the page's ad card on a 640 x 360 screen
+      node("btns", 0, -400, 600, 60, {
         components: [comp("YSKFGD")],
         children: [
           serviceButton("yinsi", "隐私政策", -195, 0, "yinsi"),
@@ -148,12 +160,11 @@ export function homePrefab(): NodeData {
 
 function player(i: number): NodeData {
   const path = `players/player${i}`;
-  // a finger needs more than the 30-unit picture: each touch area runs from the performer's
-  // feet down, as wide as the three share, with the picture where it always sat
+  // each touch area a finger's width, the three stacked from the performer's feet down
   const feet = -PLAYER_H * PLAYER_ANCHOR_Y;
-  const buttonAt = (name: string, picture: string, x: number) =>
-    node(name, x, feet - BUTTON_H / 2, BUTTON_STEP, BUTTON_H, {
-      children: [node("icon", 0, BUTTON_H / 2 - 22, 30, 30, { components: [sprite(`${T}${picture}`)] })],
+  const buttonAt = (name: string, picture: string, k: number) =>
+    node(name, 0, feet - BUTTON_GAP - BUTTON_SIZE / 2 - k * BUTTON_SIZE, BUTTON_SIZE, BUTTON_SIZE, {
+      children: [node("icon", 0, 0, ICON_SIZE, ICON_SIZE, { components: [sprite(`${T}${picture}`)] })],
     });
   return node(
     `player${i}`,
@@ -170,9 +181,9 @@ function player(i: number): NodeData {
       children: [
         node("light", 0, 20, PLAYER_W, PLAYER_H, { active: false, components: [sprite(`${T}glow`)] }),
         node("page", 0, -92, 60, 34, { active: false, components: [sprite(`${T}page`)] }),
-        buttonAt("audioClose", "mute", -BUTTON_STEP),
-        buttonAt("audioOpen", "solo", 0),
-        buttonAt("closeBtn", "close", BUTTON_STEP),
+        buttonAt("audioClose", "mute", 0),
+        buttonAt("audioOpen", "solo", 1),
+        buttonAt("closeBtn", "close", 2),
       ],
     },
   );
@@ -226,7 +237,7 @@ export function boardPrefab(): NodeData {
       node("players", 0, PLAYER_ROW_Y, 720, PLAYER_H, {
         children: Array.from({ length: PLAYER_COUNT }, (_, i) => player(i)),
       }),
-      node("options", 0, OPTIONS_Y, 720, 560, {
+      node("options", 0, OPTIONS_Y, 720, OPTIONS_H, {
         children: Array.from({ length: OPTION_COUNT }, (_, i) => option(i)),
       }),
       pinned(node("back", -300, 595, 72, 72, { components: [sprite(`${T}back`)] }), ["top", "left"]),
@@ -252,7 +263,8 @@ export function splashPrefab(): NodeData {
     zIndex: 999,
     components: [comp("startGame"), blocker()],
     children: [
-      node("shade", 0, 0, COVER_W, COVER_H, { components: [sprite(`${T}shade`)] }),
+      // the whole window, whatever its shape, shaded and deaf to touches below
+      filling(node("shade", 0, 0, COVER_W, COVER_H, { components: [sprite(`${T}shade`), blocker()] })),
       node("logo", 0, 170, 300, 300, { components: [sprite(`${T}logo`)] }),
       button("startbtn", 0, -220, 340, 116, {
         color: { r: 120, g: 255, b: 214 },

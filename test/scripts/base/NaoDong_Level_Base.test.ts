@@ -88,19 +88,20 @@ function effects(level: number, t0: number): string[] {
 }
 
 describe("the settings of the 23 levels", () => {
-  it("hold a record for every level, with the values still open marked so", () => {
+  it("hold a record for every level", () => {
     for (let n = 1; n <= LEVEL_COUNT; n++) expect(level_Setting(n), `level ${n}`).not.toBeNull();
     expect([level_Setting(0), level_Setting(24)]).toEqual([null, null]);
-    expect([5, 22].every((n) => level_Setting(n)!.music === OPEN)).toBe(true);
-    expect(level_Setting(22)!.sound).toBe(OPEN);
   });
 
-  it.each([6, 9, 10, 13, 14, 15, 16, 17, 19, 20])("level %i's record is settled: no value open", (n) => {
-    const open = Object.entries(level_Setting(n)!)
-      .filter(([, value]) => value === OPEN)
-      .map(([key]) => key);
-    expect(open).toEqual([]);
-  });
+  it.each(Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1))(
+    "level %i's record is settled: no value open",
+    (n) => {
+      const open = Object.entries(level_Setting(n)!)
+        .filter(([, value]) => value === OPEN)
+        .map(([key]) => key);
+      expect(open).toEqual([]);
+    },
+  );
 
   it.each([
     [21, GAME_RESULT.NULL],

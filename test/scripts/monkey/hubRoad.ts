@@ -8,7 +8,13 @@
 // counted against what their rewards give (hubDoors).
 
 import { assets, type Node } from "../../../engine/index";
-import { type Allowed, Monkey, type MonkeyAction, type MonkeyOptions } from "../../../engine/testing/index";
+import {
+  type Allowed,
+  Monkey,
+  type MonkeyAction,
+  type MonkeyContext,
+  type MonkeyOptions,
+} from "../../../engine/testing/index";
 import { GAME_RESULT } from "../../../scripts/data/Common_Data";
 import { GAME_LEVEL } from "../../../scripts/data/Game_Data";
 import { NaoDong_Data } from "../../../scripts/data/NaoDong_Data";
@@ -47,7 +53,7 @@ import { HUB_DOORS } from "./hubDoors";
 import { managerListeners, type MonkeyRun, runOf } from "./monkeyRun";
 
 /** Story levels on the level skeleton, with the shipped story tables. */
-const STORY = [7, 21];
+const STORY: number[] = [];
 for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
 /** The stub levels' prefabs, the pictures' cards and the prefabs of the players' records (./plays). */
 const LEVELS = [
@@ -112,11 +118,22 @@ let ctxGame: Game | null = null;
 const ALL_IDS = Object.values(GAME_LEVEL).filter((v): v is number => typeof v === "number");
 /** The games and levels a player's record finishes, by their id: most opens go to one of them. */
 const PLAYED_IDS = ALL_IDS.filter((id) => HUB_PLAYS.some((p) => p.move && p.scene === GAME_LEVEL[id]));
+/** The played ids with a screen of their record's `reach` that the run has not reached yet. */
+const unfinished = (ctx: MonkeyContext) =>
+  PLAYED_IDS.filter((id) =>
+    HUB_PLAYS.some(
+      (p) => p.scene === GAME_LEVEL[id] && (p.reach ?? []).some((name) => ctx.reachedCount(name) === 0),
+    ),
+  );
 const openAction: MonkeyAction = {
   name: "open",
   weight: 4,
   run: (ctx) => {
-    const id = ctx.rng.pick(PLAYED_IDS.length && ctx.rng.chance(0.7) ? PLAYED_IDS : ALL_IDS);
+    // as a player who wants to see every ending: most opens go to a game played, and of those
+    // half to one whose endings are not all seen yet
+    const left = unfinished(ctx);
+    const played = left.length && ctx.rng.chance(0.5) ? left : PLAYED_IDS;
+    const id = ctx.rng.pick(played.length && ctx.rng.chance(0.7) ? played : ALL_IDS);
     NaoDong_Mgr.Instance.Show_Game(id);
     ctx.frame();
     return `open ${GAME_LEVEL[id]}`;

@@ -54,11 +54,11 @@ export const level12 = roadPlay("NaoDong_12", [
 
 const at = (p: number, step: number) => until((l) => l._Cur_HuaMian_Id === p && l._Cur_Step_Id === step, 30);
 
-/** The rule book opened by its opener, read once it is open, closed. */
+/** The rule book opened by its opener (the computer's after its news), read once it is open, closed. */
 const readRules = (opener: string) =>
   all(
     tap(opener),
-    until((_l, t) => t.shows("Layer_Rules") && t.node("Layer_Rules")!.opacity === 255, 3),
+    until((_l, t) => t.shows("Layer_Rules") && t.node("Layer_Rules")!.opacity === 255, 6),
     tap("btn_Rule_Close"),
   );
 

@@ -4,9 +4,7 @@
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Node, NodeData } from "../../../engine/index";
-import type { MonkeyAction } from "../../../engine/testing/index";
-import type { NaoDong_Level_Base } from "../../../scripts/base/NaoDong_Level_Base";
+import type { NodeData } from "../../../engine/index";
 import type { Game } from "../gameFixture";
 import { findNodes, type Level_Node, levelNodes, levelPrefab, ruleNodes } from "../levelFixture";
 // the skeletons' stand-in "Fixture_Skeleton"
@@ -289,48 +287,4 @@ export function liftPrefabs(): NodeData[] {
 /** The lift levels' clips (path to seconds). */
 export function liftSounds(): Record<string, number> {
   return clips([...SOUNDS_12, ...SOUNDS_2, ...SOUNDS_18]);
-}
-
-/** The lift levels' scene names. */
-const LIFT_SCENES = new Set(["NaoDong_2", "NaoDong_12", "NaoDong_18"]);
-
-/** The nodes of the level's story in view that a player may tap: finds, choices, its own buttons. */
-function storyTargets(scene: Node): Node[] {
-  const level = scene.getComponent("NaoDong_Level_Base") as NaoDong_Level_Base | null;
-  const own = new Set(level?._Arr_Btn_Name ?? []);
-  for (const name of ["btn_Back", "btn_Tips", "btn_Refresh"]) own.delete(name);
-  const targets: Node[] = [];
-  scene.walk((n) => {
-    if (n.activeInHierarchy && (own.has(n.name) || n.name.startsWith("btn_Find_"))) targets.push(n);
-  });
-  return targets;
-}
-
-/**
- * Random play's help for the lift levels, whose roads are long: while one shows, a few seconds
- * of play go by, each ending in a tap on one of its story nodes in view, so that random play
- * gets through to the levels' result screens.
- */
-export function liftAction(screen: () => Node | null, weight = 6): MonkeyAction {
-  return {
-    name: "lift",
-    weight,
-    run: (ctx) => {
-      const scene = screen();
-      if (!scene || !LIFT_SCENES.has(scene.name)) {
-        ctx.frame();
-        return "lift: none showing";
-      }
-      const taps: string[] = [];
-      for (let k = ctx.rng.int(2, 12); k > 0 && screen() === scene; k--) {
-        ctx.h.advance(1000);
-        const targets = screen() === scene ? storyTargets(scene) : [];
-        if (targets.length === 0) continue;
-        const target = ctx.rng.pick(targets);
-        ctx.h.tap(target);
-        taps.push(target.name);
-      }
-      return `lift ${scene.name}: ${taps.join(", ") || "time"}`;
-    },
-  };
 }

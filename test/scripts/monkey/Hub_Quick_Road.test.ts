@@ -13,6 +13,6 @@ describe("the hub on a quick game under random play", () => {
     (seed, n) => hubRun(seed, n, {}, AD_PLATFORM.VIVO_RPK),
     // as long as Hub_Road's: the levels with records are no longer ended by the level action
     // with their hint pop-ups, so the runtime's late answers complete a hint's video in it
-    { events: 20_000 },
+    { events: 18_000 },
   );
 });

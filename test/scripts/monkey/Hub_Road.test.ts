@@ -12,7 +12,8 @@ describe("the hub under random play", () => {
     "no error or warning, no leftovers back home, every result reached, one reward for each full view",
     hubRun,
     {
-      events: 20_000,
+      // the long lift and door levels' roads play in full: 18,000 events keep a run within its time
+      events: 18_000,
     },
   );
 });

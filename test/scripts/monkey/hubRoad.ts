@@ -1,13 +1,12 @@
 // The puzzle hub on its fixture prefabs for random play: the start screen, the mode and level
 // lists, the sub-level picker, the games with their lists, pop-ups and result screens, the
-// story levels on the skeleton (stubs with every node their settings name), the other levels
-// (stub scenes) ending in success or failure, their hint and answer pop-ups with videos, while
-// the native host (or the quick game's runtime) answers videos at random. A player's moves
-// finish each game and each level on its own prefab (hubPlays: one record per game, level or
-// family, with its prefabs, clips and the screens it must reach), and every screen's videos are
-// counted against what their rewards give (hubDoors).
+// levels without a prefab (stub scenes) ending in success or failure, their hint and answer
+// pop-ups with videos, while the native host (or the quick game's runtime) answers videos at
+// random. A player's moves finish each game and each level on its own prefab (hubPlays: one
+// record per game, level or family, with its prefabs, clips and the screens it must reach), and
+// every screen's videos are counted against what their rewards give (hubDoors).
 
-import { assets, type Node } from "../../../engine/index";
+import { assets, type Node, seededRandom } from "../../../engine/index";
 import {
   type Allowed,
   Monkey,
@@ -33,9 +32,8 @@ import {
   PREFABS as GAME_PREFABS,
 } from "../game/holdStillChartFixture";
 import { currentScene, currentScreen, HUB_PREFABS, routedSceneNames } from "../hubFixture";
-import { cardPrefabs, fixtureLevel, levelPrefab, levelSounds, settingNodes } from "../levelFixture";
+import { cardPrefabs, levelSounds } from "../levelFixture";
 import { roomLevelPictures } from "../game/roomLevelsFixture";
-import { NaoDong_Story_Base } from "../../../scripts/base/NaoDong_Story_Base";
 import { PREFABS as MINI_PREFABS, SONG_SECONDS } from "../miniFixture";
 import { FLAME, FLAME_EFFECT, SOUNDS as TOY_SOUNDS, PREFABS as TOY_PREFABS } from "../game/toyFixture";
 import {
@@ -45,7 +43,6 @@ import {
 } from "../game/luoBoDaoFixture";
 import { carSkeletons } from "../game/duelFixture";
 import { BUS_PICTURES } from "../game/busFixture";
-import { liftAction, liftPrefabs, liftSounds } from "../game/liftFixture";
 import { adAnswerer, runtimeAnswerer } from "./adAnswerer";
 import { HUB_PLAYS } from "./hubPlays";
 import { playerAction, reachOf, showingOf } from "./player";
@@ -53,15 +50,8 @@ import { Grants } from "./grants";
 import { HUB_DOORS } from "./hubDoors";
 import { managerListeners, type MonkeyRun, runOf } from "./monkeyRun";
 
-/** Story levels on the level skeleton, with the shipped story tables. */
-const STORY: number[] = [];
-for (const n of STORY) fixtureLevel(n, NaoDong_Story_Base);
-/** The stub levels' prefabs, the pictures' cards and the prefabs of the players' records (./plays). */
-const LEVELS = [
-  ...STORY.map((n) => levelPrefab(n, `Fixture_NaoDong_${n}`, settingNodes(n))),
-  ...cardPrefabs(),
-  ...HUB_PLAYS.flatMap((p) => p.prefabs ?? []),
-];
+/** The pictures' cards and the prefabs of the players' records (./plays). */
+const LEVELS = [...cardPrefabs(), ...HUB_PLAYS.flatMap((p) => p.prefabs ?? [])];
 /** The hub's screens and the hold-still chart on their fixture prefabs. */
 const OWN = new Set([...HUB_PREFABS, ...GAME_PREFABS].map((p) => p.name));
 /** The levels', the rhythm, nail and shooting games', the knife workshop's and the two toys' prefabs, without their stubs of the hub's screens. */
@@ -69,17 +59,12 @@ const MINI = [...LEVELS, ...MINI_PREFABS, ...Object.values(KNIFE_PREFABS), ...TO
   (p) => !OWN.has(p.name),
 );
 /**
- * The lift levels on prefabs of their own, without records yet: taps and `liftAction` play them,
- * and like the stub levels the level action may end them.
- */
-const QUICK = liftPrefabs();
-/**
  * Screens with prefabs of their own, which the level action leaves alone: the records' levels
- * end by their players' moves. Every other scene (a stub or a lift level) is a level it ends.
+ * end by their players' moves. Every other scene (a stub) is a level it ends.
  */
 const HUB_SCREENS = new Set([...OWN, ...MINI.map((p) => p.name)]);
 /** What the reach count watches: every prefab of the road, stubs of the routed scenes included. */
-const PREFAB_NAMES = new Set([...HUB_SCREENS, ...QUICK.map((p) => p.name), ...routedSceneNames()]);
+const PREFAB_NAMES = new Set([...HUB_SCREENS, ...routedSceneNames()]);
 
 /**
  * Warnings the hub's fixtures cannot avoid, each with its reason: none of its own (the fixtures
@@ -146,7 +131,7 @@ const openAction: MonkeyAction = {
   },
 };
 
-const resources = holdStillChartResources([...MINI, ...QUICK])
+const resources = holdStillChartResources(MINI)
   .audio("PaiNaFang/PaiNaFang", SONG_SECONDS)
   .audio("ZaDingZi/80", 0.3)
   .audio("QiangFa/Shot", 0.3)
@@ -154,7 +139,7 @@ const resources = holdStillChartResources([...MINI, ...QUICK])
   .audio("LuoBoDao/CaCa", 0.2)
   .particle(FLAME, FLAME_EFFECT);
 for (const path of TOY_SOUNDS) if (path !== "NaoDong/Button") resources.audio(path, 0.5);
-const SOUNDS = levelSounds(Object.assign(liftSounds(), ...HUB_PLAYS.map((p) => p.sounds ?? {})));
+const SOUNDS = levelSounds(Object.assign({}, ...HUB_PLAYS.map((p) => p.sounds ?? {})));
 
 /** A fresh hub with the real ad layer over a scripted host, its start screen showing. */
 export function hubRun(
@@ -172,6 +157,8 @@ export function hubRun(
   for (let i = 0; i < 10 && !loaded; i++) game.h.step();
   // the real ad layer answers instead of the fixture's script
   vi.restoreAllMocks();
+  // the games' own draws come from the seed too, so that a seed replays its run
+  const random = vi.spyOn(Math, "random").mockImplementation(seededRandom(~seed));
   // the nail and shooting games hit by contacts
   game.h.physics.enabled = true;
   game.h.physics.collisionEnabled = true;
@@ -204,7 +191,6 @@ export function hubRun(
       openAction,
       grants.around(answerer.action, answerer.answers),
       playerAction(HUB_PLAYS, () => currentScene(game)),
-      liftAction(() => currentScene(game)),
     ],
     listeners: managerListeners,
     allowWarnings: HUB_WARNINGS,
@@ -220,5 +206,6 @@ export function hubRun(
   });
   return runOf(game, monkey, grants, () => {
     ctxGame = null;
+    random.mockRestore();
   });
 }

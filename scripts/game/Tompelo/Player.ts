@@ -218,7 +218,12 @@ export class Player extends Scene_Base {
     // the length of the set in use now: a set change never starts a loop off its grid
     const set = game_Data.Instance.LeveAniId;
     const known = loopBank.Instance.lengthOf(set);
-    if (known !== undefined) this.cycleDuration = known;
+    if (known === undefined) {
+      // no length yet (a slow link): the start waits for it, so the first loop too is on the grid
+      this.whenLengthKnown(id);
+      return;
+    }
+    this.cycleDuration = known;
     const L = (known ?? 0) * 1000;
     const now = Date_Mgr.Instance.Now_Time;
     const r = now % L;
@@ -236,6 +241,32 @@ export class Player extends Scene_Base {
         (L - r) / 1000,
       );
     } else this.playMusic(id);
+  }
+
+  /**
+   * Loads the length of the set in use, then asks the start again if the sound still waits for
+   * it; a length that cannot load leaves the loop to start at once, with nothing to align to.
+   */
+  private whenLengthKnown(id: string): void {
+    const generation = this.generation;
+    const wait = this.waits;
+    const set = game_Data.Instance.LeveAniId;
+    const path = loopBank.Instance.pathOf("1", set);
+    loopBank.Instance.loadClip(
+      path,
+      (clip) => {
+        if (generation !== this.generation || wait !== this.waits || !this.musicQueue.includes(id)) return;
+        if (this.isPlaying) return;
+        if (!clip) {
+          log.error(`loadSound err: "${path}" not found`);
+          this.playMusic(id);
+          return;
+        }
+        loopBank.Instance.setLength(set, clip.duration);
+        this.startPlaying(id);
+      },
+      this.node,
+    );
   }
 
   playMusic(id: string): void {

@@ -58,14 +58,17 @@ describe("loops in step", () => {
     for (const s of starts) expect(s.at % L1).toBe(0);
   });
 
-  it("a drop before the first length load starts at once", () => {
+  it("a drop before the first length load waits for it, then for the next multiple", () => {
     g = bootTompelo({ latencyFrames: 80 });
     openBoard(g);
     drop(g, 0, 0);
     const dropped = g.h.app.now();
-    g.h.advance(1500);
-    expect(loopStarts(g).map((s) => s.at)).toEqual([dropped]);
-    expect(dropped % L1).not.toBe(0);
+    g.h.advance(5000);
+    const starts = loopStarts(g).map((s) => s.at);
+    expect(starts).toHaveLength(1);
+    expect(starts[0]! % L1).toBe(0);
+    expect(starts[0]).toBeGreaterThan(dropped);
+    expect(g.h.errors()).toEqual([]);
   });
 
   it("a dropped option's clip loads ahead of the rest of its set", () => {
@@ -160,8 +163,12 @@ describe("loops in step", () => {
     openBoard(g);
     expect(g.h.logs()).toContain(`loadSound err: "${loop(1, 1)}" not found`);
     drop(g, 1, 0);
+    // the length is asked for once more, fails again, and the loop starts with nothing to wait for
+    for (let f = 0; f < 100 && loopStarts(g).length === 0; f++) g.h.step();
+    expect(loopStarts(g)).toHaveLength(1);
     tapOn(0, "audioClose");
     tapOn(0, "audioClose");
+    for (let f = 0; f < 100 && loopStarts(g).length === 1; f++) g.h.step();
     expect(loopStarts(g)).toHaveLength(2);
     expect(g.h.logs()).toContain("请稍等，音乐播放中...");
     expect(sounding(g)).toEqual([loop(1, 2)]);

@@ -2,7 +2,7 @@
 // served as `npm start` serves it: on localhost, and on an emulated link (the DevTools network
 // emulation: 1.6 Mbps down, 150 ms round trip, and the same at 9 Mbps), the home's first
 // working tap (from navigation, a tap on the splash's button tried again and again until one
-// closes the splash) and a first drop's clip ready (from the drop of an option onto a
+// closes the splash), with the requests the page made before it, and a first drop's clip ready (from the drop of an option onto a
 // performer until its loop's clip is loaded and its start scheduled, whatever it then waits
 // for the grid); and the sizes of the sound bundle and of one sound set as built, whatever the
 // clips' format. Printed, never asserted; a page error fails the bench.
@@ -124,6 +124,8 @@ interface Run {
   /** Navigation to the tap that closed the splash, ms. */
   tapMs: number;
   tries: number;
+  /** Requests the page made from navigation to that tap. */
+  requests: number;
   /** The drop to its clip's start scheduled, ms. */
   clipMs: number;
   /** The drop to the instant its loop runs from (its beat on the grid), ms. */
@@ -133,6 +135,11 @@ interface Run {
 async function run(link: Link, at: { x: number; y: number }): Promise<Run> {
   const { page, road: r, close } = await newPage(link);
   try {
+    let requests = 0;
+    let home = false;
+    page.on("request", () => {
+      if (!home) requests++;
+    });
     const t0 = Date.now();
     await page.goto(server.url, { waitUntil: "commit" });
     // the home's first working tap: tap where the button will be until a tap closes the splash
@@ -153,6 +160,7 @@ async function run(link: Link, at: { x: number; y: number }): Promise<Run> {
       // the splash closes only on a tap, and taps before it was up did nothing to it
       if (after === "closed") tapMs = tappedAt - t0;
     }
+    home = true;
     // the board, then the first drop
     await settled(r);
     const start = await shown(r, "start_btn");
@@ -183,7 +191,7 @@ async function run(link: Link, at: { x: number; y: number }): Promise<Run> {
     const errors = r.problems.filter((p) => p.startsWith("page error"));
     if (errors.length) throw new Error(`the page failed on ${link.name}: ${errors.join("; ")}`);
     if (r.problems.length) console.log(`link: the page reported on ${link.name}: ${r.problems.join("; ")}`);
-    return { tapMs, tries, clipMs: play.askedWallMs - dropAt, soundsMs: play.atWallMs - dropAt };
+    return { tapMs, tries, requests, clipMs: play.askedWallMs - dropAt, soundsMs: play.atWallMs - dropAt };
   } finally {
     await close();
   }
@@ -204,7 +212,8 @@ it("link: the home's first working tap and a drop's clip ready, on localhost and
     const of = (k: keyof Run) => runs.map((x) => x[k]);
     console.log(
       `link: ${link.name}: the home's first working tap ${spread(of("tapMs"))} from navigation ` +
-        `(tried every ~${2 * TRY_EVERY_MS} ms, ${of("tries").join(" / ")} tries)` +
+        `(tried every ~${2 * TRY_EVERY_MS} ms, ${of("tries").join(" / ")} tries; ` +
+        `${of("requests").join(" / ")} requests before it)` +
         `${link.goals ? " (goal <= 4 s)" : ""}; a first drop's clip ready (loaded, its start scheduled) ` +
         `${spread(of("clipMs"))} after the drop${link.goals ? " (goal <= 1 s)" : ""}; ` +
         `its loop runs from an instant ${spread(of("soundsMs"))} after the drop (the beat it waits for; ` +

@@ -6,7 +6,10 @@
  * frame at one path) and ".wav" clips. The start-up bundles' small pictures are drawn from
  * per-folder atlases (`smallPictures.ts`), fewer requests before the home. The loop clips of
  * `LOOP_BUNDLES` ship as MP3 (tools/mp3.ts) with their length in samples and their loop
- * region, the decoder's offset included. Deterministic: the same sources give the same bytes.
+ * region, the decoder's offset included. Each bundle's small text files (tables, prefabs, sprite
+ * atlases) are also packed into one "pack.json" (file -> its JSON), listed in the manifest, so
+ * they come in one request; the files stay beside it for a loader that cannot use the pack.
+ * Deterministic: the same sources give the same bytes.
  *
  *   npx tsx tools/bundles.ts [sourceRoot] [outRoot]
  */
@@ -23,6 +26,12 @@ const STARTUP = new Set<string>(["main", "resources"]);
 
 /** Bundles whose clips are loops, shipped compressed. */
 export const LOOP_BUNDLES: readonly string[] = ["fenbao_1"];
+
+/** The pack of a bundle's small text files. */
+export const PACK_FILE = "pack.json";
+/** The entry types whose files are packed, and the largest file packed. */
+const PACKED_TYPES = new Set(["json", "prefab", "sprite-atlas"]);
+const PACKED_MAX_BYTES = 64 * 1024;
 
 type Entry = Record<string, unknown> & { path: string; type: string };
 
@@ -145,9 +154,28 @@ export async function buildBundle(
   }
   if (STARTUP.has(name)) entries = packSmallPictures(out, entries);
   entries.sort((a, b) => (a.path === b.path ? a.type.localeCompare(b.type) : a.path < b.path ? -1 : 1));
-  const manifest = { bundle: name, entries };
+  const pack = packTexts(out, entries);
+  const manifest = pack ? { bundle: name, entries, pack } : { bundle: name, entries };
   writeFileSync(join(out, "manifest.json"), `${JSON.stringify(manifest, null, 1)}\n`);
   return manifest;
+}
+
+/** Writes the bundle's pack of small text files; returns its manifest record, or null for none. */
+function packTexts(out: string, entries: Entry[]): { file: string; files: string[] } | null {
+  const files = [
+    ...new Set(
+      entries
+        .filter((e) => PACKED_TYPES.has(e.type) && typeof e.file === "string")
+        .map((e) => e.file as string),
+    ),
+  ]
+    .filter((file) => statSync(join(out, file)).size <= PACKED_MAX_BYTES)
+    .sort();
+  if (files.length === 0) return null;
+  const pack: Record<string, unknown> = {};
+  for (const file of files) pack[file] = JSON.parse(readFileSync(join(out, file), "utf8"));
+  writeFileSync(join(out, PACK_FILE), JSON.stringify(pack));
+  return { file: PACK_FILE, files };
 }
 
 export async function buildAll(srcRoot: string, outRoot: string, extra: string[] = []): Promise<void> {

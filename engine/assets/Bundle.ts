@@ -8,6 +8,10 @@
  * and type answers the same object. What an asset stands on loads first and arrives with it:
  * a sprite frame's, an atlas's or a skeleton atlas's texture, and everything a prefab refers to
  * (which must live in this bundle or in one that has already arrived).
+ *
+ * When the manifest names a pack, the first read of a file it holds fetches the pack, once, and
+ * every file it holds is served from it; a pack that cannot be read or parsed is logged and its
+ * files are read one by one.
  */
 
 import { log } from "../core/Log";
@@ -53,6 +57,9 @@ export class Bundle {
   readonly manifest: Manifest;
   private readonly byKey = new Map<string, ManifestEntry>();
   private readonly jobs = new Map<string, LoadJob<Asset>>();
+  /** The pack's files once it has been read (empty when it could not be); null before. */
+  private packed: Map<string, unknown> | null = null;
+  private packWaiters: (() => void)[] | null = null;
 
   constructor(
     private readonly manager: AssetManager,
@@ -205,6 +212,55 @@ export class Bundle {
     return `${this.name}/${file}`;
   }
 
+  /** A data file's JSON: from the pack when it holds the file, else from the file itself. */
+  private readJson(file: string, cb: (reason: string | null, json: unknown) => void): void {
+    const pack = this.manifest.pack;
+    if (!pack?.files.has(file)) {
+      this.manager.readJson(this.url(file), cb);
+      return;
+    }
+    this.withPack(() => {
+      const packed = this.packed!;
+      if (packed.has(file)) cb(null, packed.get(file));
+      else this.manager.readJson(this.url(file), cb);
+    });
+  }
+
+  /** Runs `then` once the pack has been read (or has failed), fetching it on the first call. */
+  private withPack(then: () => void): void {
+    if (this.packed) {
+      then();
+      return;
+    }
+    if (this.packWaiters) {
+      this.packWaiters.push(then);
+      return;
+    }
+    this.packWaiters = [then];
+    const pack = this.manifest.pack!;
+    this.manager.readJson(this.url(pack.file), (reason, json) => {
+      const packed = new Map<string, unknown>();
+      const unused = (why: string) =>
+        log.warn(
+          `assets: bundle "${this.name}": pack "${pack.file}" not used (${why}); its files load one by one`,
+        );
+      if (reason) unused(reason);
+      else if (!isObject(json)) unused("it is not a JSON object of file -> content");
+      else {
+        for (const file of pack.files) if (Object.hasOwn(json, file)) packed.set(file, json[file]);
+        const missing = pack.files.size - packed.size;
+        if (missing > 0)
+          log.warn(
+            `assets: bundle "${this.name}": pack "${pack.file}" lacks ${missing} of its ${pack.files.size} files; they load one by one`,
+          );
+      }
+      this.packed = packed;
+      const waiters = this.packWaiters!;
+      this.packWaiters = null;
+      for (const w of waiters) w();
+    });
+  }
+
   /** Loads what `job` stands on, from this bundle or an arrived one. */
   private need<T extends AssetType>(
     job: LoadJob<Asset>,
@@ -240,7 +296,7 @@ export class Bundle {
     const withTexture = (texture: string, then: (t: Texture) => void) =>
       this.need(job, { path: texture, type: "texture" }, (reason, t) => (reason ? fail(reason) : then(t!)));
     const withJson = (file: string, then: (json: unknown) => void) =>
-      m.readJson(this.url(file), (reason, json) => (reason ? fail(reason) : then(json)));
+      this.readJson(file, (reason, json) => (reason ? fail(reason) : then(json)));
 
     switch (entry.type) {
       case "texture":

@@ -38,6 +38,11 @@
  * - particle: effect JSON, optional `texture` entry.
  * - prefab, json: just the file.
  *
+ * Optional `pack`: `{"file": "pack.json", "files": ["json/Levels.json", ...]}`, one file holding
+ * the bundle's small text files (file -> its parsed JSON), so that they come in one request; the
+ * listed files are read from it, and from their own file when the pack cannot be read. A bad
+ * `pack` is dropped with a warning and every file is read on its own.
+ *
  * A manifest that is not an object with `bundle` equal to the folder's name and an `entries`
  * array is invalid and fails the bundle load. A bad entry (unknown type, bad path or file,
  * missing or wrong metadata, a texture reference to no texture entry, a duplicate) is
@@ -109,10 +114,20 @@ export type ManifestEntry =
   | JsonEntry
   | ParticleEntry;
 
+/** One file holding several of a bundle's text files. */
+export interface ManifestPack {
+  /** The pack's URL relative to the bundle folder. */
+  readonly file: string;
+  /** The data files it holds. */
+  readonly files: ReadonlySet<string>;
+}
+
 export interface Manifest {
   readonly bundle: string;
   /** Valid entries, in file order. */
   readonly entries: readonly ManifestEntry[];
+  /** The pack of the bundle's text files, if it has one. */
+  readonly pack?: ManifestPack | null;
 }
 
 export type ManifestResult = { manifest: Manifest; error?: undefined } | { manifest: null; error: string };
@@ -303,5 +318,17 @@ export function parseManifest(json: unknown, bundleName: string): ManifestResult
     }
     entries.push(entry);
   }
-  return { manifest: { bundle: bundleName, entries } };
+  return { manifest: { bundle: bundleName, entries, pack: readPack(json.pack, bundleName) } };
+}
+
+function readPack(raw: unknown, bundleName: string): ManifestPack | null {
+  if (raw === undefined) return null;
+  const files = isObject(raw) && Array.isArray(raw.files) ? raw.files : null;
+  if (!isObject(raw) || !isRelativePath(raw.file) || !files?.every(isRelativePath)) {
+    log.warn(
+      `assets: bundle "${bundleName}" manifest: "pack" skipped: it must be {"file": path, "files": [path, ...]}`,
+    );
+    return null;
+  }
+  return { file: raw.file, files: new Set(files) };
 }

@@ -32,6 +32,7 @@ export class FixtureBundle {
   private readonly list: Record<string, unknown>[] = [];
   private readonly data = new Map<string, string>();
   private manifestOverride: string | null = null;
+  private packed: { file: string; files: string[]; text: string | undefined } | null = null;
 
   constructor(readonly name: string) {}
 
@@ -91,6 +92,15 @@ export class FixtureBundle {
     return this;
   }
 
+  /**
+   * Lists `files` (data files added before) in the manifest's pack `file` and writes the pack
+   * from them, or `text` as is (for a broken pack).
+   */
+  pack(files: readonly string[], opts: { file?: string; text?: string } = {}): this {
+    this.packed = { file: opts.file ?? "pack.json", files: [...files], text: opts.text };
+    return this;
+  }
+
   /** A manifest entry written as is. */
   entry(raw: Record<string, unknown>): this {
     this.list.push(raw);
@@ -106,8 +116,14 @@ export class FixtureBundle {
   build(): BuiltBundle {
     const files: Record<string, string> = {};
     for (const [file, text] of this.data) files[`${this.name}/${file}`] = text;
-    files[`${this.name}/${MANIFEST_FILE}`] =
-      this.manifestOverride ?? JSON.stringify({ bundle: this.name, entries: this.list });
+    const manifest: Record<string, unknown> = { bundle: this.name, entries: this.list };
+    if (this.packed) {
+      const { file, files: listed, text } = this.packed;
+      manifest.pack = { file, files: listed };
+      const content = Object.fromEntries(listed.map((f) => [f, JSON.parse(this.data.get(f) ?? "null")]));
+      files[`${this.name}/${file}`] = text ?? JSON.stringify(content);
+    }
+    files[`${this.name}/${MANIFEST_FILE}`] = this.manifestOverride ?? JSON.stringify(manifest);
     return { name: this.name, files };
   }
 

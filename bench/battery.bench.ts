@@ -4,28 +4,16 @@
 // at rest under its splash and on the board with seven dancers, beside the engine's own step
 // and how many frames the renderer drew or left alone; and what the page fetches before its
 // home takes a tap (requests, bytes on the wire as served, compressed). Printed, never asserted.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, it } from "vitest";
-import { buildTestPage } from "../test/e2e/support/buildPage";
-import { launchChromium } from "../test/e2e/support/chromium";
+import type { Page } from "playwright-core";
+import { it } from "vitest";
 import { Road, sleep } from "../test/e2e/support/road";
-import { type StaticServer, serveStatic } from "../test/e2e/support/server";
+import { useGamePage } from "./gamePage";
 
 /** Sounds 1, 3, 5, 8, 10, 11 and 12, as the package bench drops them. */
 const OPTIONS = [0, 2, 4, 7, 9, 10, 11];
 const TRACE_MS = 4000;
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  server = await serveStatic(await buildTestPage());
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const live = useGamePage();
 
 interface TraceEvent {
   name: string;
@@ -45,11 +33,11 @@ interface MainThreadCost {
 
 /** Main-thread busy time of the page's renderer over `ms`, per animation frame. */
 async function traceMainThread(page: Page, ms: number): Promise<MainThreadCost> {
-  await browser.startTracing(page, {
+  await live.browser.startTracing(page, {
     categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"],
   });
   await sleep(ms);
-  const buf = await browser.stopTracing();
+  const buf = await live.browser.stopTracing();
   const events = (JSON.parse(buf.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
   const mains = events.filter(
     (e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain",
@@ -101,10 +89,10 @@ async function rendererCounts(r: Road): Promise<{ drawn: number; skipped: number
 }
 
 it("battery: main-thread time per frame from a trace, at rest and on the board", async () => {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+  const context = await live.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const r = new Road(page, "test-results/bench");
-  await page.goto(server.url);
+  await page.goto(live.server.url);
   await page.waitForFunction(() => "__engineTest" in window);
   await r.shown("startbtn");
   await sleep(1500);
@@ -144,7 +132,7 @@ it("battery: main-thread time per frame from a trace, at rest and on the board",
 it("start-up: requests and bytes on the wire before the interactive home", async () => {
   const rows: { n: number; bytes: number; ms: number }[] = [];
   for (let i = 0; i < 3; i++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+    const context = await live.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
     let n = 0;
     let bytes = 0;
@@ -156,7 +144,7 @@ it("start-up: requests and bytes on the wire before the interactive home", async
       bytes += s.responseBodySize + s.responseHeadersSize;
     });
     const t0 = Date.now();
-    await page.goto(server.url);
+    await page.goto(live.server.url);
     await page.waitForFunction(() => {
       const h = (window as any).__engineTest;
       return (

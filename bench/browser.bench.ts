@@ -1,31 +1,12 @@
-// Browser figures, in the system's Chromium on the e2e build of the engine's fixture page: how
-// many samples loops of synthetic 250 ms burst clips (of exact length; not the game's clips,
-// whose figure the package bench prints) started from late frames land off their grid in the
-// recorded output, beside the same starts by plain timers held by the same injected lateness
-// (which is then what that figure measures); how far plays land from their scheduled instants
-// on the audio thread; and what drawing and rasterising a busy scene costs. Printed, never
-// asserted.
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, it } from "vitest";
-import { buildTestPage } from "../test/e2e/support/buildPage";
-import { launchChromium } from "../test/e2e/support/chromium";
+
+import { it } from "vitest";
 import { type OpenPage, openPage } from "../test/e2e/support/page";
-import { type StaticServer, serveStatic } from "../test/e2e/support/server";
+import { useGamePage } from "./gamePage";
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  server = await serveStatic(await buildTestPage());
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const live = useGamePage();
 
 it("audio: synthetic loops on one grid, onsets found in the recorded output", async () => {
-  const p = await openPage(browser, `${server.url}fixture.html`);
+  const p = await openPage(live.browser, `${live.server.url}fixture.html`);
   await p.page.mouse.click(10, 10);
   await p.page.waitForFunction(() => (window as any).__engineTest.audio().state === "running");
   const runs = Number(process.env.BENCH_GRID_RUNS) || 167; // six starts a run: at least 1,000
@@ -44,7 +25,7 @@ it("audio: synthetic loops on one grid, onsets found in the recorded output", as
 });
 
 it("audio: start-instant error of plays from late frames", async () => {
-  const p = await openPage(browser, `${server.url}fixture.html`);
+  const p = await openPage(live.browser, `${live.server.url}fixture.html`);
   await p.page.mouse.click(10, 10); // the gesture that unlocks sound where a browser asks for one
   await p.page.waitForFunction(() => (window as any).__engineTest.audio().state === "running");
   const lates = [0, 20, 60, 120];
@@ -63,7 +44,7 @@ it("audio: start-instant error of plays from late frames", async () => {
 });
 
 it("render: 500 sprites and 50 labels", async () => {
-  const p = await openPage(browser, `${server.url}fixture.html`, {
+  const p = await openPage(live.browser, `${live.server.url}fixture.html`, {
     width: 400,
     height: 640,
     deviceScaleFactor: 2,

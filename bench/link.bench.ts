@@ -10,12 +10,10 @@
 import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, it } from "vitest";
-import { buildTestPage } from "../test/e2e/support/buildPage";
-import { launchChromium } from "../test/e2e/support/chromium";
+import type { Page } from "playwright-core";
+import { it } from "vitest";
 import { Road, sleep } from "../test/e2e/support/road";
-import { type StaticServer, serveStatic } from "../test/e2e/support/server";
+import { useGamePage } from "./gamePage";
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
 const RUNS = Number(process.env.BENCH_LINK_RUNS) || 3;
@@ -43,20 +41,10 @@ const LINKS: Link[] = [
 /** A phone's upload on both emulated links. */
 const UP_MBPS = 0.75;
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  server = await serveStatic(await buildTestPage());
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const live = useGamePage();
 
 async function newPage(link: Link): Promise<{ page: Page; road: Road; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+  const context = await live.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const road = new Road(page, "test-results/bench");
   await page.addInitScript(watchSplash);
@@ -99,7 +87,7 @@ async function splash(page: Page): Promise<"up" | "closed" | "loading"> {
 /** Where the splash's button sits at this size, from a load on localhost. */
 async function buttonAt(): Promise<{ x: number; y: number }> {
   const { road, close } = await newPage(LINKS[0]!);
-  await road.page.goto(server.url);
+  await road.page.goto(live.server.url);
   await road.page.waitForFunction(() => "__engineTest" in window);
   const n = await road.until("startbtn", (s) => !!s?.activeInHierarchy, "startbtn shown", PATIENCE_MS);
   await close();
@@ -141,7 +129,7 @@ async function run(link: Link, at: { x: number; y: number }): Promise<Run> {
       if (!home) requests++;
     });
     const t0 = Date.now();
-    await page.goto(server.url, { waitUntil: "commit" });
+    await page.goto(live.server.url, { waitUntil: "commit" });
     // the home's first working tap: tap where the button will be until a tap closes the splash
     let tapMs = -1;
     let tries = 0;

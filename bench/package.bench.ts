@@ -11,13 +11,10 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import type { Browser } from "playwright-core";
 import { build } from "vite";
-import { afterAll, beforeAll, it } from "vitest";
-import { buildTestPage } from "../test/e2e/support/buildPage";
-import { launchChromium } from "../test/e2e/support/chromium";
+import { it } from "vitest";
 import { Road, sleep } from "../test/e2e/support/road";
-import { type StaticServer, serveStatic } from "../test/e2e/support/server";
+import { useGamePage } from "./gamePage";
 import { type Alignment, type HeardLoop, loopDistance, spreadOf } from "../web/performerLoops";
 
 const ROOT = fileURLToPath(new URL("../", import.meta.url));
@@ -28,23 +25,13 @@ const OPTIONS = [0, 2, 4, 7, 9, 10, 11];
 const LATES = [0, 20, 40, 60, 80, 100, 120, 30, 90, 10, 110, 50];
 const LOOP_MS = 4000;
 
-let browser: Browser;
-let server: StaticServer;
-
-beforeAll(async () => {
-  server = await serveStatic(await buildTestPage());
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const live = useGamePage();
 
 async function open(): Promise<Road> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+  const context = await live.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const road = new Road(page, "test-results/bench");
-  await page.goto(server.url);
+  await page.goto(live.server.url);
   await page.waitForFunction(() => "__engineTest" in window);
   return road;
 }
@@ -68,9 +55,9 @@ const ms = (x: number) => `${x.toFixed(3)} ms`;
 it("package: navigation to the interactive home", async () => {
   const times: number[] = [];
   for (let i = 0; i < 7; i++) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+    const context = await live.browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(live.server.url);
     // the home is interactive once the splash's button takes touches: no fade mask above it
     const t = await page.evaluate(
       () =>

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../../../engine/index";
 import { RESULT, NaoDong_Data } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_12 } from "../../../scripts/game/NaoDong_12";
 import "../../../scripts/game/NaoDong_12";
@@ -8,9 +7,9 @@ import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import { UI_Mgr } from "../../../scripts/mgr/UI_Mgr";
 import type { Game } from "../gameFixture";
-import { bootHub, currentScene, toasts } from "../hubFixture";
-import { currentLevel, levelResources, levelSounds, storyTable } from "../levelFixture";
-import { clips, level12Prefab, levelWarnings, runUntil, SOUNDS_12 } from "./liftFixture";
+import { bootHub, toasts } from "../hubFixture";
+import { levelResources, levelSounds, storyTable } from "../levelFixture";
+import { clips, level12Prefab, liftTools, SOUNDS_12 } from "./liftFixture";
 
 const resources = levelResources({ prefabs: [level12Prefab()] });
 // the first step's sound lasts into the next steps
@@ -26,22 +25,11 @@ afterEach(() => {
   g.h.dispose();
 });
 
-const now = () => g.h.app.clockMs();
-const node = (name: string): Node => currentScene(g)!.findDeep(name)!;
-const sceneName = () => currentScene(g)?.name;
-const warnings = () => levelWarnings(g);
+const { now, node, sceneName, warnings, open, until } = liftTools<NaoDong_12>(() => g, 12, 30_000);
 const plays = (name: string, since = 0) =>
   g.h.audio.log.filter(
     (e) => e.event === "play" && e.path === `NaoDong/Level_12/${name}` && e.clockMs >= since,
   );
-
-function open(): NaoDong_12 {
-  NaoDong_Mgr.Instance.Show_Game(12);
-  g.h.step();
-  return currentLevel<NaoDong_12>(g);
-}
-
-const until = (what: string, cond: () => boolean, ms = 30_000) => runUntil(g, what, cond, ms);
 
 /** Taps the picture's three finds, then the choice once the panel is up. */
 function findAndChoose(level: NaoDong_12, picture: number, choice: 1 | 2): void {

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../../../engine/index";
 import { LaoBan_STATE_18, QIAN_TAI_STATE_18, RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_18 } from "../../../scripts/game/NaoDong_18";
 import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
-import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import type { Game } from "../gameFixture";
-import { bootHub, currentScene } from "../hubFixture";
-import { currentLevel, levelResources, levelSounds } from "../levelFixture";
-import { clips, level18Prefab, levelWarnings, runUntil, SOUNDS_18 } from "./liftFixture";
+import { bootHub } from "../hubFixture";
+import { levelResources, levelSounds } from "../levelFixture";
+import { clips, level18Prefab, liftTools, SOUNDS_18 } from "./liftFixture";
 
 const resources = levelResources({ prefabs: [level18Prefab()] });
 // the pairs' first sounds outlast their second ones' start
@@ -27,20 +25,9 @@ afterEach(() => {
   g.h.dispose();
 });
 
-const now = () => g.h.app.clockMs();
-const node = (name: string): Node => currentScene(g)!.findDeep(name)!;
-const sceneName = () => currentScene(g)?.name;
-const warnings = () => levelWarnings(g);
+const { now, node, sceneName, warnings, open, until } = liftTools<NaoDong_18>(() => g, 18);
 const audio = (event: "play" | "stop", name: string) =>
   g.h.audio.log.filter((e) => e.event === event && e.path === `NaoDong/Level_18/${name}`);
-
-function open(): NaoDong_18 {
-  NaoDong_Mgr.Instance.Show_Game(18);
-  g.h.step();
-  return currentLevel<NaoDong_18>(g);
-}
-
-const until = (what: string, cond: () => boolean, ms = 40_000) => runUntil(g, what, cond, ms);
 
 const at = (level: NaoDong_18, picture: number, step: number) => () =>
   level._Cur_HuaMian_Id === picture && level._Cur_Step_Id === step;

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../../../engine/index";
 import { GAME_RESULT } from "../../../scripts/data/Common_Data";
 import { RESULT } from "../../../scripts/data/NaoDong_Data";
 import type { NaoDong_2 } from "../../../scripts/game/NaoDong_2";
 import { Audio_Mgr } from "../../../scripts/mgr/Audio_Mgr";
 import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import type { Game } from "../gameFixture";
-import { bootHub, currentScene } from "../hubFixture";
-import { currentLevel, levelResources, levelSounds } from "../levelFixture";
-import { clips, FINDS_2, level2Prefab, levelWarnings, runUntil, SOUNDS_2 } from "./liftFixture";
+import { bootHub } from "../hubFixture";
+import { levelResources, levelSounds } from "../levelFixture";
+import { clips, FINDS_2, level2Prefab, liftTools, SOUNDS_2 } from "./liftFixture";
 
 const resources = levelResources({ prefabs: [level2Prefab()] });
 // the nurse's sound lasts into the next step, the girl's laugh past the doors' closing
@@ -28,20 +27,9 @@ afterEach(() => {
   g.h.dispose();
 });
 
-const now = () => g.h.app.clockMs();
-const node = (name: string): Node => currentScene(g)!.findDeep(name)!;
-const sceneName = () => currentScene(g)?.name;
-const warnings = () => levelWarnings(g);
+const { now, node, sceneName, warnings, open, until } = liftTools<NaoDong_2>(() => g, 2);
 const audio = (event: "play" | "stop", name: string) =>
   g.h.audio.log.filter((e) => e.event === event && e.path === `NaoDong/Level_2/${name}`);
-
-function open(): NaoDong_2 {
-  NaoDong_Mgr.Instance.Show_Game(2);
-  g.h.step();
-  return currentLevel<NaoDong_2>(g);
-}
-
-const until = (what: string, cond: () => boolean, ms = 40_000) => runUntil(g, what, cond, ms);
 
 /** Plays the picture's finds once its gate opens. */
 function findAll(level: NaoDong_2, picture: number): void {

@@ -4,9 +4,19 @@
 
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { NodeData } from "../../../engine/index";
+import type { Node, NodeData } from "../../../engine/index";
+import type { NaoDong_Level_Base } from "../../../scripts/base/NaoDong_Level_Base";
+import { NaoDong_Mgr } from "../../../scripts/mgr/NaoDong_Mgr";
 import type { Game } from "../gameFixture";
-import { findNodes, type Level_Node, levelNodes, levelPrefab, ruleNodes } from "../levelFixture";
+import { currentScene } from "../hubFixture";
+import {
+  currentLevel,
+  findNodes,
+  type Level_Node,
+  levelNodes,
+  levelPrefab,
+  ruleNodes,
+} from "../levelFixture";
 // the skeletons' stand-in "Fixture_Skeleton"
 import "../miniFixture";
 // the lift levels
@@ -28,6 +38,25 @@ export function runUntil(g: Game, what: string, cond: () => boolean, ms = 40_000
 /** The warnings of a run; the result screens' native ad finds no native host in the harness. */
 export function levelWarnings(g: Game): string[] {
   return g.h.warnings().filter((w) => !w.startsWith("Native_Bridge: no native host"));
+}
+
+/**
+ * What a lift level's tests ask of the game that runs now (`game()`): its clock, a node and the
+ * scene showing, the warnings, the level opened by its id, a run until a condition holds.
+ */
+export function liftTools<T extends NaoDong_Level_Base>(game: () => Game, id: number, untilMs = 40_000) {
+  return {
+    now: () => game().h.app.clockMs(),
+    node: (name: string): Node => currentScene(game())!.findDeep(name)!,
+    sceneName: () => currentScene(game())?.name,
+    warnings: () => levelWarnings(game()),
+    open: (): T => {
+      NaoDong_Mgr.Instance.Show_Game(id);
+      game().h.step();
+      return currentLevel<T>(game());
+    },
+    until: (what: string, cond: () => boolean, ms = untilMs) => runUntil(game(), what, cond, ms),
+  };
 }
 
 /** A node with a skeleton whose animations last the given seconds (the first is its default). */
